@@ -1,0 +1,95 @@
+import { expect, type Page, type Request, type Route } from "@playwright/test";
+
+export const DEMO = { user: "demo", password: "demo123", name: "Paulo Demonstração" };
+
+/** The session keys a successful demo login leaves, for tests that start past the login. */
+export const DEMO_SESSION: Record<string, string> = {
+  EmailUsuario: "demo",
+  Lembrar: "false",
+  Usuario: "Paulo Demonstração",
+  Cnpj: "12.345.678/0001-95",
+  IdUsuario: "7",
+  IdSap: "C000123",
+  ParceiroMail: "parceiro@example.com",
+  FreteMin: "100",
+  FreteMax: "1500",
+};
+
+/** Fills the session store before the app starts (it lives in localStorage under a prefix). */
+export async function seedSession(page: Page, values: Record<string, string>): Promise<void> {
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem("__seeded")) return;
+    sessionStorage.setItem("__seeded", "1");
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(`tarvolin.${key}`, value);
+  }, values);
+}
+
+/** Starts the app and opens a screen by name, as the side menu would. */
+export async function openScreen(page: Page, name: string): Promise<void> {
+  await page.goto("/");
+  await expect(page.locator("#EmailUsuario")).toBeVisible();
+  await page.waitForFunction(() => "tarvolinOpen" in window);
+  await page.evaluate(
+    (screen) => (window as unknown as { tarvolinOpen: (n: string) => void }).tarvolinOpen(screen),
+    name,
+  );
+  await expect(page.locator(`.screen[data-screen="${name}"]`)).toBeAttached();
+}
+
+export async function login(page: Page, user = DEMO.user, password = DEMO.password): Promise<void> {
+  await page.goto("/");
+  await page.locator("#EmailUsuario").fill(user);
+  await page.locator("#SenhaUsuario").fill(password);
+  await page.getByRole("button", { name: "Entrar" }).click();
+}
+
+/** The form fields of a request, in the order they were sent. */
+export function formFields(request: Request): [string, string][] {
+  return [...new URLSearchParams(request.postData() ?? "").entries()];
+}
+
+export function fieldsOf(request: Request): Record<string, string> {
+  return Object.fromEntries(formFields(request));
+}
+
+export function actionOf(request: Request): string {
+  return new URLSearchParams(request.postData() ?? "").get("acao") ?? "";
+}
+
+type Answer = unknown | ((fields: Record<string, string>) => unknown);
+
+/**
+ * Intercepts one endpoint and answers by action: a value is sent as JSON (a string as is),
+ * `"abort"` drops the connection, `{ status }` with `__status` answers that HTTP status.
+ * Actions without an answer go on to the stand-in server.
+ */
+export async function answer(page: Page, endpoint: string, answers: Record<string, Answer>): Promise<Request[]> {
+  const seen: Request[] = [];
+  await page.route(`**/Tarvolin_Mobile_Server/${endpoint}.php`, async (route: Route) => {
+    const request = route.request();
+    const acao = actionOf(request);
+    if (!(acao in answers)) return route.fallback();
+    seen.push(request);
+    let reply = answers[acao];
+    if (typeof reply === "function") reply = (reply as (f: Record<string, string>) => unknown)(fieldsOf(request));
+    if (reply === "abort") return route.abort("failed");
+    if (typeof reply === "object" && reply !== null && "__status" in reply) {
+      const { __status, body } = reply as { __status: number; body?: unknown };
+      return route.fulfill({ status: __status, body: typeof body === "string" ? body : JSON.stringify(body ?? {}) });
+    }
+    return route.fulfill({
+      status: 200,
+      contentType: "text/html; charset=UTF-8",
+      body: typeof reply === "string" ? reply : JSON.stringify(reply),
+    });
+  });
+  return seen;
+}
+
+export function alertDialog(page: Page) {
+  return page.getByRole("alertdialog");
+}
+
+export async function closeAlert(page: Page): Promise<void> {
+  await alertDialog(page).getByRole("button", { name: "OK" }).click();
+}

@@ -1,0 +1,66 @@
+import { existsSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import formbody from "@fastify/formbody";
+import fastifyStatic from "@fastify/static";
+import Fastify, { type FastifyInstance } from "fastify";
+import { type Db, openDb } from "./db";
+import { type Endpoints, refusal } from "./endpoint";
+import { usuarios } from "./usuarios";
+
+const here = dirname(fileURLToPath(import.meta.url));
+
+export interface ServerOptions {
+  dbPath?: string;
+  /** The built app to serve at `/`; left out when it is not there. */
+  appDir?: string;
+  logger?: boolean;
+}
+
+const endpoints: Endpoints = { usuarios };
+
+/** The stand-in sales server: the built app at `/`, pictures under `/Tarvolin/`, the actions under `/Tarvolin_Mobile_Server/`. */
+export async function buildServer(options: ServerOptions = {}): Promise<{ app: FastifyInstance; db: Db }> {
+  const db = openDb(options.dbPath ?? ":memory:");
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 256 * 1024 });
+  await app.register(formbody, { bodyLimit: 256 * 1024 });
+  app.addHook("onClose", async () => db.close());
+
+  app.post<{ Params: { endpoint: string }; Body: Record<string, unknown> }>(
+    "/Tarvolin_Mobile_Server/:endpoint",
+    async (request, reply) => {
+      const name = request.params.endpoint.replace(/\.php$/, "");
+      const handlers = Object.hasOwn(endpoints, name) ? endpoints[name] : undefined;
+      if (!handlers || !request.params.endpoint.endsWith(".php")) return reply.code(404).send("Not found");
+      const fields = normaliseBody(request.body);
+      const acao = fields.acao ?? "";
+      const handler = Object.hasOwn(handlers, acao) ? handlers[acao] : undefined;
+      if (!handler) return reply.type("application/json").send(refusal(`Ação desconhecida: ${acao}`));
+      const answer = handler(fields, db);
+      return typeof answer === "string"
+        ? reply.type("text/html; charset=UTF-8").send(answer)
+        : reply.type("application/json").send(JSON.stringify(answer));
+    },
+  );
+
+  await app.register(fastifyStatic, { root: join(here, "images"), prefix: "/Tarvolin/", decorateReply: false });
+  const appDir = options.appDir ?? join(here, "..", "dist");
+  if (existsSync(appDir)) await app.register(fastifyStatic, { root: appDir, prefix: "/", decorateReply: false });
+
+  app.setErrorHandler((error: { statusCode?: number }, _request, reply) => {
+    const code = error.statusCode ?? 500;
+    const status = code >= 400 && code < 500 ? code : 500;
+    void reply.code(status).type("application/json").send(refusal("Requisição inválida."));
+  });
+  return { app, db };
+}
+
+/** Form fields as flat texts; repeated or nested names keep their last value. */
+function normaliseBody(body: unknown): Record<string, string> {
+  const fields: Record<string, string> = {};
+  if (typeof body !== "object" || body === null) return fields;
+  for (const [name, value] of Object.entries(body)) {
+    fields[name] = Array.isArray(value) ? String(value[value.length - 1] ?? "") : String(value ?? "");
+  }
+  return fields;
+}

@@ -1,0 +1,118 @@
+import type { JsonObject } from "../api/read";
+import { isObject } from "../api/read";
+import { parseReply, type ServerApi } from "../api/server-api";
+import type { PlainAlert } from "../platform/plain-alert";
+import type { SystemBrowser } from "../platform/system-browser";
+import type { CredentialStore } from "../session/credential-store";
+import type { SessionStore } from "../session/session-store";
+import type { OverlayLayer } from "../ui/overlays";
+import { ScreenTimers } from "../ui/timers";
+import type { ActionOptions, RequestOutcome, ScreenContext } from "./context";
+import { loadScreen } from "./registry";
+import type { Screen } from "./screen";
+import type { ScreenName } from "./screen-names";
+
+export interface AppServices {
+  session: SessionStore;
+  credentials: CredentialStore;
+  api: ServerApi;
+  overlays: OverlayLayer;
+  plainAlert: PlainAlert;
+  browser: SystemBrowser;
+}
+
+const never = <T>() => new Promise<T>(() => {});
+
+/**
+ * Opens screens by name. Only one screen lives at a time: opening another aborts the current
+ * one's requests, stops its timers and replaces its element, so nothing of it survives.
+ */
+export class Navigator {
+  private current?: { screen: Screen; controller: AbortController; timers: ScreenTimers };
+  private opening = 0;
+  currentName?: ScreenName;
+
+  constructor(
+    private readonly root: HTMLElement,
+    private readonly services: AppServices,
+  ) {}
+
+  async open(name: ScreenName): Promise<void> {
+    const ticket = ++this.opening;
+    this.leaveCurrent();
+    const ScreenClass = await loadScreen(name);
+    if (ticket !== this.opening) return;
+
+    const controller = new AbortController();
+    const timers = new ScreenTimers();
+    const ctx = this.contextFor(controller.signal, timers);
+    const screen = new ScreenClass(ctx);
+    const host = document.createElement("div");
+    host.className = "screen";
+    host.dataset.screen = name;
+    screen.host = host;
+    this.root.replaceChildren(host);
+    this.current = { screen, controller, timers };
+    this.currentName = name;
+    screen.update();
+    await screen.opened?.();
+  }
+
+  private leaveCurrent(): void {
+    const current = this.current;
+    if (!current) return;
+    this.current = undefined;
+    current.controller.abort();
+    current.timers.stopAll();
+    this.services.overlays.reset();
+    current.screen.closed?.();
+    this.root.replaceChildren();
+  }
+
+  private contextFor(signal: AbortSignal, timers: ScreenTimers): ScreenContext {
+    const { session, credentials, api, overlays, plainAlert, browser } = this.services;
+    const request: ScreenContext["request"] = async (endpoint, fields, options = {}) => {
+      if (signal.aborted) return never<RequestOutcome>();
+      if (!options.background) overlays.loader.show();
+      const outcome = await api.post(endpoint, fields, signal);
+      if (signal.aborted) return never<RequestOutcome>();
+      if (!options.background) overlays.loader.hide();
+      if (outcome.transport) return { kind: "transport" };
+      const value = parseReply(outcome.text);
+      return value === undefined ? { kind: "unreadable" } : { kind: "reply", value };
+    };
+    const runAction = async (
+      endpoint: Parameters<ScreenContext["runAction"]>[0],
+      fields: Parameters<ScreenContext["runAction"]>[1],
+      options: ActionOptions,
+    ): Promise<JsonObject | undefined> => {
+      const outcome = await request(endpoint, fields, options);
+      if (outcome.kind === "transport") {
+        void overlays.alert("Erro", options.transportText);
+        return undefined;
+      }
+      if (outcome.kind === "unreadable" || !isObject(outcome.value)) return undefined;
+      if (outcome.value.result === true) return outcome.value;
+      const msg = typeof outcome.value.msg === "string" ? outcome.value.msg : "";
+      void overlays.alert("Erro", options.refusalText ?? msg);
+      return undefined;
+    };
+    return {
+      session,
+      credentials,
+      api,
+      ui: {
+        alert: (title, message) => overlays.alert(title, message),
+        confirm: (options) => overlays.confirm(options),
+        loader: overlays.loader,
+        plainAlert,
+      },
+      timers,
+      signal,
+      browser,
+      open: (name) => void this.open(name),
+      request,
+      runAction,
+    };
+  }
+}

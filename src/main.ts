@@ -1,0 +1,40 @@
+import "./styles/app.css";
+import { HttpServerApi } from "./api/server-api";
+import { checkServerBaseUrl, normaliseBaseUrl } from "./api/settings";
+import { setupIonic } from "./app/ionic-base";
+import { Navigator } from "./app/navigator";
+import { isScreenName } from "./app/screen-names";
+import { isNativePlatform } from "./platform/native";
+import { plainAlert } from "./platform/plain-alert";
+import { systemBrowser } from "./platform/system-browser";
+import { browserCredentials, secureStorageCredentials } from "./session/credential-store";
+import { localStorageBackend, preferencesBackend, SessionStore } from "./session/session-store";
+import { OverlayLayer } from "./ui/overlays";
+
+async function start(): Promise<void> {
+  setupIonic();
+  const native = isNativePlatform();
+  const configured = normaliseBaseUrl(import.meta.env.VITE_SERVER_BASE_URL ?? "");
+  const refusal = checkServerBaseUrl(configured, native);
+  const [session, credentials] = await Promise.all([
+    SessionStore.open(native ? await preferencesBackend() : localStorageBackend()),
+    native ? secureStorageCredentials() : Promise.resolve(browserCredentials()),
+  ]);
+  const navigator = new Navigator(document.getElementById("screen-root") as HTMLElement, {
+    session,
+    credentials,
+    api: new HttpServerApi(configured, refusal),
+    overlays: new OverlayLayer(document.getElementById("overlay-root") as HTMLElement),
+    plainAlert,
+    browser: systemBrowser,
+  });
+  if (import.meta.env.VITE_E2E === "1") {
+    // Browser tests open a screen by name, as the menu does, without walking there first.
+    (window as unknown as { tarvolinOpen: (name: string) => void }).tarvolinOpen = (name) => {
+      if (isScreenName(name)) void navigator.open(name);
+    };
+  }
+  await navigator.open("index");
+}
+
+void start();

@@ -1,0 +1,89 @@
+/**
+ * The small persistent record every screen shares. Reads are synchronous from an in-memory map that
+ * is filled before the first screen opens; every write goes through to the backend at once.
+ * A key that was never written (or was removed) reads as `undefined`; an empty text is a value.
+ */
+export interface KeyValueBackend {
+  loadAll(): Promise<Record<string, string>>;
+  write(key: string, value: string): void;
+  erase(key: string): void;
+}
+
+export class SessionStore {
+  private readonly values = new Map<string, string>();
+
+  private constructor(private readonly backend: KeyValueBackend) {}
+
+  static async open(backend: KeyValueBackend): Promise<SessionStore> {
+    const store = new SessionStore(backend);
+    for (const [key, value] of Object.entries(await backend.loadAll())) store.values.set(key, value);
+    return store;
+  }
+
+  get(key: string): string | undefined {
+    return this.values.get(key);
+  }
+
+  set(key: string, value: string): void {
+    this.values.set(key, value);
+    this.backend.write(key, value);
+  }
+
+  remove(key: string): void {
+    this.values.delete(key);
+    this.backend.erase(key);
+  }
+}
+
+const PREFIX = "tarvolin.";
+
+/** Browser backend: one localStorage entry per key, under a prefix so other data on the origin is left alone. */
+export function localStorageBackend(storage: Storage = window.localStorage): KeyValueBackend {
+  return {
+    async loadAll() {
+      const all: Record<string, string> = {};
+      for (let i = 0; i < storage.length; i++) {
+        const name = storage.key(i);
+        if (name?.startsWith(PREFIX)) all[name.slice(PREFIX.length)] = storage.getItem(name) ?? "";
+      }
+      return all;
+    },
+    write: (key, value) => storage.setItem(PREFIX + key, value),
+    erase: (key) => storage.removeItem(PREFIX + key),
+  };
+}
+
+/** Device backend: Capacitor Preferences (SharedPreferences / UserDefaults). */
+export async function preferencesBackend(): Promise<KeyValueBackend> {
+  const { Preferences } = await import("@capacitor/preferences");
+  return {
+    async loadAll() {
+      const all: Record<string, string> = {};
+      const { keys } = await Preferences.keys();
+      for (const key of keys) {
+        const { value } = await Preferences.get({ key });
+        if (value !== null) all[key] = value;
+      }
+      return all;
+    },
+    write: (key, value) => void Preferences.set({ key, value }),
+    erase: (key) => void Preferences.remove({ key }),
+  };
+}
+
+/** Test backend: a plain object that a test can inspect and pre-fill. */
+export function memoryBackend(initial: Record<string, string> = {}): KeyValueBackend & {
+  data: Record<string, string>;
+} {
+  const data = { ...initial };
+  return {
+    data,
+    loadAll: async () => ({ ...data }),
+    write: (key, value) => {
+      data[key] = value;
+    },
+    erase: (key) => {
+      delete data[key];
+    },
+  };
+}

@@ -1,0 +1,18 @@
+import { html } from "lit";
+import { Screen } from "../app/screen";
+import { footer } from "./footer";
+import { plainTopBar } from "./top-bar";
+
+export class esqc_senha extends Screen {
+  render() {
+    return html`${plainTopBar(() => this.ctx.open("entrar"))}
+      <div class="screen-content">
+        <section class="page static-page">
+          <h1>Esqueceu sua Senha</h1>
+          <label class="field"><span>Email</span><input type="email" id="email" /></label>
+          <button type="button" class="app-button block">Enviar</button>
+        </section>
+        ${footer()}
+      </div>`;
+  }
+}

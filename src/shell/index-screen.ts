@@ -1,0 +1,13 @@
+import { html } from "lit";
+import { Screen } from "../app/screen";
+
+/** The start screen: it hands over to the login at once; a stored login never skips it. */
+export class index extends Screen {
+  render() {
+    return html``;
+  }
+
+  opened() {
+    this.ctx.open("entrar");
+  }
+}

@@ -1,0 +1,42 @@
+import type { JsonObject } from "../api/read";
+import { readText } from "../api/read";
+import type { CredentialStore } from "../session/credential-store";
+import type { SessionStore } from "../session/session-store";
+
+/** Reply member → session key, in the order they are written. */
+export const LOGIN_KEYS: ReadonlyArray<readonly [member: string, key: string]> = [
+  ["usuario", "Usuario"],
+  ["cnpj", "Cnpj"],
+  ["idusuario", "IdUsuario"],
+  ["idsap", "IdSap"],
+  ["email", "ParceiroMail"],
+  ["frete_min", "FreteMin"],
+  ["frete_max", "FreteMax"],
+];
+
+/** Everything a successful login stores, in this order, before home opens. */
+export async function storeLogin(
+  session: SessionStore,
+  credentials: CredentialStore,
+  typed: { usuario: string; senha: string; lembrar: boolean },
+  reply: JsonObject,
+): Promise<void> {
+  session.set("EmailUsuario", typed.usuario);
+  if (typed.lembrar) await credentials.write(typed.senha);
+  else await credentials.remove();
+  session.set("Lembrar", typed.lembrar ? "true" : "false");
+  for (const [member, key] of LOGIN_KEYS) session.set(key, readText(reply[member]));
+}
+
+/** What the login form shows when it opens. */
+export async function rememberedLogin(
+  session: SessionStore,
+  credentials: CredentialStore,
+): Promise<{ usuario: string; senha: string; lembrar: boolean }> {
+  if (session.get("Lembrar") !== "true") return { usuario: "", senha: "", lembrar: false };
+  return {
+    usuario: session.get("EmailUsuario") ?? "",
+    senha: (await credentials.read()) ?? "",
+    lembrar: true,
+  };
+}

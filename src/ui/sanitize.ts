@@ -1,0 +1,29 @@
+import DOMPurify from "dompurify";
+
+/**
+ * The one way server markup reaches the page. Only simple text markup survives, and links only
+ * with an http or https address; everything else is dropped.
+ */
+const ALLOWED_TAGS = ["b", "strong", "i", "em", "u", "br", "p", "span", "a"];
+const ALLOWED_ATTR = ["href", "target", "rel"];
+
+let hooked = false;
+
+function installHooks(): void {
+  if (hooked) return;
+  hooked = true;
+  DOMPurify.addHook("afterSanitizeAttributes", (node) => {
+    if (node.tagName !== "A") return;
+    const href = node.getAttribute("href") ?? "";
+    if (!/^https?:\/\//i.test(href.trim())) node.removeAttribute("href");
+    else {
+      node.setAttribute("target", "_blank");
+      node.setAttribute("rel", "noopener noreferrer");
+    }
+  });
+}
+
+export function sanitize(html: string): string {
+  installHooks();
+  return DOMPurify.sanitize(html, { ALLOWED_TAGS, ALLOWED_ATTR, ALLOW_DATA_ATTR: false });
+}
