@@ -2,26 +2,25 @@ import type { ScreenClass } from "./screen";
 import type { ScreenName } from "./screen-names";
 
 /**
- * Each screen's code is its own chunk, loaded when the screen first opens. A screen that is not
- * built yet opens the under-construction page in its place.
+ * Each screen's code is its own chunk, loaded when the screen first opens.
  */
 const screens: Record<ScreenName, () => Promise<ScreenClass>> = {
   index: () => import("../shell/index-screen").then((m) => m.index),
   entrar: () => import("../shell/entrar").then((m) => m.entrar),
   esqc_senha: () => import("../shell/esqc_senha").then((m) => m.esqc_senha),
-  solicit_access: () => import("../shell/pag_constru").then((m) => m.pag_constru),
-  home: () => import("../shell/pag_constru").then((m) => m.pag_constru),
-  meta: () => import("../shell/pag_constru").then((m) => m.pag_constru),
-  perfil: () => import("../shell/pag_constru").then((m) => m.pag_constru),
+  solicit_access: () => import("../shell/solicit_access").then((m) => m.solicit_access),
+  home: () => import("../shell/home").then((m) => m.home),
+  meta: () => import("../shell/meta").then((m) => m.meta),
+  perfil: () => import("../shell/perfil").then((m) => m.perfil),
   pag_constru: () => import("../shell/pag_constru").then((m) => m.pag_constru),
   chat: () => import("../shell/chat").then((m) => m.chat),
   sobre: () => import("../shell/sobre").then((m) => m.sobre),
-  Orc_Novo: () => import("../shell/pag_constru").then((m) => m.pag_constru),
-  carrinho: () => import("../shell/pag_constru").then((m) => m.pag_constru),
-  lista_produtos: () => import("../shell/pag_constru").then((m) => m.pag_constru),
-  indicadores_vendas: () => import("../shell/pag_constru").then((m) => m.pag_constru),
-  lista_eventos: () => import("../shell/pag_constru").then((m) => m.pag_constru),
-  config_bomba: () => import("../shell/pag_constru").then((m) => m.pag_constru),
+  Orc_Novo: () => import("../quote/Orc_Novo").then((m) => m.Orc_Novo),
+  carrinho: () => import("../cart/carrinho").then((m) => m.carrinho),
+  lista_produtos: () => import("../cart/lista_produtos").then((m) => m.lista_produtos),
+  indicadores_vendas: () => import("../sales/indicadores_vendas").then((m) => m.indicadores_vendas),
+  lista_eventos: () => import("../sales/lista_eventos").then((m) => m.lista_eventos),
+  config_bomba: () => import("../pump_link/config_bomba").then((m) => m.config_bomba),
 };
 
 export function loadScreen(name: ScreenName): Promise<ScreenClass> {

@@ -1,0 +1,2 @@
+// Not built yet: the under-construction page stands in for this screen.
+export { pag_constru as perfil } from "./pag_constru";
