@@ -75,6 +75,8 @@ test("the right-hand panel opens on Hoje, switches to Chat and leads to the chat
   await expect(panel.getByText("Sexta, 18 de Novembro")).toBeVisible();
   await expect(panel.getByPlaceholder("Procurar")).toBeVisible();
   // A tap outside closes the panel; it opens again on the same tab.
+  await expect.poll(() => panel.evaluate((m: HTMLIonMenuElement) => m.isOpen())).toBe(true);
+  await page.waitForTimeout(400); // the slide-in animation has ended, as it has for a person
   await page.mouse.click(40, 400);
   await expect(panel).toBeHidden();
   await page.locator("#panel-button").click();
