@@ -160,35 +160,32 @@ test("the carousel: four banners with dots and no arrows; the first opens sobre,
   await expect(carousel.locator(".swiper-slide")).toHaveCount(4);
   await expect(carousel.locator(".swiper-pagination-bullet")).toHaveCount(4);
   await expect(carousel.locator(".swiper-button-next, .swiper-button-prev")).toHaveCount(0);
-  // The carousel moves on by itself.
   const active = () =>
     carousel
       .locator(".swiper-pagination-bullet")
       .evaluateAll((dots) => dots.findIndex((d) => d.classList.contains("swiper-pagination-bullet-active")));
   expect(await active()).toBe(0);
-  await expect.poll(active, { timeout: 8000 }).toBe(1);
-
-  const others = ["Concentrador Kelmora", "YRM sem fio", "Identificação Vastrel"];
-  for (const [i, label] of others.entries()) {
-    await carousel
-      .locator(".swiper-pagination-bullet")
-      .nth(i + 1)
-      .click();
-    await carousel.getByRole("img", { name: label }).click();
-    await expect(page.locator('.screen[data-screen="home"]')).toBeAttached();
-  }
   // A swipe to the left brings the next banner.
-  await carousel.locator(".swiper-pagination-bullet").first().click();
-  await expect.poll(active).toBe(0);
   const box = (await carousel.boundingBox())!;
   await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
   await page.mouse.down();
   await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2, { steps: 8 });
   await page.mouse.up();
   await expect.poll(active, { timeout: 2000 }).toBe(1);
+  // And the carousel moves on by itself.
+  await expect.poll(active, { timeout: 8000 }).toBe(2);
 
-  await carousel.locator(".swiper-pagination-bullet").first().click();
-  await expect.poll(active).toBe(0);
-  await carousel.getByRole("img", { name: "Tarvolin", exact: true }).click();
+  // A tap on the banner in view: only the first leads somewhere.
+  const labels = ["Tarvolin", "Concentrador Kelmora", "YRM sem fio", "Identificação Vastrel"];
+  for (const i of [1, 2, 3, 0]) {
+    const shown = carousel.locator(".swiper-slide-active img");
+    // A dot tapped while the carousel is still sliding may be passed over: tap until it shows.
+    await expect(async () => {
+      await carousel.locator(".swiper-pagination-bullet").nth(i).click();
+      await expect(shown).toHaveAttribute("alt", labels[i], { timeout: 1000 });
+    }).toPass();
+    await shown.click();
+    if (i > 0) await expect(page.locator('.screen[data-screen="home"]')).toBeAttached();
+  }
   await expect(page.getByRole("heading", { name: "Sobre a Empresa" })).toBeVisible();
 });

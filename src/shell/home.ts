@@ -139,7 +139,7 @@ export class home extends Screen {
               <div class="swiper-wrapper">
                 ${SLIDES.map(
                   (slide) => html`<div class="swiper-slide">
-                    <a href="#" class="banner-link" data-about=${slide.about ? "true" : "false"} @click=${this.slideClick(slide)}>
+                    <a href="#" class="banner-link" draggable="false" data-about=${slide.about ? "true" : "false"} @click=${this.slideClick(slide)}>
                       <img src=${slide.picture} alt=${slide.label} draggable="false" />
                     </a>
                   </div>`,
