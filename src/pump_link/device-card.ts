@@ -1,6 +1,8 @@
+import { TEXTS } from "./texts";
+
 /** The advertised name of the Solvik pumps, blanks included. */
 export const SOLVIK_NAME = " SOLVIK ";
-export const UNKNOWN_NAME = "Desconhecido";
+export const UNKNOWN_NAME = TEXTS.unknownName;
 
 /** The picture on the left of a card, by file name in `images/icones_bluetooth/`. */
 export type DevicePicture = "Bombas_errado" | "dispositivo";

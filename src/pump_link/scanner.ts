@@ -2,10 +2,10 @@ import type { BleCentral, DeviceReport } from "../platform/ble";
 import { type DevicePicture, deviceName, devicePicture, renamedDevice } from "./device-card";
 import { lostDevices, rotate } from "./rotation";
 import { type SignalPicture, Verify_Rssi } from "./signal";
+import { TEXTS } from "./texts";
 
-export const BLUETOOTH_DISABLED = "Bluetooth is DISABLED";
-/** The central's failures to scan and to link are told with this one text. */
-export const FAILURE_TEXT = "e";
+const BLUETOOTH_DISABLED = TEXTS.bluetoothDisabled;
+const FAILURE_TEXT = TEXTS.failure;
 
 export const PERIOD_MS = 6000;
 export const SCAN_SECONDS = 5;
