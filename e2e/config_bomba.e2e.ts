@@ -92,6 +92,18 @@ test.describe("with the simulated central of a development build", () => {
     expect(JSON.parse(alerts[4])).toMatchObject({ message: "Characteristic not found" });
   });
 
+  test("the back-to-top button rises once the list is scrolled and brings it back to the top", async ({ page }) => {
+    await openScreen(page, "config_bomba");
+    await expect(page.locator(".device-card")).toHaveCount(5);
+    const button = page.locator(".back-to-top");
+    await expect(button).not.toHaveClass(/shown/);
+    await page.locator(".screen-content").evaluate((el) => el.scrollTo(0, 300));
+    await expect(button).toHaveClass(/shown/);
+    await button.click();
+    await expect.poll(() => page.locator(".screen-content").evaluate((el) => el.scrollTop)).toBe(0);
+    await expect(button).not.toHaveClass(/shown/);
+  });
+
   test("leaving the screen ends the scanning: nothing more is listed or shown", async ({ page }) => {
     const alerts = recordAlerts(page);
     await openScreen(page, "config_bomba");
