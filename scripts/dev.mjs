@@ -4,7 +4,7 @@ import { spawn } from "node:child_process";
 const port = process.env.PORT ?? "8080";
 const server = spawn("npx", ["tsx", "watch", "server/main.ts"], {
   stdio: "inherit",
-  env: { ...process.env, PORT: port, APP_DIR: "none" },
+  env: { ...process.env, PORT: port },
 });
 const vite = spawn("npx", ["vite"], {
   stdio: "inherit",
