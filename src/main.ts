@@ -1,7 +1,6 @@
 import "./styles/app.css";
 import { HttpServerApi } from "./api/server-api";
 import { checkServerBaseUrl, normaliseBaseUrl } from "./api/settings";
-import { setupIonic } from "./app/ionic-base";
 import { Navigator } from "./app/navigator";
 import { isScreenName } from "./app/screen-names";
 import { bleCentralProvider } from "./platform/ble";
@@ -13,7 +12,6 @@ import { localStorageBackend, preferencesBackend, SessionStore } from "./session
 import { OverlayLayer } from "./ui/overlays";
 
 async function start(): Promise<void> {
-  setupIonic();
   const native = isNativePlatform();
   const configured = normaliseBaseUrl(import.meta.env.VITE_SERVER_BASE_URL ?? "");
   const refusal = checkServerBaseUrl(configured, native);
