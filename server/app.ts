@@ -44,6 +44,14 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
   await app.register(formbody, { bodyLimit: 256 * 1024 });
   app.addHook("onClose", async () => db.close());
 
+  // Set before the routes, which take the handler in force when they are added: a malformed body
+  // or an oversized one gets a refusal in the reply form, never a stack trace.
+  app.setErrorHandler((error: { statusCode?: number }, _request, reply) => {
+    const code = error.statusCode ?? 500;
+    const status = code >= 400 && code < 500 ? code : 500;
+    void reply.code(status).type("application/json").send(refusal("Requisição inválida."));
+  });
+
   app.post<{ Params: { endpoint: string }; Body: Record<string, unknown> }>(
     "/Tarvolin_Mobile_Server/:endpoint",
     async (request, reply) => {
@@ -79,17 +87,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
   const appDir = options.appDir ?? join(here, "..", "dist");
   if (existsSync(appDir)) await app.register(fastifyStatic, { root: appDir, prefix: "/", decorateReply: false });
 
-  app.setErrorHandler((error: { statusCode?: number }, _request, reply) => {
-    const code = error.statusCode ?? 500;
-    const status = code >= 400 && code < 500 ? code : 500;
-    void reply.code(status).type("application/json").send(refusal("Requisição inválida."));
-  });
   return { app, db };
 }
 
 /** Form fields as flat texts; repeated or nested names keep their last value. */
 function normaliseBody(body: unknown): Record<string, string> {
-  const fields: Record<string, string> = {};
+  // No prototype: a field named like an object member (`__proto__`, `constructor`) is just a field.
+  const fields: Record<string, string> = Object.create(null);
   if (typeof body !== "object" || body === null) return fields;
   for (const [name, value] of Object.entries(body)) {
     fields[name] = Array.isArray(value) ? String(value[value.length - 1] ?? "") : String(value ?? "");
