@@ -32,7 +32,7 @@ import {
 } from "../api/carrinho";
 import { Consulta_Situacao_Compra } from "../api/consulta-situacao-cadastral";
 import { BuscaProduto, EnviaOrcamentoCarrinho, type ProductDetail } from "../api/orcamento";
-import { readText } from "../api/read";
+import { readNumber, readText } from "../api/read";
 import { Screen } from "../app/screen";
 import botaoItens from "../images/botoes/Botao_itens.svg";
 import botaoAtualizar from "../images/botoes/botao_atualizar.svg";
@@ -413,6 +413,7 @@ export class carrinho extends Screen {
     this.CarrinhoVisible = 0;
     this.removedShown = true;
     this.listar_carrinhos();
+    this.ctx.timers.setTimeout(() => this.placeAnnouncement("exclusao_success_carrinho"), 180);
   }
 
   /** Hands the current cart to the catalog, which adds the products picked there to it. */
@@ -971,7 +972,7 @@ export class carrinho extends Screen {
           ? html`<div class="cart-product">
               <img class="cart-product-photo" src=${this.ctx.api.imageUrl(readText(item.Foto))} alt="" />
               <h3 class="cart-product-name">${readText(item.Nome)} - ${readText(item.CodSap)}</h3>
-              <p class="cart-product-price">${moneyText(Number(item.Preco) || 0)}</p>
+              <p class="cart-product-price">${moneyText(readNumber(item.Preco) ?? 0)}</p>
               <div class="cart-product-tab" role="tab" aria-selected="true">${TEXTS.detalheTab}</div>
               <p class="cart-product-detail">
                 ${richText(readText(item.Descricao))}
