@@ -75,6 +75,8 @@ test("the right-hand panel opens on Hoje, switches to Chat and leads to the chat
   await expect(panel.getByText("Sexta, 18 de Novembro")).toBeVisible();
   await expect(panel.getByPlaceholder("Procurar")).toBeVisible();
   // A tap outside closes the panel; it opens again on the same tab.
+  await expect.poll(() => panel.evaluate((m: HTMLIonMenuElement) => m.isOpen())).toBe(true);
+  await page.waitForTimeout(400); // the slide-in animation has ended, as it has for a person
   await page.mouse.click(40, 400);
   await expect(panel).toBeHidden();
   await page.locator("#panel-button").click();
@@ -92,4 +94,27 @@ test("the about screen shows the maker's text and the facade caption", async ({ 
   await expect(page.getByRole("heading", { name: "Sobre a Empresa" })).toBeVisible();
   await expect(page.getByText("Imagem da fachada.")).toBeVisible();
   await expect(page.locator(".app-footer")).toContainText("Tarvolin");
+});
+
+test("a reply that arrives after its screen was left changes nothing", async ({ page }) => {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route("**/Tarvolin_Mobile_Server/usuarios.php", async (route) => {
+    await held;
+    await route.fulfill({ status: 200, body: JSON.stringify({ result: false, msg: "tarde demais" }) });
+  });
+  await page.goto("/");
+  await page.locator("#EmailUsuario").fill("demo");
+  await page.locator("#SenhaUsuario").fill("x");
+  await page.getByRole("button", { name: "Entrar" }).click();
+  await expect(page.locator("#Loader")).toBeVisible();
+  await page.evaluate(() => (window as unknown as { tarvolinOpen: (n: string) => void }).tarvolinOpen("sobre"));
+  await expect(page.getByRole("heading", { name: "Sobre a Empresa" })).toBeVisible();
+  await expect(page.locator("#Loader")).toBeHidden();
+  release();
+  await page.waitForTimeout(300);
+  await expect(page.getByRole("alertdialog")).toHaveCount(0);
+  await expect(page.getByRole("heading", { name: "Sobre a Empresa" })).toBeVisible();
 });
