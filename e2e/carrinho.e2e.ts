@@ -580,3 +580,85 @@ test("the product dialog and the hand-over to the catalog", async ({ page }) => 
     "tarvolin.CodCompra=5",
   ]);
 });
+
+test("against the stand-in server: a new cart checked, changed, stored, sent, read back and removed", async ({
+  page,
+  request,
+}) => {
+  const post = async (endpoint: string, form: Record<string, string>) =>
+    (await request.post(`/Tarvolin_Mobile_Server/${endpoint}.php`, { form })).json();
+  // A cart of our own, so that the seeded carts stay as other tests expect them.
+  const created = await post("carrinho", { acao: "incluiCompra", produto: "2", parceiro: "7" });
+  expect(created.status).toBe(true);
+  const id = String(created.compra);
+  for (let i = 0; i < 2; i++) {
+    expect((await post("carrinho", { acao: "incluiItem", produto: "44", compra: id })).status).toBe(true);
+  }
+
+  await seedSession(page, DEMO_SESSION);
+  await openScreen(page, "carrinho");
+  const ours = page.locator(`.cart-card[data-cart="${id}"]`);
+  await expect(ours.locator(".cart-badge")).toHaveText(["1", "40"]);
+  await ours.click();
+  await expect(page.locator("#informa_cnpj")).toBeVisible();
+  await page.locator("#CNPJCliente").pressSequentially("11444777000161");
+  await page.locator("#CNPJCliente").press("Enter");
+  await expect(ours).toContainText("Posto Avenida Ltda");
+  await expect(page.locator("#informa_cnpj")).toBeHidden();
+  await expect(page.locator("#orcamento_com_erro")).toBeHidden();
+
+  await ours.click();
+  await expect(page.locator("#itens")).toBeVisible();
+  await expect(page.locator("#email_box .nome_to_send")).toHaveText(["Consultor de Vendas", "Cliente", "Pessoal"]);
+  await row(page, 2).getByRole("button", { name: "Aumentar" }).click();
+  await row(page, 44).getByRole("button", { name: "Diminuir" }).click();
+  await expect(row(page, 44).locator(".qtd")).toHaveText("20");
+  await page.locator("#botao_atualizar").click();
+  await expect(page.locator("#img_success_ok")).toHaveAttribute("data-picture", "Atualizacao_realizada");
+  await page.locator("#orcamento_success_box").click();
+  const stored = await post("carrinho", { acao: "listaCarrinhos", parceiro: "7", idCarrinho: id });
+  expect(stored[0].produtos.map((p: Json) => [p.Id, Number(p.Qtd)])).toEqual([
+    [2, 2],
+    [44, 20],
+  ]);
+
+  await setDiscount(page, 5);
+  await expect(page.locator("#Discount .range-pin")).toHaveText("5.00%");
+  await page.locator("#email_3").getByRole("button", { name: "Remover Pessoal" }).click();
+  await page.locator("#Sugestoes").fill("Instalar na sexta");
+  // The figures take their new values when their fade-out ends (600 ms after the last step).
+  await expect(page.locator("#tot").locator("..")).toHaveClass(/cue-down/);
+  await page.waitForTimeout(700);
+  const shownTotal = await page.locator("#tot").textContent();
+  await page.locator("#botao_enviar").click();
+  await expect(page.locator("#img_success_ok")).toHaveAttribute("data-picture", "Banner_orcamento");
+  await expect(page.locator("#carrinhos")).toBeVisible();
+
+  const quotes = (await (await request.get("/dev/orcamentos")).json()) as Json[];
+  const quote = quotes.find((q) => String(q.compra) === id) as Json;
+  expect(quote).toMatchObject({
+    tipo: 1,
+    cliente_cod: "CL0001",
+    desconto: 5,
+    emails: ["compras@postoavenida.example.com"],
+    nome_emails: ["Cliente"],
+    info_aux: "Instalar na sexta",
+  });
+  expect((quote.solucao as Json[]).map((p) => [p.Id, Number(p.Qtd)])).toEqual([
+    [2, 2],
+    [44, 20],
+  ]);
+  // The server's binding total agrees with the estimate the partner saw.
+  expect(`R$ ${(quote.total as number).toFixed(2).replace(".", ",")}`).toBe(
+    (shownTotal ?? "").replace(/\.(?=\d{3})/g, ""),
+  );
+
+  // Removing it leaves the partner's carts as they were.
+  await page.locator("#orcamento_success_box").click();
+  await page.locator(`.cart-card[data-cart="${id}"]`).click();
+  await page.locator("#botao_remover").click();
+  await page.getByRole("button", { name: "Sim" }).click();
+  await expect(page.locator("#exclusao_success_carrinho")).toBeVisible();
+  await expect(page.locator(`.cart-card[data-cart="${id}"]`)).toHaveCount(0);
+  expect(await post("carrinho", { acao: "listaCarrinhos", parceiro: "7", idCarrinho: id })).toEqual([]);
+});
