@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { DEMO_SESSION, openScreen, seedSession } from "./fixtures";
+import { DEMO_SESSION, holdReplies, openScreen, seedSession } from "./fixtures";
 
 async function openMenu(page: Page) {
   await page.locator("#menu-button").click();
@@ -94,4 +94,20 @@ test("the about screen shows the maker's text and the facade caption", async ({ 
   await expect(page.getByRole("heading", { name: "Sobre a Empresa" })).toBeVisible();
   await expect(page.getByText("Imagem da fachada.")).toBeVisible();
   await expect(page.locator(".app-footer")).toContainText("Tarvolin");
+});
+
+test("a reply that arrives after its screen was left changes nothing", async ({ page }) => {
+  const release = await holdReplies(page, "usuarios", JSON.stringify({ result: false, msg: "tarde demais" }));
+  await page.goto("/");
+  await page.locator("#EmailUsuario").fill("demo");
+  await page.locator("#SenhaUsuario").fill("x");
+  await page.getByRole("button", { name: "Entrar" }).click();
+  await expect(page.locator("#Loader")).toBeVisible();
+  await page.evaluate(() => (window as unknown as { tarvolinOpen: (n: string) => void }).tarvolinOpen("sobre"));
+  await expect(page.getByRole("heading", { name: "Sobre a Empresa" })).toBeVisible();
+  await expect(page.locator("#Loader")).toBeHidden();
+  release();
+  await page.waitForTimeout(300);
+  await expect(page.getByRole("alertdialog")).toHaveCount(0);
+  await expect(page.getByRole("heading", { name: "Sobre a Empresa" })).toBeVisible();
 });
