@@ -88,7 +88,7 @@ test("newlines become line breaks (two in a row an empty line) and bold markup s
   await expect(card.locator("p b")).toHaveText("negrito");
   expect(await card.locator("p").evaluate((p) => p.innerHTML)).toBe("Primeira<br><br>Terceira com <b>negrito</b>");
   // biome-ignore lint/performance/useDomNodeTextContent: the lines as rendered are what is checked
-  const lines = await card.locator("p").evaluate((p) => p.innerText.split("\n"));
+  const lines = await card.locator("p").evaluate((p) => (p as HTMLElement).innerText.split("\n"));
   expect(lines).toEqual(["Primeira", "", "Terceira com negrito"]);
   expect(await page.title()).not.toBe("pwned");
 });
