@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { alertDialog, answer, DEMO_SESSION, fieldsOf, openScreen, seedSession } from "./fixtures";
+import { alertDialog, answer, DEMO_SESSION, fieldsOf, login, openScreen, seedSession } from "./fixtures";
 
 const ALERTA = { Imagem: "alertas/aviso.svg" };
 const CAMPANHA = {
@@ -188,4 +188,40 @@ test("the carousel: four banners with dots and no arrows; the first opens sobre,
     if (i > 0) await expect(page.locator('.screen[data-screen="home"]')).toBeAttached();
   }
   await expect(page.getByRole("heading", { name: "Sobre a Empresa" })).toBeVisible();
+});
+
+test("against the stand-in server: the demo login brings the alert and the campaign, which meta shows", async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { opened: string[] }).opened = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+  await login(page);
+  await expect(page.locator('.screen[data-screen="home"]')).toBeAttached();
+  const alerta = page.locator("#img_alerta");
+  await expect(alerta).toBeVisible();
+  await expect(alerta).toHaveAttribute("src", "/Tarvolin/alertas/alerta_treinamento.svg");
+  await expect.poll(() => alerta.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  await alerta.click();
+  await expect(page.locator("#alerta_box")).toBeHidden();
+
+  await expect(page.locator("#img_banner")).toHaveAttribute("src", "/Tarvolin/campanhas/campanha_yrm.svg");
+  await page.locator("#Banner").click();
+  const card = page.locator("#card_prop");
+  await expect(card.locator("h1")).toHaveText("Campanha YRM de Verão");
+  await expect(card.locator("h1 b")).toHaveText("YRM");
+  await expect(card.locator("p b")).toHaveText("4 terminais YRM");
+  await expect(card.locator("p br")).toHaveCount(3);
+  const link = card.locator("p > a");
+  await expect(link).toHaveText("https://www.example.com/tarvolin/campanha-yrm");
+  await link.click();
+  expect(await page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual([
+    "https://www.example.com/tarvolin/campanha-yrm",
+  ]);
+  await expect(page.locator('.screen[data-screen="meta"]')).toBeAttached();
 });

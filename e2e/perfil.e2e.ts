@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { alertDialog, answer, closeAlert, DEMO_SESSION, fieldsOf, openScreen, seedSession } from "./fixtures";
+import { alertDialog, answer, closeAlert, DEMO_SESSION, fieldsOf, login, openScreen, seedSession } from "./fixtures";
 
 const VALUES = ["#endereco", "#cep", "#cpf_cnpj", "#empresa", "#software"];
 
@@ -95,4 +95,31 @@ test("the back-to-top button shows once the screen scrolls and brings it back to
   await expect(button).toHaveCSS("opacity", "1");
   await button.click();
   await expect.poll(() => page.locator(".screen-content").evaluate((el) => el.scrollTop)).toBe(0);
+});
+
+test.describe("against the stand-in server", () => {
+  test("the demo partner's registration data fill the Sobre tab", async ({ page }) => {
+    await login(page);
+    await expect(page.locator('.screen[data-screen="home"]')).toBeAttached();
+    await page.evaluate(() => (window as unknown as { tarvolinOpen: (n: string) => void }).tarvolinOpen("perfil"));
+    await expect(page.locator("#endereco")).toHaveText("Rua das Bombas, 123 - Centro, Curitiba/PR");
+    await expect(page.locator("#cep")).toHaveText("80010-000");
+    await expect(page.locator("#cpf_cnpj")).toHaveText("12.345.678/0001-95");
+    await expect(page.locator("#empresa")).toHaveText("Demonstração Automação Comercial Ltda");
+    await expect(page.locator("#software")).toHaveText("Não Definido");
+    await expect(page.locator("#profile-name2")).toHaveText("Paulo Demonstração");
+  });
+
+  test("a partner without e-mail: the request goes with '-' and an empty CEP shows empty", async ({ page }) => {
+    await login(page, "semmail", "demo123");
+    await expect(page.locator('.screen[data-screen="home"]')).toBeAttached();
+    const sent: Record<string, string>[] = [];
+    page.on("request", (r) => {
+      if (r.url().endsWith("/usuarios.php")) sent.push(fieldsOf(r));
+    });
+    await page.evaluate(() => (window as unknown as { tarvolinOpen: (n: string) => void }).tarvolinOpen("perfil"));
+    await expect(page.locator("#empresa")).toHaveText("Marta Serviços de Automação ME");
+    await expect(page.locator("#cep")).toHaveText("");
+    expect(sent).toEqual([{ acao: "BuscaUsuarioFull", email: "-", idsap: "C000456" }]);
+  });
 });
