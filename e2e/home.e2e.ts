@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { alertDialog, answer, DEMO_SESSION, fieldsOf, login, openScreen, seedSession } from "./fixtures";
+import { alertDialog, answer, DEMO_SESSION, fieldsOf, holdReplies, login, openScreen, seedSession } from "./fixtures";
 
 const ALERTA = { Imagem: "alertas/aviso.svg" };
 const CAMPANHA = {
@@ -224,4 +224,22 @@ test("against the stand-in server: the demo login brings the alert and the campa
     "https://www.example.com/tarvolin/campanha-yrm",
   ]);
   await expect(page.locator('.screen[data-screen="meta"]')).toBeAttached();
+});
+
+test("Loader covers the home screen while the request runs, on every opening", async ({ page }) => {
+  await seedSession(page, DEMO_SESSION);
+  const release = await holdReplies(page, "alertas", JSON.stringify({ alerta: null, campanha: CAMPANHA }));
+  let asked = 0;
+  page.on("request", (r) => {
+    if (r.url().endsWith("/alertas.php")) asked++;
+  });
+  await openScreen(page, "home");
+  await expect(page.locator("#Loader")).toBeVisible();
+  await expect(page.locator("#Banner")).toBeHidden();
+  release();
+  await expect(page.locator("#Loader")).toBeHidden();
+  await expect(page.locator("#Banner")).toBeVisible();
+  await page.evaluate(() => (window as unknown as { tarvolinOpen: (n: string) => void }).tarvolinOpen("home"));
+  await expect(page.locator('.screen[data-screen="home"] #Banner')).toBeVisible();
+  expect(asked).toBe(2);
 });
