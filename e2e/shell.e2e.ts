@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { DEMO_SESSION, holdReplies, openScreen, seedSession } from "./fixtures";
+import { closeHomeAlert, DEMO_SESSION, holdReplies, openScreen, seedSession } from "./fixtures";
 
 async function openMenu(page: Page) {
   await page.locator("#menu-button").click();
@@ -63,6 +63,7 @@ test("the side menu leads to each screen by name, and Sair to the login", async 
     if (group) await menu.getByText(group, { exact: true }).click();
     await menu.getByText(entry, { exact: true }).click();
     await expect(page.locator(`.screen[data-screen="${screen}"]`)).toBeAttached();
+    if (screen === "home") await closeHomeAlert(page);
   }
   await expect(page.locator("#EmailUsuario")).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem("tarvolin.Usuario"))).toBe("Paulo Demonstração");
