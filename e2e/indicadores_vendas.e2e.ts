@@ -99,3 +99,29 @@ for (const [name, reply] of [
     await expect(page.locator("#Loader")).toBeHidden();
   });
 }
+
+test("no sales at all: the chart's title and legend, with no year and no arrows", async ({ page }) => {
+  await answer(page, "indicadores", { AnaliseVendas: { Vendas: [] } });
+  await openScreen(page, "indicadores_vendas");
+  await expect(chartTexts(page).filter({ hasText: "Gráfico de Vendas Mensal" })).toHaveCount(1);
+  await expect(chartTexts(page).filter({ hasText: /^Vendas$/ })).toHaveCount(1);
+  await expect(year(page)).toHaveCount(0);
+  await expect(previous(page)).toHaveCount(0);
+});
+
+test("the demo partner's sales from the server: the current year first, then back through the years", async ({
+  page,
+}) => {
+  const now = new Date().getFullYear();
+  await openScreen(page, "indicadores_vendas");
+  await expect(year(page)).toHaveText(String(now));
+  await previous(page).click();
+  await expect(year(page)).toHaveText(String(now - 1));
+  await expect(chartTexts(page).filter({ hasText: /^Dez$/ })).toHaveCount(1);
+  await previous(page).click();
+  await expect(year(page)).toHaveText(String(now - 2));
+  await previous(page).click();
+  await expect(year(page)).toHaveText(String(now));
+  await next(page).click();
+  await expect(year(page)).toHaveText(String(now - 2));
+});

@@ -56,6 +56,26 @@ async function servePhotos(page: Page) {
   });
 }
 
+/** A finger's swipe across the viewer, `dx` pixels sideways. */
+async function drag(page: Page, dx: number) {
+  const box = await page.locator(".pswp").boundingBox();
+  if (!box) throw new Error("no viewer");
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 8; step++) await page.mouse.move(x + (dx * step) / 8, y);
+  await page.mouse.up();
+}
+
+/** Swipes until the viewer shows `counter`: a swipe while the viewer is still opening does nothing. */
+async function swipe(page: Page, dx: number, counter: string) {
+  await expect(async () => {
+    await drag(page, dx);
+    await expect(page.locator(".pswp .pswp__counter")).toHaveText(counter, { timeout: 1000 });
+  }).toPass({ timeout: 5000 });
+}
+
 test.beforeEach(async ({ page }) => {
   await seedSession(page, DEMO_SESSION);
 });
@@ -127,22 +147,10 @@ test("an event that is over shows its gallery; the second photo opens in the vie
   const current = () => viewer.locator(".pswp__item[aria-hidden='false'] img.pswp__img");
   await expect(current()).toHaveAttribute("src", /foto-2\.svg$/);
 
-  const swipe = async (dx: number) => {
-    const box = await viewer.boundingBox();
-    if (!box) throw new Error("no viewer");
-    const y = box.y + box.height / 2;
-    const x = box.x + box.width / 2;
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    for (let step = 1; step <= 8; step++) await page.mouse.move(x + (dx * step) / 8, y);
-    await page.mouse.up();
-  };
-  await swipe(-250);
-  await expect(viewer.locator(".pswp__counter")).toHaveText("3 / 3");
+  await swipe(page, -250, "3 / 3");
   await expect(current()).toHaveAttribute("src", /foto-3\.svg$/);
-  await swipe(250);
-  await swipe(250);
-  await expect(viewer.locator(".pswp__counter")).toHaveText("1 / 3");
+  await swipe(page, 250, "2 / 3");
+  await swipe(page, 250, "1 / 3");
   await expect(current()).toHaveAttribute("src", /foto-1\.svg$/);
 });
 
@@ -234,4 +242,25 @@ test("the back-to-top button brings a long list back to its top", async ({ page 
   const button = page.getByRole("button", { name: "Voltar ao topo" });
   await button.click();
   await expect.poll(() => content.evaluate((el) => el.scrollTop)).toBe(0);
+});
+
+test("the server's events: a coming event's detail card, a past event's gallery in the viewer", async ({ page }) => {
+  await openScreen(page, "lista_eventos");
+  await expect(cards(page)).toHaveCount(4);
+  await cards(page).filter({ hasText: "Encontro de Parceiros Tarvolin" }).click();
+  const card = page.locator("#detalhe_evento");
+  await expect(card.locator(".event-name")).toHaveText("Encontro de Parceiros Tarvolin");
+  await expect(card.locator(".event-rows .event-value").nth(1)).toHaveText("09:00 - 18:00");
+  await expect(card.locator("img.event-invite")).toHaveJSProperty("complete", true);
+  expect(await card.locator("img.event-invite").evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(
+    0,
+  );
+
+  await openScreen(page, "lista_eventos");
+  await cards(page).filter({ hasText: "Expo Combustíveis Sul" }).click();
+  const thumbs = page.locator("#mix-wrapper a");
+  await expect(thumbs).toHaveCount(3);
+  await thumbs.nth(1).click();
+  await expect(page.locator(".pswp .pswp__counter")).toHaveText("2 / 3");
+  await swipe(page, -250, "3 / 3");
 });
