@@ -264,3 +264,20 @@ test("the server's events: a coming event's detail card, a past event's gallery 
   await expect(page.locator(".pswp .pswp__counter")).toHaveText("2 / 3");
   await swipe(page, -250, "3 / 3");
 });
+
+test("an event whose last day is today shows its gallery from local midnight on, and its card just before", async ({
+  page,
+}) => {
+  // The browser runs in São Paulo time (UTC-3): the last day, 9 May 2019, begins at 03:00 UTC.
+  const reply = { result: true, Evento: PASSADO };
+  await answer(page, "eventos", { listar: { result: true, Eventos: EVENTOS }, buscar: reply });
+  await page.clock.setFixedTime(new Date("2019-05-09T02:59:00Z"));
+  await openScreen(page, "lista_eventos");
+  await cards(page).nth(1).click();
+  await expect(page.locator("#detalhe_evento")).toBeVisible();
+
+  await page.clock.setFixedTime(new Date("2019-05-09T03:00:01Z"));
+  await openScreen(page, "lista_eventos");
+  await cards(page).nth(1).click();
+  await expect(page.locator("#mix-wrapper a")).toHaveCount(3);
+});
