@@ -225,6 +225,17 @@ test.describe("states and cities", () => {
     await expect(field(page, "CidadeEmpresa")).toHaveValue("Rio de Janeiro");
   });
 
+  test("after a failed sending, choosing a state clears the messages of both drop-downs", async ({ page }) => {
+    await openForm(page);
+    await send(page).click();
+    await expect(errorOf(page, "EstadoEmpresa")).toHaveText("Campo obrigatório.");
+    await expect(errorOf(page, "CidadeEmpresa")).toHaveText("Campo obrigatório.");
+    await chooseState(page, "GO");
+    await expect(field(page, "CidadeEmpresa")).toHaveValue("Goiânia");
+    await expect(errorOf(page, "EstadoEmpresa")).toHaveCount(0);
+    await expect(errorOf(page, "CidadeEmpresa")).toHaveCount(0);
+  });
+
   test("the city list is emptied while the cities are asked for, and sent with the chosen Uf", async ({ page }) => {
     let release = () => {};
     const held = new Promise<void>((r) => {
@@ -246,6 +257,31 @@ test.describe("states and cities", () => {
     await expect(page.locator("#Loader")).toBeHidden();
     await expect(field(page, "CidadeEmpresa").locator("option")).toHaveText(["Aqui", "Ali"]);
     expect(seen).toEqual([{ acao: "BuscaCidades", estado: "MG" }]);
+  });
+
+  test("a state changed again while its cities were on the way: only the last state's cities show", async ({
+    page,
+  }) => {
+    let release = () => {};
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    await page.route("**/Tarvolin_Mobile_Server/estados.php", async (route) => {
+      const fields = fieldsOf(route.request());
+      if (fields.acao !== "BuscaCidades") return route.fallback();
+      if (fields.estado === "AC") await held;
+      const cidades = fields.estado === "AC" ? ["Rio Branco"] : ["Maceió", "Arapiraca"];
+      await route.fulfill({ body: JSON.stringify({ result: true, Cidades: JSON.stringify(cidades) }) });
+    });
+    await openForm(page);
+    // The overlay takes every touch, but the keyboard can still change a focused drop-down.
+    await field(page, "EstadoEmpresa").selectOption("AC");
+    await field(page, "EstadoEmpresa").selectOption("AL");
+    await expect(field(page, "CidadeEmpresa").locator("option")).toHaveText(["Maceió", "Arapiraca"]);
+    release();
+    await page.waitForTimeout(200);
+    await expect(field(page, "CidadeEmpresa").locator("option")).toHaveText(["Maceió", "Arapiraca"]);
+    await expect(field(page, "CidadeEmpresa")).toHaveValue("Maceió");
   });
 
   test("an empty city list leaves the drop-down empty and sending says Campo obrigatório. under Cidade", async ({
