@@ -226,7 +226,7 @@ function EnviaOrcamento(fields: Fields, db: Db) {
     if (!cart || cart.partner_id !== partner.id) return refuse("Carrinho não encontrado.");
     if (cart.erro_status === 1) return refuse(cart.erro_mensagem);
     if (cart.consulta_id !== idConsulta) return refuse("Consulta cadastral do cliente inválida.");
-    const inCart = new Set(cartItems(db, cart.id).map((item) => item.id));
+    const inCart = new Set(cartItems(db, cart.id).map((item) => item.product.id));
     priced = [];
     for (const { Id, Qtd } of sent) {
       const product = findProduct(db, Id);
