@@ -129,6 +129,8 @@ interface Action {
   fields: Fields;
   /** Runs before each timed request, untimed (a fresh cart for each removal). */
   before?: () => Promise<Fields>;
+  /** Runs after each timed request, untimed, with its reply (the carts a run creates are removed again). */
+  after?: (reply: string) => Promise<void>;
   runs?: number;
 }
 
@@ -273,6 +275,12 @@ const actions: Record<string, Action> = {
       ["produto", "5"],
       ["parceiro", "7"],
     ],
+    after: async (reply) => {
+      await post("carrinho", [
+        ["acao", "removeCarrinho"],
+        ["compra", String(JSON.parse(reply).compra)],
+      ]);
+    },
   },
   incluiItem: {
     endpoint: "carrinho",
@@ -334,8 +342,9 @@ for (const [name, action] of Object.entries(actions)) {
   for (let i = 0; i < runs + 20; i++) {
     const fields = action.before ? await action.before() : action.fields;
     const start = performance.now();
-    await post(action.endpoint, fields);
+    const reply = await post(action.endpoint, fields);
     if (i >= 20) times.push(performance.now() - start);
+    await action.after?.(reply);
   }
   times.sort((a, b) => a - b);
   rows.push({ action: name, median: quantile(times, 0.5).toFixed(2), p99: quantile(times, 0.99).toFixed(2), runs });

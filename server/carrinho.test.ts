@@ -227,3 +227,22 @@ describe("removeCarrinho", () => {
     expect(await cartPost([["acao", "removeCarrinho"]])).toEqual({ status: false, mensagem: expect.any(String) });
   });
 });
+
+describe("cart ids", () => {
+  it("never gives a new cart the id of a removed one", async () => {
+    const create = async () =>
+      (
+        (await cartPost([
+          ["acao", "incluiCompra"],
+          ["produto", "5"],
+          ["parceiro", "7"],
+        ])) as { compra: number }
+      ).compra;
+    const first = await create();
+    await cartPost([
+      ["acao", "removeCarrinho"],
+      ["compra", String(first)],
+    ]);
+    expect(await create()).toBeGreaterThan(first);
+  });
+});
