@@ -8,7 +8,7 @@ export { hashPassword, verifyPassword, verifyPasswordAsync } from "./passwords";
 export type Db = Database.Database;
 
 /** Raised whenever the tables change; a store of another version is rebuilt with fresh demo data. */
-const SCHEMA_VERSION = 3;
+const SCHEMA_VERSION = 4;
 
 /** Opens the store; a new store gets the schema and the demo data. `:memory:` gives a throwaway one. */
 export function openDb(path: string): Db {
@@ -55,6 +55,7 @@ function createSchema(db: Db): void {
       frete_min REAL NOT NULL,
       frete_max REAL NOT NULL,
       blocked INTEGER NOT NULL DEFAULT 0,
+      text_numbers INTEGER NOT NULL DEFAULT 0,
       endereco TEXT NOT NULL DEFAULT '',
       cep TEXT NOT NULL DEFAULT '',
       empresa TEXT NOT NULL DEFAULT '',
