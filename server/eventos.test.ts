@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { today } from "./eventos";
 import { testServer } from "./testing";
 
 let server: Awaited<ReturnType<typeof testServer>>;
@@ -10,9 +11,9 @@ afterAll(() => server.app.close());
 const MONTHS = ["Jan", "Fev", "Mar", "Abr", "Mai", "Jun", "Jul", "Ago", "Set", "Out", "Nov", "Dez"];
 type Event = Record<string, unknown> & { galeria: string[] };
 
-/** 00:00 of the event's last day, read as the events screen reads it. */
+/** The event's last day as a comparable number. */
 function lastDay(e: Event): number {
-  return new Date(Number(e.dt_ano_fim), MONTHS.indexOf(e.dt_mes_fim as string), Number(e.dt_dia_fim)).getTime();
+  return Date.UTC(Number(e.dt_ano_fim), MONTHS.indexOf(e.dt_mes_fim as string), Number(e.dt_dia_fim));
 }
 
 describe("listar and buscar", () => {
@@ -20,8 +21,8 @@ describe("listar and buscar", () => {
     const { json } = await server.post("eventos", { acao: "listar" });
     const list = (json as { result: boolean; Eventos: Array<Record<string, unknown>> }).Eventos;
     expect(list).toHaveLength(4);
-    const today = new Date();
-    const midnight = new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime();
+    const { year, month, day } = today();
+    const midnight = Date.UTC(year, month, day);
     const kinds: string[] = [];
     for (const entry of list) {
       expect(entry).toEqual({
@@ -52,6 +53,11 @@ describe("listar and buscar", () => {
     const { json } = await server.post("eventos", { acao: "listar" });
     const days = (json as { Eventos: Array<{ dt_dia_inicio: unknown }> }).Eventos.map((e) => typeof e.dt_dia_inicio);
     expect(new Set(days)).toEqual(new Set(["number", "string"]));
+  });
+
+  it("counts today in Brazil's official time", () => {
+    // 01:30 UTC on 1 March is still 28 February in São Paulo.
+    expect(today(new Date("2027-03-01T01:30:00Z"))).toEqual({ year: 2027, month: 1, day: 28 });
   });
 
   it.each([["999"], ["abc"], [""]])("refuses the event %j", async (id) => {
