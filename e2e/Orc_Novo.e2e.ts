@@ -1,0 +1,446 @@
+import { expect, type Page, type Request, test } from "@playwright/test";
+import {
+  alertDialog,
+  answer,
+  closeAlert,
+  DEMO_SESSION,
+  fieldsOf,
+  formFields,
+  openScreen,
+  seedSession,
+} from "./fixtures";
+
+// A valid CNPJ (check digits right) and one with a wrong last digit.
+const CNPJ = "11.444.777/0001-61";
+const CNPJ_BAD = "11.444.777/0001-62";
+
+const LINES = [
+  { Id: 1, Status: "Ativo", Logo: "linhas/automacao.png", Nome: "Automação" },
+  { Id: 2, Status: "Inativo", Logo: "linhas/tanques.png", Nome: "Tanques" },
+];
+const BRANDS = [
+  { Id: 10, Logo: "marcas/gilbarco.png" },
+  { Id: 11, Logo: "marcas/wayne.png" },
+];
+const TYPES = [
+  { Id: 20, Nome: "4 Bicos", Icone: "tipos/4.png" },
+  { Id: 21, Nome: "6 Bicos", Icone: "tipos/6.png" },
+];
+const CPUS = [
+  {
+    Id: 30,
+    Nome: "CPU Alfa",
+    Hardwares: [
+      { Id: 40, Hardware: "Placa A" },
+      { Id: 41, Hardware: "Placa B" },
+    ],
+  },
+];
+const ITEM = { Id: 55, Logo: "itens/55.png", Cpu: "CPU Alfa", TipoBomba: "4 Bicos", Hardware: "Placa A" };
+
+/** Product A of the worked example: 100 a unit, 2 of it, IPI 10 %, code 12 at 18 %, code 5 at 2 %. */
+const PRODUCT_A = {
+  Id: 101,
+  Nome: "Concentrador",
+  Foto: "p/101.png",
+  Preco: "100",
+  Qtd: "2",
+  QtdMin: 0,
+  QtdIncrease: 1,
+  QtdDecrease: 1,
+  Visivel: 1,
+  Impostos: [
+    { Tipo: 16, Aliquota: 10 },
+    { Tipo: 12, Aliquota: 18 },
+    { Tipo: 5, Aliquota: 2 },
+  ],
+};
+const PRODUCT_B = {
+  Id: 102,
+  Nome: "Cabo",
+  Foto: "p/102.png",
+  Preco: 10,
+  Qtd: 20,
+  QtdMin: 20,
+  QtdIncrease: 20,
+  QtdDecrease: 20,
+  Visivel: 0,
+  Impostos: [],
+};
+const product = (id: number, visivel = 1) => ({ ...PRODUCT_B, Id: id, Nome: `P${id}`, Visivel: visivel, QtdMin: 0 });
+
+const SOLUTIONS = [
+  { Id: "1", nome: "Automação", qtdprodutos: 2, produtos: [PRODUCT_A, PRODUCT_B], range: 15, ValorFrete: 5 },
+  {
+    Id: "4",
+    nome: "Wireless",
+    qtdprodutos: 7,
+    produtos: [1, 2, 3, 4, 5, 6, 7].map((n) => product(200 + n, n % 2)),
+    range: 10,
+    ValorFrete: 9,
+  },
+];
+
+const CHECK_OK = { result: true, cliente_cod: "CLI-9", email_cliente: "posto@example.com", id_consulta: 321 };
+
+/** Answers every quote-builder action of the `orcamento` endpoint; `extra` overrides single actions. */
+async function mockCatalog(page: Page, extra: Record<string, unknown> = {}): Promise<Request[]> {
+  return answer(page, "orcamento", {
+    BuscaTiposHardware: { result: true, Hardwares: JSON.stringify(LINES) },
+    BuscaMarcas: { result: true, Marcas: JSON.stringify(BRANDS) },
+    BuscaTiposBombaDispenserByMarca: { result: true, Marca: "Gilbarco", Tipos: JSON.stringify(TYPES) },
+    BuscaCpusByMarcaAndTipo: { result: true, CPUs: JSON.stringify(CPUS) },
+    BuscaItem: { result: true, Item: JSON.stringify(ITEM) },
+    BuscaHelpByCPU: { result: true, Nome: "CPU Alfa", HelpDescricao: "Veja a <b>etiqueta</b>", HelpImagem: "h.png" },
+    GeraOrcamento: {
+      result: true,
+      bombas: [{ id: "55", q: 1 }],
+      solucoes: SOLUTIONS,
+      email_consultora: "consultora@maker.com",
+    },
+    BuscaProduto: {
+      result: true,
+      Item: {
+        Id: 101,
+        Nome: "Concentrador",
+        CodSap: "SAP-101",
+        Foto: "p/101.png",
+        Preco: "1234.5",
+        Descricao: "Um <b>concentrador</b>",
+        Caracteristicas: ["Robusto", "Leve"],
+      },
+    },
+    EnviaOrcamento: { result: true },
+    ...extra,
+  });
+}
+
+/** A check that answers only when `release()` is called. */
+function heldCheck(reply: unknown) {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  return {
+    release: () => release(),
+    async install(page: Page) {
+      const seen: Request[] = [];
+      await page.route("**/Tarvolin_Mobile_Server/consulta-situacao-cadastral.php", async (route) => {
+        seen.push(route.request());
+        await released;
+        await route.fulfill({ status: 200, contentType: "text/html", body: JSON.stringify(reply) });
+      });
+      return seen;
+    },
+  };
+}
+
+const ESTADOS = { result: true, Estados: JSON.stringify([{ Uf: "RJ" }, { Uf: "SP" }]) };
+
+async function openQuote(page: Page, session = DEMO_SESSION) {
+  await answer(page, "estados", { BuscaEstados: ESTADOS });
+  await seedSession(page, session);
+  await openScreen(page, "Orc_Novo");
+  await expect(page.locator("#start_panel")).toBeVisible();
+}
+
+async function startSale(page: Page, cnpj = CNPJ) {
+  await page.locator("#card_venda .orc-card-head").click();
+  await page.locator("#CNPJCliente").pressSequentially(cnpj.replace(/\D/g, ""));
+  await expect(page.locator("#CNPJCliente")).toHaveValue(cnpj);
+  await page.locator("#Sale_Form .orc-arrow").click();
+}
+
+/** From the product lines to the pump list with one row of ITEM. */
+async function addPump(page: Page, times = 1) {
+  for (let i = 0; i < times; i++) {
+    if (i === 0) await page.locator(".line-tile").first().click();
+    else await page.locator("#add_more_items").click();
+    await page.locator("#step_1 .brand-tile").first().click();
+    await page.locator("#step_2 .type-tile").first().click();
+    await page.locator("#hardware_30").selectOption("40");
+    await page.locator("#step_3 .cpu-add").click();
+    await expect(page.locator("#step_4")).toBeVisible();
+  }
+}
+
+const loader = (page: Page) => page.locator(".app-loader:not([hidden])");
+
+test.describe("start and registration check", () => {
+  test("the partner's own CNPJ opens the error panel without a retry; another CNPJ starts the wizard", async ({
+    page,
+  }) => {
+    await mockCatalog(page);
+    const checks = await answer(page, "consulta-situacao-cadastral", { Consulta_Situacao: CHECK_OK });
+    await openQuote(page);
+    await startSale(page, DEMO_SESSION.Cnpj);
+    const panel = page.locator("#orcamento_erro_box");
+    await expect(panel).toBeVisible();
+    await expect(panel.locator("#TxtErroOrc")).toHaveText(
+      "- O CNPJ informado NÃO é o de um posto de combustível. Para testes e simulações, utilize a opção de Simulação.",
+    );
+    await expect(panel.locator("#RetryOption")).toBeHidden();
+    await expect(page.locator("#start_panel")).toBeAttached();
+    expect(checks).toHaveLength(0);
+
+    await panel.locator("#card_outro_cnpj .orc-card-head").click();
+    await page.locator("#CNPJOutroCliente").pressSequentially("11444777000161");
+    await expect(page.locator("#CNPJOutroCliente")).toHaveValue(CNPJ);
+    await page.locator("#Orcamento_Erro_Form .orc-arrow").click();
+    await expect(page.locator("#product_lines")).toBeVisible();
+    await expect(panel).toBeHidden();
+    expect(formFields(checks[0])).toEqual([
+      ["acao", "Consulta_Situacao"],
+      ["CNPJ", "11444777000161"],
+      ["compra", "0"],
+      ["IdParceiro", "7"],
+    ]);
+  });
+
+  test("CNPJ field rules: empty, short, wrong check digits; nothing starts", async ({ page }) => {
+    const checks = await answer(page, "consulta-situacao-cadastral", { Consulta_Situacao: CHECK_OK });
+    await openQuote(page);
+    await page.locator("#card_venda .orc-card-head").click();
+    const error = page.locator("#Sale_Form .field-error");
+    await page.locator("#Sale_Form .orc-arrow").click();
+    await expect(error).toHaveText("Campo obrigatório.");
+    await page.locator("#CNPJCliente").pressSequentially("1144477700016");
+    await expect(error).toHaveText("Formato inválido.");
+    await page.locator("#CNPJCliente").pressSequentially("2");
+    await expect(page.locator("#CNPJCliente")).toHaveValue(CNPJ_BAD);
+    await expect(error).toHaveText("CNPJ Inválido.");
+    await page.locator("#Sale_Form .orc-arrow").click();
+    await expect(error).toHaveText("CNPJ Inválido.");
+    await expect(page.locator("#start_panel")).toBeVisible();
+    expect(checks).toHaveLength(0);
+  });
+
+  test("the simulation arrow asks for a state first", async ({ page }) => {
+    await openQuote(page);
+    await page.locator("#card_simulacao .orc-card-head").click();
+    await page.locator(".simulation-form .orc-arrow").click();
+    await expect(page.locator("#message_box")).toBeVisible();
+    await expect(page.locator("#message_text")).toHaveText("Selecione um estado.");
+    await page.locator("#message_box").getByRole("button", { name: "OK" }).click();
+    await expect(page.locator("#message_box")).toBeHidden();
+  });
+
+  for (const passes of [true, false]) {
+    test(`a press before the check answers waits, then ${passes ? "shows the solutions" : "opens the error panel"}`, async ({
+      page,
+    }) => {
+      const orc = await mockCatalog(page);
+      const held = heldCheck(passes ? CHECK_OK : { result: false, msg: "CNPJ <b>baixado</b> na Receita" });
+      await held.install(page);
+      await openQuote(page);
+      await startSale(page);
+      await addPump(page);
+      await page.locator("#get_orc").click();
+      await expect(loader(page)).toBeVisible();
+      await page.waitForTimeout(300);
+      expect(orc.filter((r) => fieldsOf(r).acao === "GeraOrcamento")).toHaveLength(0);
+      held.release();
+      if (passes) {
+        await expect(page.locator("#orcamento_box")).toBeVisible();
+        await expect(page.locator("#modal_titulo")).toHaveText("Escolha uma das opções abaixo:");
+        const gera = orc.find((r) => fieldsOf(r).acao === "GeraOrcamento");
+        expect(formFields(gera as Request)).toEqual([
+          ["acao", "GeraOrcamento"],
+          ["bombas", '["55"]'],
+          ["qtds", '["1"]'],
+          ["id_consulta", "321"],
+          ["id_user", "7"],
+        ]);
+      } else {
+        await expect(page.locator("#orcamento_erro_box")).toBeVisible();
+        await expect(page.locator("#TxtErroOrc b b")).toHaveText("baixado");
+        await expect(page.locator("#RetryOption")).toBeVisible();
+      }
+      await expect(loader(page)).toBeHidden();
+    });
+  }
+
+  test("a refusal while choosing pumps shows at the press; the retry then opens the solutions", async ({ page }) => {
+    await mockCatalog(page);
+    let calls = 0;
+    const checks = await answer(page, "consulta-situacao-cadastral", {
+      Consulta_Situacao: () => (++calls === 1 ? { result: false, msg: "Situação irregular" } : CHECK_OK),
+    });
+    await openQuote(page);
+    await startSale(page);
+    await addPump(page);
+    await expect.poll(() => checks.length).toBe(1);
+    await expect(page.locator("#Consult_Result")).toHaveText("Erro");
+    await expect(page.locator("#orcamento_erro_box")).toBeHidden();
+    await page.locator("#get_orc").click();
+    await expect(page.locator("#orcamento_erro_box")).toBeVisible();
+    await expect(page.locator("#TxtErroOrc")).toHaveText("Situação irregular");
+    await page.locator("#card_retry .orc-card-head").click();
+    await expect(page.locator("#orcamento_box")).toBeVisible();
+    expect(checks).toHaveLength(2);
+    expect(fieldsOf(checks[1]).CNPJ).toBe("11444777000161");
+    await expect(page.locator("#orcamento_erro_box")).toBeHidden();
+  });
+
+  test("a check that never answered: the press opens the error panel with the retry", async ({ page }) => {
+    await mockCatalog(page);
+    let calls = 0;
+    await answer(page, "consulta-situacao-cadastral", {
+      Consulta_Situacao: () => (++calls === 1 ? "abort" : CHECK_OK),
+    });
+    await openQuote(page);
+    await startSale(page);
+    await expect(alertDialog(page)).toContainText("Não foi possível enviar sua consulta");
+    await closeAlert(page);
+    await addPump(page);
+    await page.locator("#get_orc").click();
+    await expect(loader(page)).toBeHidden();
+    await expect(page.locator("#orcamento_erro_box")).toBeVisible();
+    await expect(page.locator("#TxtErroOrc")).toHaveText(
+      "- Não foi possível realizar a consulta a Receita Federal. Tente novamente.",
+    );
+    await page.locator("#card_retry .orc-card-head").click();
+    await expect(page.locator("#orcamento_box")).toBeVisible();
+  });
+});
+
+test.describe("pump selection", () => {
+  test("an inactive line opens the under-construction screen", async ({ page }) => {
+    const orc = await mockCatalog(page);
+    await answer(page, "consulta-situacao-cadastral", { Consulta_Situacao: CHECK_OK });
+    await openQuote(page);
+    await startSale(page);
+    await page.locator(".line-tile").nth(1).click();
+    await expect(page.locator('.screen[data-screen="pag_constru"]')).toBeAttached();
+    expect(orc.filter((r) => fieldsOf(r).acao === "BuscaMarcas")).toHaveLength(0);
+  });
+
+  test("steps, the hardware question, the same pump twice, the minus at 1 with Não, and back to the brands", async ({
+    page,
+  }) => {
+    const orc = await mockCatalog(page);
+    await answer(page, "consulta-situacao-cadastral", { Consulta_Situacao: CHECK_OK });
+    await openQuote(page);
+    await startSale(page);
+    await page.locator(".line-tile").first().click();
+    await expect(page.locator(".orc-steps-bar li")).toHaveText(["1Marca", "2Nº Bicos", "3CPU", "4Orçamento"]);
+    await page.locator("#step_1 .brand-tile").first().click();
+    await page.locator("#step_2 .type-tile").first().click();
+    await expect(page.locator(".cpu-heading")).toHaveText("Selecione o modelo e o hardware da Gilbarco");
+    await page.locator("#step_3 .cpu-add").click();
+    await expect(page.locator("#message_text")).toHaveText("Selecione o hardware da CPU.");
+    expect(orc.filter((r) => fieldsOf(r).acao === "BuscaItem")).toHaveLength(0);
+    await page.locator("#message_box").getByRole("button", { name: "OK" }).click();
+
+    await page.locator("#step_3 .cpu-help").click();
+    await expect(page.locator("#myModal_box")).toBeVisible();
+    await expect(page.locator("#CPUName")).toHaveText('Identificação da CPU "CPU Alfa":');
+    await expect(page.locator("#myModal_box .cpu-help-text b")).toHaveText("etiqueta");
+    await page.locator("#myModal_box").getByRole("button", { name: "Ok" }).click();
+
+    await page.locator("#hardware_30").selectOption("40");
+    await page.locator("#step_3 .cpu-add").click();
+    await expect(page.locator("#step_4")).toBeVisible();
+    expect(formFields(orc.find((r) => fieldsOf(r).acao === "BuscaItem") as Request)).toEqual([
+      ["acao", "BuscaItem"],
+      ["idcpu", "30"],
+      ["idtipobomba", "20"],
+      ["hardware", "40"],
+      ["idmarca", "10"],
+    ]);
+    // The same configuration again: one row with quantity 2.
+    await page.locator("#add_more_items").click();
+    await expect(page.locator("#step_1")).toBeVisible();
+    await page.locator("#step_1 .brand-tile").first().click();
+    await page.locator("#step_2 .type-tile").first().click();
+    await expect(page.locator("#hardware_30")).toHaveValue("");
+    await page.locator("#hardware_30").selectOption("40");
+    await page.locator("#step_3 .cpu-add").click();
+    await expect(page.locator(".pump-row")).toHaveCount(1);
+    await expect(page.locator(".pump-qtd")).toHaveText("2");
+
+    await page.locator(".pump-minus").click();
+    await expect(page.locator(".pump-qtd")).toHaveText("1");
+    await page.locator(".pump-minus").click();
+    const confirm = page.locator("#message_confirm_box");
+    await expect(confirm).toContainText("Você deseja realmente exluir este item?");
+    await confirm.getByRole("button", { name: "Não" }).click();
+    await expect(page.locator(".pump-qtd")).toHaveText("1");
+    await page.locator(".pump-minus").click();
+    await confirm.getByRole("button", { name: "Sim" }).click();
+    await expect(page.locator(".pump-row")).toHaveCount(0);
+    // An empty list sends nothing.
+    await page.locator("#get_orc").click();
+    await page.waitForTimeout(200);
+    expect(orc.filter((r) => fieldsOf(r).acao === "GeraOrcamento")).toHaveLength(0);
+  });
+
+  test("failures of the steps show their texts and leave the step as it was", async ({ page }) => {
+    await mockCatalog(page, {
+      BuscaTiposBombaDispenserByMarca: { result: false, Marca: "Wayne" },
+      BuscaCpusByMarcaAndTipo: "abort",
+    });
+    await answer(page, "consulta-situacao-cadastral", { Consulta_Situacao: CHECK_OK });
+    await openQuote(page);
+    await startSale(page);
+    await page.locator(".line-tile").first().click();
+    await page.locator("#step_1 .brand-tile").first().click();
+    await expect(alertDialog(page)).toContainText("Não foi possível listar as marcas, tente novamente");
+    await closeAlert(page);
+    await expect(page.locator("#step_1")).toBeVisible();
+  });
+});
+
+/** Starts a sale with the check passed, one pump, and opens the quote dialog. */
+async function toSolutions(page: Page, check: unknown = CHECK_OK, extra: Record<string, unknown> = {}) {
+  const orc = await mockCatalog(page, extra);
+  await answer(page, "consulta-situacao-cadastral", { Consulta_Situacao: check });
+  await openQuote(page);
+  await startSale(page);
+  await addPump(page);
+  await expect(page.locator("#Consult_Result")).toBeAttached();
+  await page.locator("#get_orc").click();
+  await expect(page.locator("#orcamento_box")).toBeVisible();
+  return orc;
+}
+
+test.describe("solutions", () => {
+  test("cards: kind icon, visible pictures with badges, value, heights; the × walk", async ({ page }) => {
+    await toSolutions(page);
+    const first = page.locator("#solucao_0");
+    await expect(first.locator(".solution-name")).toHaveText("Automação");
+    await expect(first).toHaveAttribute("data-kind", "dolar");
+    await expect(first.locator(".solution-picture")).toHaveCount(1);
+    await expect(first.locator(".qty-badge")).toHaveText("2");
+    await expect(first.locator(".solution-price")).toHaveText("R$ 579,50");
+    const width = 390;
+    const h0 = await first.locator(".solution-body").evaluate((el) => el.getBoundingClientRect().height);
+    const h1 = await page.locator("#solucao_1 .solution-body").evaluate((el) => el.getBoundingClientRect().height);
+    expect(Math.round(h0)).toBe(Math.round(width * 0.45));
+    expect(Math.round(h1)).toBe(Math.round(width * 0.8));
+    await expect(page.locator("#solucao_1")).toHaveAttribute("data-kind", "wifi");
+    await expect(page.locator("#solucao_1 .solution-picture")).toHaveCount(4);
+
+    await page.locator("#solucao_0 .solution-why-head").click();
+    await expect(page.locator("#solucao_0 .solution-why-body")).toContainText("Gerente de Suporte.");
+    await expect(page.locator("#orcs")).toBeVisible();
+
+    await first.locator(".solution-head").click();
+    await expect(page.locator("#modal_titulo")).toHaveText("Concluir Orçamento:");
+    await page.locator("#item_0 .item-picture").click();
+    await expect(page.locator("#modal_titulo")).toHaveText("Detalhes do Item:");
+    await expect(page.locator(".detail-name")).toHaveText("Concentrador - SAP-101");
+    await expect(page.locator(".detail-price")).toHaveText("R$ 1.234,50");
+    await expect(page.locator(".detail-features")).toHaveText(/Robusto;\s*Leve\./);
+    const close = page.locator("#orcamento_box .app-modal-close");
+    await close.click();
+    await expect(page.locator("#modal_titulo")).toHaveText("Concluir Orçamento:");
+    await expect(page.locator("#itens")).toBeVisible();
+    await close.click();
+    await expect(page.locator("#modal_titulo")).toHaveText("Escolha uma das opções abaixo:");
+    await expect(page.locator("#orcs")).toBeVisible();
+    await close.click();
+    await expect(page.locator("#orcamento_box")).toBeHidden();
+    await expect(page.locator("#step_4")).toBeVisible();
+  });
+});
