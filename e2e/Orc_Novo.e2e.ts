@@ -70,7 +70,7 @@ const PRODUCT_B = {
 const product = (id: number, visivel = 1) => ({ ...PRODUCT_B, Id: id, Nome: `P${id}`, Visivel: visivel, QtdMin: 0 });
 
 const SOLUTIONS = [
-  { Id: "1", nome: "Automação", qtdprodutos: 2, produtos: [PRODUCT_A, PRODUCT_B], range: 15, ValorFrete: 5 },
+  { Id: "1", nome: "Automação", qtdprodutos: 2, produtos: [PRODUCT_A, PRODUCT_B], range: 12, ValorFrete: 5 },
   {
     Id: "4",
     nome: "Wireless",
@@ -442,5 +442,242 @@ test.describe("solutions", () => {
     await close.click();
     await expect(page.locator("#orcamento_box")).toBeHidden();
     await expect(page.locator("#step_4")).toBeVisible();
+  });
+});
+
+/** Moves the slider's handle by a tap on its bar at a fraction of its width. */
+async function tapDiscount(page: Page, fraction: number) {
+  const bar = page.locator("#Discount .range-slider");
+  const box = await bar.boundingBox();
+  if (!box) throw new Error("no slider");
+  await bar.click({ position: { x: Math.min(box.width - 1, Math.max(1, box.width * fraction)), y: box.height / 2 } });
+}
+
+const BLUE = "rgb(23, 97, 172)";
+const YELLOW = "rgb(255, 204, 41)";
+const RED = "rgb(255, 0, 0)";
+
+function sendRequest(orc: Request[]): Record<string, string> {
+  const send = orc.filter((r) => fieldsOf(r).acao === "EnviaOrcamento");
+  expect(send).toHaveLength(1);
+  return fieldsOf(send[0]);
+}
+
+test.describe("items, discount and figures", () => {
+  test("the slider at 12: worked figures, red cue back to blue, then yellow going down; desconto 12", async ({
+    page,
+  }) => {
+    const orc = await toSolutions(page);
+    await page.locator("#solucao_0 .solution-head").click();
+    await expect(page.locator("#ItensOfOrc .item-row")).toHaveCount(2);
+    await expect(page.locator("#sub_tot")).toHaveText("R$ 463,60");
+    await expect(page.locator("#tot")).toHaveText("R$ 579,50");
+    await expect(page.locator("#frete")).toHaveText("R$ 115,90");
+    await expect(page.locator("#commission")).toHaveText("R$ 92,72");
+    await expect(page.locator("#Discount [role=slider]")).toHaveAttribute("aria-valuemax", "12");
+    await expect(page.locator("#sub_tot")).toHaveCSS("color", BLUE, { timeout: 4000 });
+
+    await tapDiscount(page, 1);
+    await expect(page.locator("#Discount [role=slider]")).toHaveAttribute("aria-valuenow", "12");
+    await expect(page.locator("#Discount .range-pin")).toHaveText("12.00%");
+    await expect(page.locator("#price_prod0")).toHaveText("R$ 231,97");
+    await expect(page.locator("#price_prod1")).toHaveText("R$ 176,00");
+    await expect(page.locator("#sub_tot")).toHaveText("R$ 407,97");
+    await expect(page.locator("#frete")).toHaveText("R$ 115,90");
+    await expect(page.locator("#tot")).toHaveText("R$ 523,87");
+    await expect(page.locator("#commission")).toHaveText("R$ 83,82");
+    for (const id of ["sub_tot", "tot", "commission"]) {
+      await expect(page.locator(`#${id}`)).toHaveCSS("color", RED);
+      await expect(page.locator(`#${id}_arrow`)).toHaveAttribute("name", "arrow-down");
+      await expect(page.locator(`#${id}_arrow`)).toBeVisible();
+    }
+    await expect(page.locator("#sub_tot")).toHaveCSS("color", BLUE, { timeout: 4000 });
+    await expect(page.locator("#sub_tot_arrow")).toBeHidden({ timeout: 4000 });
+
+    await tapDiscount(page, 0);
+    await expect(page.locator("#sub_tot")).toHaveText("R$ 463,60");
+    await expect(page.locator("#sub_tot")).toHaveCSS("color", YELLOW);
+    await expect(page.locator("#commission_arrow")).toHaveAttribute("name", "arrow-up");
+    await tapDiscount(page, 1);
+    await expect(page.locator("#tot")).toHaveText("R$ 523,87");
+
+    await page.locator("#send_orc").click();
+    await expect(page.locator("#orcamento_success_box")).toBeVisible();
+    const fields = sendRequest(orc);
+    expect(fields.desconto).toBe("12");
+  });
+
+  test("QtdIncrease 20, QtdMin with the greyed minus, a product taken to 0 still sent with Qtd 0", async ({ page }) => {
+    const orc = await toSolutions(page);
+    await page.locator("#solucao_0 .solution-head").click();
+    const rowB = page.locator("#item_1");
+    await expect(rowB.locator(".item-minus")).toHaveClass(/greyed/);
+    await rowB.locator(".item-plus").click();
+    await expect(rowB.locator(".item-qtd")).toHaveText("40");
+    await expect(rowB.locator(".item-minus")).not.toHaveClass(/greyed/);
+    await expect(page.locator("#price_prod1")).toHaveText("R$ 400,00");
+    await expect(page.locator("#sub_tot")).toHaveText("R$ 663,60");
+    await rowB.locator(".item-minus").click();
+    await expect(rowB.locator(".item-qtd")).toHaveText("20");
+    await expect(rowB.locator(".item-minus")).toHaveClass(/greyed/);
+    await rowB.locator(".item-minus").click();
+    await expect(rowB.locator(".item-qtd")).toHaveText("20");
+
+    const rowA = page.locator("#item_0");
+    await rowA.locator(".item-minus").click();
+    await expect(rowA.locator(".item-qtd")).toHaveText("1");
+    await rowA.locator(".item-minus").click();
+    await expect(page.locator("#item_0")).toHaveCount(0, { timeout: 3000 });
+    await expect(page.locator("#ItensOfOrc .item-row")).toHaveCount(1);
+    await expect(page.locator("#sub_tot")).toHaveText("R$ 200,00");
+
+    await page.locator("#send_orc").click();
+    await expect(page.locator("#orcamento_success_box")).toBeVisible();
+    const fields = sendRequest(orc);
+    const solucao = JSON.parse(fields.solucao);
+    expect(solucao).toHaveLength(2);
+    expect(solucao[0]).toEqual({ ...PRODUCT_A, Qtd: 0 });
+    expect(solucao[1]).toEqual(PRODUCT_B);
+    expect(fields.desconto).toBe("0");
+  });
+
+  test("the Detalhes chevron, a range of 10, and products with Qtd 0 without a row", async ({ page }) => {
+    const zero = { ...PRODUCT_B, Id: 103, Qtd: "0" };
+    const sols = [{ ...SOLUTIONS[0], produtos: [PRODUCT_A, zero], range: 10 }];
+    await toSolutions(page, CHECK_OK, {
+      GeraOrcamento: { result: true, bombas: [], solucoes: sols, email_consultora: "c@maker.com" },
+    });
+    await page.locator("#solucao_0 .solution-head").click();
+    await expect(page.locator("#ItensOfOrc .item-row")).toHaveCount(1);
+    await expect(page.locator("#sub_tot")).toHaveText("R$ 263,60");
+    await expect(page.locator("#Discount [role=slider]")).toHaveAttribute("aria-valuemax", "10");
+    await tapDiscount(page, 1);
+    await expect(page.locator("#Discount [role=slider]")).toHaveAttribute("aria-valuenow", "10");
+    await expect(page.locator("#details_chevron")).toHaveAttribute("name", "chevron-down");
+    await page.locator("#details_head").click();
+    await expect(page.locator("#details_chevron")).toHaveAttribute("name", "chevron-forward");
+    await expect(page.locator("#sub_tot")).toBeHidden();
+    await expect(page.locator("#tot")).toBeVisible();
+  });
+});
+
+test.describe("recipients and sending", () => {
+  test("Cliente removed, a recipient added after it is numbered 4 and sent; a pending row is not", async ({ page }) => {
+    const orc = await toSolutions(page);
+    await page.locator("#solucao_0 .solution-head").click();
+    await expect(page.locator("#email_box .recipient-row .nome_to_send")).toHaveText([
+      "Consultor de Vendas",
+      "Cliente",
+      "Pessoal",
+    ]);
+    await expect(page.locator("#email_1 .email_to_send")).toHaveText("consultora@maker.com");
+    await expect(page.locator("#email_2 .email_to_send")).toHaveText("posto@example.com");
+    await expect(page.locator("#email_1 .recipient-remove")).toHaveCount(0);
+    await page.locator("#email_2 .recipient-remove").click();
+    await expect(page.locator("#email_2")).toBeHidden({ timeout: 3000 });
+    await expect(page.locator("#email_3")).toBeVisible();
+
+    await page.locator("#add_recipient").click();
+    await expect(page.locator("#New_Email_Form")).toBeVisible();
+    await page.locator("#add_recipient").click();
+    await expect(page.locator("#New_Email_Form")).toHaveCount(1);
+    await expect(page.locator("#applicant_email_1_nome")).toBeFocused();
+    await page.locator(".recipient-confirm").click();
+    await expect(page.locator("#New_Email_Form .field-error")).toHaveText(["Campo obrigatório.", "Campo obrigatório."]);
+    await page.locator("#applicant_email_1_nome").fill("Gerente do Posto");
+    await page.locator("#applicant_email_1_email").fill("gerente@posto");
+    await page.locator(".recipient-confirm").click();
+    await expect(page.locator("#New_Email_Form .field-error")).toHaveText(["Formato inválido."]);
+    await page.locator("#applicant_email_1_email").fill("gerente@posto.com.br");
+    await page.locator(".recipient-confirm").click();
+    await expect(page.locator("#email_4 .nome_to_send")).toHaveText("Gerente do Posto");
+    await expect(page.locator("#New_Email_Form")).toHaveCount(0);
+    // A pending row left unconfirmed is not sent.
+    await page.locator("#add_recipient").click();
+    await page.locator("#applicant_email_1_nome").fill("Ninguém");
+    await page.locator("#applicant_email_1_email").fill("ninguem@example.com");
+    await page.locator("#Sugestoes").fill("Entrega & instalação + treinamento");
+
+    await page.locator("#send_orc").click();
+    await expect(page.locator("#orcamento_success_box")).toBeVisible();
+    expect(formFields(orc.find((r) => fieldsOf(r).acao === "EnviaOrcamento") as Request)).toEqual([
+      ["acao", "EnviaOrcamento"],
+      ["cliente_cod", "CLI-9"],
+      ["id_user", "7"],
+      ["solucao", JSON.stringify([PRODUCT_A, PRODUCT_B])],
+      ["desconto", "0"],
+      ["id_consulta", "321"],
+      ["emails", JSON.stringify(["parceiro@example.com", "gerente@posto.com.br"])],
+      ["nome_emails", JSON.stringify(["Pessoal", "Gerente do Posto"])],
+      ["bombas", JSON.stringify([{ id: "55", q: 1 }])],
+      ["info_aux", "Entrega & instalação + treinamento"],
+      ["tipo", "0"],
+    ]);
+    await page.locator("#orcamento_success_box").click();
+    await expect(page.locator('.screen[data-screen="home"]')).toBeAttached();
+  });
+
+  test("no customer and no partner address: only the consultant, empty lists sent", async ({ page }) => {
+    await answer(page, "estados", { BuscaEstados: ESTADOS });
+    const orc = await mockCatalog(page);
+    await answer(page, "consulta-situacao-cadastral", { Consulta_Situacao: { ...CHECK_OK, email_cliente: "-" } });
+    await seedSession(page, { ...DEMO_SESSION, ParceiroMail: "-" });
+    await openScreen(page, "Orc_Novo");
+    await startSale(page);
+    await addPump(page);
+    await page.locator("#get_orc").click();
+    await page.locator("#solucao_0 .solution-head").click();
+    await expect(page.locator("#email_box .recipient-row")).toHaveCount(1);
+    await page.locator("#send_orc").click();
+    await expect(page.locator("#orcamento_success_box")).toBeVisible();
+    const fields = sendRequest(orc);
+    expect(fields.emails).toBe("[]");
+    expect(fields.nome_emails).toBe("[]");
+  });
+
+  test("a refused send and a send without connection keep the panel for another try", async ({ page }) => {
+    let calls = 0;
+    await toSolutions(page, CHECK_OK, {
+      EnviaOrcamento: () => (++calls === 1 ? { result: false } : "abort"),
+    });
+    await page.locator("#solucao_0 .solution-head").click();
+    await page.locator("#send_orc").click();
+    await expect(alertDialog(page)).toHaveText(/Não foi possível enviar seu orçamento, TENTE NOVAMENTE\./);
+    await closeAlert(page);
+    await page.locator("#send_orc").click();
+    await expect(alertDialog(page)).toContainText("verifique sua conexão com a internet.");
+    await closeAlert(page);
+    await expect(page.locator("#itens")).toBeVisible();
+    await expect(page.locator("#orcamento_success_box")).toHaveCount(0);
+  });
+});
+
+test.describe("simulation", () => {
+  test("a simulation checks with compra 0, has no recipients and a grey send button", async ({ page }) => {
+    const orc = await mockCatalog(page, { BuscaCNPJbyEstado: { result: true, cnpj: CNPJ } });
+    const checks = await answer(page, "consulta-situacao-cadastral", { Consulta_Situacao: CHECK_OK });
+    await openQuote(page);
+    await page.locator("#card_simulacao .orc-card-head").click();
+    await page.locator("#EstadoCliente").selectOption("SP");
+    await page.locator(".simulation-form .orc-arrow").click();
+    await expect(page.locator("#product_lines")).toBeVisible();
+    expect(formFields(orc[0])).toEqual([
+      ["estado", "SP"],
+      ["acao", "BuscaCNPJbyEstado"],
+    ]);
+    await expect.poll(() => checks.length).toBe(1);
+    expect(fieldsOf(checks[0])).toMatchObject({ CNPJ: "11444777000161", compra: "0" });
+    await addPump(page);
+    await page.locator("#get_orc").click();
+    await page.locator("#solucao_0 .solution-head").click();
+    await expect(page.locator("#email_box")).toBeEmpty();
+    await expect(page.locator("#observation_box")).toBeEmpty();
+    await expect(page.locator("#send_orc")).toHaveClass(/greyed/);
+    await page.locator("#send_orc").click();
+    const alert = alertDialog(page);
+    await expect(alert.getByRole("heading")).toHaveText("Ação não permitida.");
+    await expect(alert).toContainText("Este orçamento é uma simulação e não pode ser enviado ao cliente.");
+    await closeAlert(page);
+    expect(orc.filter((r) => fieldsOf(r).acao === "EnviaOrcamento")).toHaveLength(0);
   });
 });
