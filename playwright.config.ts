@@ -40,6 +40,7 @@ export default defineConfig({
       ],
     },
     trace: "off",
+    actionTimeout: 10_000,
   },
   webServer: {
     command: `tsx server/main.ts`,

@@ -11,6 +11,7 @@ export default defineConfig({
     outDir: "dist",
     target: "es2022",
     chunkSizeWarningLimit: 1200,
+    manifest: true,
     rollupOptions: {
       input: { main: "index.html", preview: "preview/index.html" },
     },

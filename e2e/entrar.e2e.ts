@@ -1,15 +1,141 @@
-import { expect, test } from "@playwright/test";
-import { alertDialog, DEMO, login } from "./fixtures";
+import { expect, type Page, test } from "@playwright/test";
+import { alertDialog, answer, closeAlert, DEMO, fieldsOf, holdReplies, login } from "./fixtures";
 
-test("a demo login shows the partner's name in the menu header", async ({ page }) => {
+const TRANSPORT = "Não foi possível acessar a base de dados, verifique sua conexão com a internet.";
+
+async function openMenu(page: Page) {
+  await page.locator("#menu-button").click();
+  await expect(page.locator("#side-menu")).toBeVisible();
+}
+
+async function logout(page: Page) {
+  await openMenu(page);
+  await page.locator("#side-menu").getByText("Sair").click();
+  await expect(page.locator("#EmailUsuario")).toBeVisible();
+}
+
+test("a demo login opens home with the partner's name in the menu header", async ({ page }) => {
   await login(page);
   await expect(page.locator('.screen[data-screen="home"]')).toBeAttached();
-  await page.locator("#menu-button").click();
+  await openMenu(page);
   await expect(page.locator("#profile-name")).toHaveText(DEMO.name);
+  const stored = await page.evaluate(() => JSON.stringify(localStorage));
+  expect(stored).toContain('"tarvolin.Usuario":"Paulo Demonstração"');
+  expect(stored).toContain('"tarvolin.FreteMax":"1500"');
 });
 
-test("a wrong password shows the refusal with its bold markup rendered", async ({ page }) => {
+test("both fields are needed; a blank of spaces counts as filled and is sent as typed", async ({ page }) => {
+  const sent = await answer(page, "usuarios", { BuscaUsuarioSmall: { result: false, msg: "recusado" } });
+  await page.goto("/");
+  for (const [user, password] of [
+    ["", ""],
+    ["demo", ""],
+    ["", "demo123"],
+  ]) {
+    await page.locator("#EmailUsuario").fill(user);
+    await page.locator("#SenhaUsuario").fill(password);
+    await page.getByRole("button", { name: "Entrar" }).click();
+    await expect(alertDialog(page)).toContainText("Ambos os campos devem ser preenchidos.");
+    await expect(alertDialog(page).getByRole("heading")).toHaveText("Erro");
+    await closeAlert(page);
+  }
+  expect(sent).toHaveLength(0);
+
+  await page.locator("#EmailUsuario").fill(" ");
+  await page.locator("#SenhaUsuario").fill(" s ");
+  await page.locator("#SenhaUsuario").press("Enter");
+  await expect(alertDialog(page)).toHaveCount(0);
+  expect(sent).toHaveLength(0);
+  await page.getByRole("button", { name: "Entrar" }).click();
+  await expect(alertDialog(page)).toContainText("recusado");
+  expect(fieldsOf(sent[0])).toEqual({ acao: "BuscaUsuarioSmall", usuario: " ", senha: " s " });
+});
+
+test("a refusal shows the server's message with its bold rendered and keeps the fields", async ({ page }) => {
   await login(page, "demo", "errada");
-  await expect(alertDialog(page)).toContainText("Usuário ou senha inválidos.");
   await expect(alertDialog(page).locator("b")).toHaveText("Usuário ou senha inválidos.");
+  await expect(alertDialog(page)).not.toContainText("<b>");
+  await closeAlert(page);
+  await expect(page.locator("#SenhaUsuario")).toHaveValue("errada");
+  await expect(page.locator("#EmailUsuario")).toHaveValue("demo");
+  expect(await page.evaluate(() => localStorage.getItem("tarvolin.Usuario"))).toBeNull();
+});
+
+test("an empty refusal message still shows the Erro dialog", async ({ page }) => {
+  await answer(page, "usuarios", { BuscaUsuarioSmall: { result: false, msg: "" } });
+  await login(page);
+  await expect(alertDialog(page).getByRole("heading")).toHaveText("Erro");
+});
+
+test("transport failures show the connection text and free the screen", async ({ page }) => {
+  for (const reply of ["abort", { __status: 500, body: { result: true, usuario: "X" } }]) {
+    await page.unrouteAll();
+    await answer(page, "usuarios", { BuscaUsuarioSmall: reply });
+    await login(page);
+    await expect(alertDialog(page)).toContainText(TRANSPORT);
+    await expect(alertDialog(page).locator("b")).toHaveText("verifique sua conexão com a internet.");
+    await closeAlert(page);
+    await expect(page.locator("#Loader")).toBeHidden();
+    await expect(page.locator('.screen[data-screen="entrar"]')).toBeAttached();
+  }
+});
+
+test("an unreadable reply only hides the Loader", async ({ page }) => {
+  const release = await holdReplies(page, "usuarios", "<html>Fatal error</html>");
+  await login(page);
+  await expect(page.locator("#Loader")).toBeVisible();
+  release();
+  await expect(page.locator("#Loader")).toBeHidden();
+  await expect(alertDialog(page)).toHaveCount(0);
+  await expect(page.locator('.screen[data-screen="entrar"]')).toBeAttached();
+});
+
+test("remember-me pre-fills after a reload and after Sair; a later login with the box clear forgets the password", async ({
+  page,
+}) => {
+  await page.goto("/");
+  await page.locator("#EmailUsuario").fill(DEMO.user);
+  await page.locator("#SenhaUsuario").fill(DEMO.password);
+  await page.locator("#lembrar").check();
+  await page.getByRole("button", { name: "Entrar" }).click();
+  await expect(page.locator('.screen[data-screen="home"]')).toBeAttached();
+
+  const storage = await page.evaluate(() => JSON.stringify(localStorage));
+  expect(storage).not.toContain(DEMO.password);
+
+  await page.reload();
+  await expect(page.locator("#EmailUsuario")).toHaveValue(DEMO.user);
+  await expect(page.locator("#SenhaUsuario")).toHaveValue(DEMO.password);
+  await expect(page.locator("#lembrar")).toBeChecked();
+
+  await page.getByRole("button", { name: "Entrar" }).click();
+  await logout(page);
+  await expect(page.locator("#SenhaUsuario")).toHaveValue(DEMO.password);
+  await expect(page.locator("#lembrar")).toBeChecked();
+
+  await page.locator("#lembrar").uncheck();
+  await page.getByRole("button", { name: "Entrar" }).click();
+  await expect(page.locator('.screen[data-screen="home"]')).toBeAttached();
+  await page.reload();
+  await expect(page.locator("#EmailUsuario")).toHaveValue("");
+  await expect(page.locator("#SenhaUsuario")).toHaveValue("");
+  await expect(page.locator("#lembrar")).not.toBeChecked();
+  // The user name stays stored; the password is gone from the protected store.
+  expect(await page.evaluate(() => localStorage.getItem("tarvolin.EmailUsuario"))).toBe(DEMO.user);
+  await page.evaluate(() => localStorage.setItem("tarvolin.Lembrar", "true"));
+  await page.reload();
+  await expect(page.locator("#EmailUsuario")).toHaveValue(DEMO.user);
+  await expect(page.locator("#SenhaUsuario")).toHaveValue("");
+});
+
+test("the links lead to the access request and the forgotten-password screen", async ({ page }) => {
+  await page.goto("/");
+  await page.getByRole("link", { name: "Solicite Uma Nova!" }).click();
+  await expect(page.getByRole("heading", { name: "Esqueceu sua Senha" })).toBeVisible();
+  await page.locator("#email").fill("eu@example.com");
+  await page.getByRole("button", { name: "Enviar" }).click();
+  await expect(page.getByRole("heading", { name: "Esqueceu sua Senha" })).toBeVisible();
+  await page.locator("#back-button").click();
+  await page.getByRole("link", { name: "Solicite Acesso!" }).click();
+  await expect(page.locator('.screen[data-screen="solicit_access"]')).toBeAttached();
 });

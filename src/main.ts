@@ -1,9 +1,9 @@
 import "./styles/app.css";
 import { HttpServerApi } from "./api/server-api";
 import { checkServerBaseUrl, normaliseBaseUrl } from "./api/settings";
-import { setupIonic } from "./app/ionic-base";
 import { Navigator } from "./app/navigator";
 import { isScreenName } from "./app/screen-names";
+import { bleCentralProvider } from "./platform/ble";
 import { isNativePlatform } from "./platform/native";
 import { plainAlert } from "./platform/plain-alert";
 import { systemBrowser } from "./platform/system-browser";
@@ -12,7 +12,6 @@ import { localStorageBackend, preferencesBackend, SessionStore } from "./session
 import { OverlayLayer } from "./ui/overlays";
 
 async function start(): Promise<void> {
-  setupIonic();
   const native = isNativePlatform();
   const configured = normaliseBaseUrl(import.meta.env.VITE_SERVER_BASE_URL ?? "");
   const refusal = checkServerBaseUrl(configured, native);
@@ -27,6 +26,7 @@ async function start(): Promise<void> {
     overlays: new OverlayLayer(document.getElementById("overlay-root") as HTMLElement),
     plainAlert,
     browser: systemBrowser,
+    ble: bleCentralProvider(native),
   });
   if (import.meta.env.VITE_E2E === "1") {
     // Browser tests open a screen by name, as the menu does, without walking there first.

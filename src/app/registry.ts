@@ -1,12 +1,15 @@
+import { entrar } from "../shell/entrar";
+import { index } from "../shell/index-screen";
 import type { ScreenClass } from "./screen";
 import type { ScreenName } from "./screen-names";
 
 /**
- * Each screen's code is its own chunk, loaded when the screen first opens.
+ * Each screen's code is its own chunk, loaded when the screen first opens. The start screen and
+ * the login come with the app itself: every start goes through them.
  */
 const screens: Record<ScreenName, () => Promise<ScreenClass>> = {
-  index: () => import("../shell/index-screen").then((m) => m.index),
-  entrar: () => import("../shell/entrar").then((m) => m.entrar),
+  index: async () => index,
+  entrar: async () => entrar,
   esqc_senha: () => import("../shell/esqc_senha").then((m) => m.esqc_senha),
   solicit_access: () => import("../shell/solicit_access").then((m) => m.solicit_access),
   home: () => import("../shell/home").then((m) => m.home),

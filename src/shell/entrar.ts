@@ -2,12 +2,10 @@ import { lockClosed, mail } from "ionicons/icons";
 import { html } from "lit";
 import { BuscaUsuarioSmall } from "../api/usuarios";
 import { Screen } from "../app/screen";
-import { registerIcons } from "../ui/icons";
+import { maskIcon } from "../ui/mask-icon";
 import { footer } from "./footer";
 import { rememberedLogin, storeLogin } from "./login-rules";
 import { plainTopBar } from "./top-bar";
-
-registerIcons({ mail, "lock-closed": lockClosed });
 
 const TEXTS = {
   title: "Entrar",
@@ -59,12 +57,12 @@ export class entrar extends Screen {
           <p>${TEXTS.intro}</p>
           <form class="login-form" @submit=${(e: Event) => e.preventDefault()}>
             <label class="field with-icon">
-              <ion-icon name="mail"></ion-icon>
+              ${maskIcon(mail)}
               <span>${TEXTS.user}</span>
               <input id="EmailUsuario" type="text" autocomplete="username" autocapitalize="off" enterkeyhint="next" />
             </label>
             <label class="field with-icon">
-              <ion-icon name="lock-closed"></ion-icon>
+              ${maskIcon(lockClosed)}
               <span>${TEXTS.password}</span>
               <input id="SenhaUsuario" type="password" autocomplete="current-password" />
             </label>

@@ -27,6 +27,7 @@ import {
   warning,
 } from "ionicons/icons";
 import { html, type TemplateResult } from "lit";
+import "../app/ionic-base";
 import type { ScreenContext } from "../app/context";
 import avatar from "../images/avatar.svg";
 import logo from "../images/logo-header.svg";

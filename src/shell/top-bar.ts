@@ -1,9 +1,7 @@
 import { arrowBack } from "ionicons/icons";
 import { html } from "lit";
 import logo from "../images/logo-header.svg";
-import { registerIcons } from "../ui/icons";
-
-registerIcons({ "arrow-back": arrowBack });
+import { maskIcon } from "../ui/mask-icon";
 
 /** The top bar of the screens outside the shell: the header picture and, where given, a back arrow. */
 export function plainTopBar(back?: () => void, end?: unknown) {
@@ -11,7 +9,7 @@ export function plainTopBar(back?: () => void, end?: unknown) {
     ${
       back
         ? html`<button type="button" class="top-bar-icon" id="back-button" aria-label="Voltar" @click=${back}>
-          <ion-icon name="arrow-back"></ion-icon>
+          ${maskIcon(arrowBack)}
         </button>`
         : html`<span class="top-bar-icon"></span>`
     }

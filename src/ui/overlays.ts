@@ -1,5 +1,4 @@
 import { html, render, type TemplateResult } from "lit";
-import { richText } from "./rich-text";
 
 export interface ConfirmOptions {
   title?: string;
@@ -52,7 +51,14 @@ export class OverlayLayer implements Overlays {
     };
   })();
 
-  alert(title: string, message: string): Promise<void> {
+  /** The sanitizer comes with the first dialog, so it does not weigh on the start. */
+  private async markup(message: string) {
+    const { richText } = await import("./rich-text");
+    return richText(message);
+  }
+
+  async alert(title: string, message: string): Promise<void> {
+    const text = await this.markup(message);
     return new Promise((resolve) => {
       const id = this.nextId++;
       const close = () => {
@@ -65,7 +71,7 @@ export class OverlayLayer implements Overlays {
           <div class="app-dialog-backdrop">
             <div class="app-dialog" role="alertdialog" aria-modal="true" aria-labelledby="app-dialog-title-${id}">
               <h2 class="app-dialog-title" id="app-dialog-title-${id}">${title}</h2>
-              <div class="app-dialog-message">${richText(message)}</div>
+              <div class="app-dialog-message">${text}</div>
               <div class="app-dialog-buttons">
                 <button type="button" class="app-dialog-button" @click=${close}>OK</button>
               </div>
@@ -76,7 +82,8 @@ export class OverlayLayer implements Overlays {
     });
   }
 
-  confirm({ title, message, yes = "Sim", no = "Não" }: ConfirmOptions): Promise<boolean> {
+  async confirm({ title, message, yes = "Sim", no = "Não" }: ConfirmOptions): Promise<boolean> {
+    const text = await this.markup(message);
     return new Promise((resolve) => {
       const id = this.nextId++;
       const answer = (value: boolean) => {
@@ -89,7 +96,7 @@ export class OverlayLayer implements Overlays {
           <div class="app-dialog-backdrop">
             <div class="app-dialog" role="alertdialog" aria-modal="true">
               ${title ? html`<h2 class="app-dialog-title">${title}</h2>` : null}
-              <div class="app-dialog-message">${richText(message)}</div>
+              <div class="app-dialog-message">${text}</div>
               <div class="app-dialog-buttons">
                 <button type="button" class="app-dialog-button secondary" @click=${() => answer(false)}>${no}</button>
                 <button type="button" class="app-dialog-button" @click=${() => answer(true)}>${yes}</button>

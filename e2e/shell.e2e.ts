@@ -1,0 +1,113 @@
+import { expect, type Page, test } from "@playwright/test";
+import { DEMO_SESSION, holdReplies, openScreen, seedSession } from "./fixtures";
+
+async function openMenu(page: Page) {
+  await page.locator("#menu-button").click();
+  await expect(page.locator("#side-menu")).toBeVisible();
+}
+
+test("a shell screen opened before any login has an empty menu header", async ({ page }) => {
+  await openScreen(page, "sobre");
+  await openMenu(page);
+  await expect(page.locator("#profile-name")).toHaveText("");
+});
+
+test("the side menu: one group open at a time, greyed entries lead to the construction page, Home highlighted", async ({
+  page,
+}) => {
+  await seedSession(page, DEMO_SESSION);
+  await openScreen(page, "sobre");
+  await openMenu(page);
+  const menu = page.locator("#side-menu");
+  await expect(page.locator("#profile-name")).toHaveText("Paulo Demonstração");
+  await expect(menu.locator(".menu-home")).toContainText("Home");
+
+  await menu.getByText("Orçamentos").click();
+  await expect(menu.getByText("Novo")).toBeVisible();
+  await menu.getByText("Suporte").click();
+  await expect(menu.getByText("Soluções Possiveis")).toBeVisible();
+  await expect(menu.getByText("Novo")).toBeHidden();
+
+  await menu.getByText("Problema Persiste").click();
+  await expect(page.getByRole("heading", { name: "Página em Construção" })).toBeVisible();
+  // The construction page's button sends and stores nothing.
+  let posted = false;
+  page.on("request", (r) => {
+    if (r.method() === "POST") posted = true;
+  });
+  await page.locator("#email").fill("eu@example.com");
+  await page.getByRole("button", { name: "Enviar" }).click();
+  await expect(page.getByRole("heading", { name: "Página em Construção" })).toBeVisible();
+  expect(posted).toBe(false);
+});
+
+test("the side menu leads to each screen by name, and Sair to the login", async ({ page }) => {
+  await seedSession(page, DEMO_SESSION);
+  await openScreen(page, "sobre");
+  const targets: [string | undefined, string, string][] = [
+    [undefined, "Home", "home"],
+    [undefined, "Carrinho", "carrinho"],
+    [undefined, "Produtos", "lista_produtos"],
+    ["Orçamentos", "Novo", "Orc_Novo"],
+    ["Configurações", "Bomba", "config_bomba"],
+    ["Minha Gestão", "Vendas", "indicadores_vendas"],
+    ["Minha Conta", "Perfil", "perfil"],
+    [undefined, "Feiras & Eventos", "lista_eventos"],
+    [undefined, "Ajuda", "pag_constru"],
+    [undefined, "Avalie o Aplicativo", "pag_constru"],
+    [undefined, "Sair", "entrar"],
+  ];
+  for (const [group, entry, screen] of targets) {
+    await openMenu(page);
+    const menu = page.locator("#side-menu");
+    if (group) await menu.getByText(group, { exact: true }).click();
+    await menu.getByText(entry, { exact: true }).click();
+    await expect(page.locator(`.screen[data-screen="${screen}"]`)).toBeAttached();
+  }
+  await expect(page.locator("#EmailUsuario")).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem("tarvolin.Usuario"))).toBe("Paulo Demonstração");
+});
+
+test("the right-hand panel opens on Hoje, switches to Chat and leads to the chat", async ({ page }) => {
+  await openScreen(page, "sobre");
+  await page.locator("#panel-button").click();
+  const panel = page.locator("#right-panel");
+  await expect(panel.getByText("Sexta, 18 de Novembro")).toBeVisible();
+  await expect(panel.getByPlaceholder("Procurar")).toBeVisible();
+  // A tap outside closes the panel; it opens again on the same tab.
+  await expect.poll(() => panel.evaluate((m: HTMLIonMenuElement) => m.isOpen())).toBe(true);
+  await page.waitForTimeout(400); // the slide-in animation has ended, as it has for a person
+  await page.mouse.click(40, 400);
+  await expect(panel).toBeHidden();
+  await page.locator("#panel-button").click();
+  await expect(panel.getByText("Sexta, 18 de Novembro")).toBeVisible();
+  await panel.locator('ion-segment-button[value="chat"]').click();
+  await expect(panel.getByText("Sexta, 18 de Novembro")).toBeHidden();
+  await panel.getByRole("button", { name: "Carlos Lima" }).click();
+  await expect(page.getByText("Enviado às 11:36")).toBeVisible();
+  await expect(page.getByPlaceholder("Message")).toBeVisible();
+  await expect(page.locator(".app-footer")).toHaveCount(0);
+});
+
+test("the about screen shows the maker's text and the facade caption", async ({ page }) => {
+  await openScreen(page, "sobre");
+  await expect(page.getByRole("heading", { name: "Sobre a Empresa" })).toBeVisible();
+  await expect(page.getByText("Imagem da fachada.")).toBeVisible();
+  await expect(page.locator(".app-footer")).toContainText("Tarvolin");
+});
+
+test("a reply that arrives after its screen was left changes nothing", async ({ page }) => {
+  const release = await holdReplies(page, "usuarios", JSON.stringify({ result: false, msg: "tarde demais" }));
+  await page.goto("/");
+  await page.locator("#EmailUsuario").fill("demo");
+  await page.locator("#SenhaUsuario").fill("x");
+  await page.getByRole("button", { name: "Entrar" }).click();
+  await expect(page.locator("#Loader")).toBeVisible();
+  await page.evaluate(() => (window as unknown as { tarvolinOpen: (n: string) => void }).tarvolinOpen("sobre"));
+  await expect(page.getByRole("heading", { name: "Sobre a Empresa" })).toBeVisible();
+  await expect(page.locator("#Loader")).toBeHidden();
+  release();
+  await page.waitForTimeout(300);
+  await expect(page.getByRole("alertdialog")).toHaveCount(0);
+  await expect(page.getByRole("heading", { name: "Sobre a Empresa" })).toBeVisible();
+});

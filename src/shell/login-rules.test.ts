@@ -1,0 +1,75 @@
+import { describe, expect, it } from "vitest";
+import type { CredentialStore } from "../session/credential-store";
+import { type KeyValueBackend, SessionStore } from "../session/session-store";
+import { rememberedLogin, storeLogin } from "./login-rules";
+
+function recorder() {
+  const log: string[] = [];
+  const data: Record<string, string> = {};
+  const backend: KeyValueBackend = {
+    loadAll: async () => ({}),
+    write: (key, value) => {
+      log.push(`set ${key}=${value}`);
+      data[key] = value;
+    },
+    erase: (key) => log.push(`remove ${key}`),
+  };
+  let password: string | undefined;
+  const credentials: CredentialStore = {
+    read: async () => password,
+    write: async (p) => {
+      log.push("credential write");
+      password = p;
+    },
+    remove: async () => {
+      log.push("credential remove");
+      password = undefined;
+    },
+  };
+  return { log, data, backend, credentials, password: () => password };
+}
+
+const reply = {
+  result: true,
+  usuario: "Paulo",
+  cnpj: "12.345.678/0001-95",
+  idusuario: 7,
+  idsap: "C1",
+  email: "-",
+  frete_min: 100,
+  frete_max: "1500.5",
+};
+
+describe("login writes", () => {
+  it("stores the user name, the password decision, Lembrar, then the reply fields, in that order", async () => {
+    const r = recorder();
+    const session = await SessionStore.open(r.backend);
+    await storeLogin(session, r.credentials, { usuario: " demo", senha: "s3nha", lembrar: true }, reply);
+    expect(r.log).toEqual([
+      "set EmailUsuario= demo",
+      "credential write",
+      "set Lembrar=true",
+      "set Usuario=Paulo",
+      "set Cnpj=12.345.678/0001-95",
+      "set IdUsuario=7",
+      "set IdSap=C1",
+      "set ParceiroMail=-",
+      "set FreteMin=100",
+      "set FreteMax=1500.5",
+    ]);
+    expect(Object.values(r.data)).not.toContain("s3nha");
+    expect(r.password()).toBe("s3nha");
+  });
+
+  it("deletes the remembered password when the box is clear, and pre-fills only when Lembrar is true", async () => {
+    const r = recorder();
+    const session = await SessionStore.open(r.backend);
+    await storeLogin(session, r.credentials, { usuario: "demo", senha: "x", lembrar: true }, reply);
+    expect(await rememberedLogin(session, r.credentials)).toEqual({ usuario: "demo", senha: "x", lembrar: true });
+
+    await storeLogin(session, r.credentials, { usuario: "outro", senha: "y", lembrar: false }, reply);
+    expect(r.password()).toBeUndefined();
+    expect(session.get("EmailUsuario")).toBe("outro");
+    expect(await rememberedLogin(session, r.credentials)).toEqual({ usuario: "", senha: "", lembrar: false });
+  });
+});
