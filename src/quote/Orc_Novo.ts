@@ -24,7 +24,7 @@ import type { Json } from "../api/read";
 import { Screen } from "../app/screen";
 import { shellContent, shellFrame } from "../shell/frame";
 import { type CheckStatus, checkSent, gate, onCheckReply, retried, START } from "./check-state";
-import { cnpjFieldMessage } from "./cnpj-field";
+import { cnpjFieldMessage } from "./cnpj";
 import { minusStep, plusStep, qty, startsGreyed } from "./item-rules";
 import { FigureCues } from "./items";
 import { fade, scrollParent, scrollToElement, slideOpen, slideShut } from "./motion";
@@ -176,7 +176,7 @@ export class Orc_Novo extends Screen {
   /** The rules of a CNPJ form; shows the first failing rule's message beneath the field. */
   validateCnpjForm(form: CnpjFormName): boolean {
     const field = this.input(form === "Sale_Form" ? "CNPJCliente" : "CNPJOutroCliente");
-    this.cnpjErrors = { ...this.cnpjErrors, [form]: cnpjFieldMessage(field?.value ?? "") };
+    this.cnpjErrors = { ...this.cnpjErrors, [form]: cnpjFieldMessage(field?.value ?? "") ?? "" };
     this.update();
     return this.cnpjErrors[form] === "";
   }

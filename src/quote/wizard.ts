@@ -10,7 +10,7 @@ import warningIcon from "../images/icones/warning.svg";
 import { registerIcons } from "../ui/icons";
 import { modal } from "../ui/modal";
 import { richText } from "../ui/rich-text";
-import { CnpjMsk } from "./cnpj-field";
+import { cnpjMaskBeforeKey, cnpjMaskOnKeyUp } from "./cnpj";
 import type { Orc_Novo } from "./Orc_Novo";
 import { TEXTS } from "./orc-texts";
 
@@ -47,14 +47,16 @@ function card(options: {
 
 /**
  * A CNPJ field with its arrow. The sale field is masked after each key is released; the other
- * field when each key is pressed, before the key's character lands. The rules run at the arrow and
+ * field before each typed character lands. The rules run at the arrow and
  * when the field is left with something typed; once a message shows, it follows the edits.
  */
-function cnpjForm(s: Orc_Novo, form: CnpjFormName, fieldId: string, submit: () => void, maskOn: "keyup" | "keydown") {
-  const mask = (event: Event) => {
-    const field = event.currentTarget as HTMLInputElement;
-    field.value = CnpjMsk(field.value);
-  };
+function cnpjForm(
+  s: Orc_Novo,
+  form: CnpjFormName,
+  fieldId: string,
+  submit: () => void,
+  maskOn: "keyup" | "beforeinput",
+) {
   const blur = (event: Event) => {
     if ((event.currentTarget as HTMLInputElement).value !== "") s.validateCnpjForm(form);
   };
@@ -73,8 +75,8 @@ function cnpjForm(s: Orc_Novo, form: CnpjFormName, fieldId: string, submit: () =
         inputmode="numeric"
         maxlength="18"
         autocomplete="off"
-        @keyup=${maskOn === "keyup" ? mask : undefined}
-        @keydown=${maskOn === "keydown" ? mask : undefined}
+        @keyup=${maskOn === "keyup" ? cnpjMaskOnKeyUp : undefined}
+        @beforeinput=${maskOn === "beforeinput" ? cnpjMaskBeforeKey : undefined}
         @blur=${blur}
         @input=${input}
       />
@@ -133,7 +135,7 @@ export function errorPanel(s: Orc_Novo) {
         caption: TEXTS.otherCnpj,
         open: s.erroFormOpen,
         toggle: () => s.Show_Orcamento_Erro_Form(),
-        body: cnpjForm(s, "Orcamento_Erro_Form", "CNPJOutroCliente", () => s.TryOtherOrc(), "keydown"),
+        body: cnpjForm(s, "Orcamento_Erro_Form", "CNPJOutroCliente", () => s.TryOtherOrc(), "beforeinput"),
       })}
       <div id="RetryOption" ?hidden=${!s.retryShown}>
         ${card({ id: "card_retry", icon: retryIcon, caption: TEXTS.retry, open: false, toggle: () => s.RetryOrc() })}
