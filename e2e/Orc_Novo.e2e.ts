@@ -6,6 +6,7 @@ import {
   DEMO_SESSION,
   fieldsOf,
   formFields,
+  login,
   openScreen,
   seedSession,
 } from "./fixtures";
@@ -679,5 +680,90 @@ test.describe("simulation", () => {
     await expect(alert).toContainText("Este orçamento é uma simulação e não pode ser enviado ao cliente.");
     await closeAlert(page);
     expect(orc.filter((r) => fieldsOf(r).acao === "EnviaOrcamento")).toHaveLength(0);
+  });
+});
+
+test.describe("whole quote against the stand-in server", () => {
+  async function liveStart(page: Page) {
+    await login(page);
+    await expect(page.locator('.screen[data-screen="home"]')).toBeAttached();
+    await openScreen(page, "Orc_Novo");
+    await expect(page.locator("#EstadoCliente option")).not.toHaveCount(1);
+  }
+
+  async function livePump(page: Page) {
+    await page.locator('.line-tile[data-id="1"]').click();
+    await page.locator('#step_1 .brand-tile[data-id="1"]').click();
+    await page.locator('#step_2 .type-tile[data-id="1"]').click();
+    await page.locator("#hardware_1").selectOption("1");
+    await page.locator("#step_3 .cpu-add").first().click();
+    await expect(page.locator(".pump-row")).toHaveCount(1);
+  }
+
+  async function storedQuotes(page: Page): Promise<Record<string, unknown>[]> {
+    const reply = await page.request.get("/dev/orcamentos");
+    return (await reply.json()) as Record<string, unknown>[];
+  }
+
+  test("a sale: customer check, pumps, a solution tuned and sent, read back from the server", async ({ page }) => {
+    const note = `Quote e2e ${Date.now()} ${Math.random()}`;
+    await liveStart(page);
+    await startSale(page, CNPJ);
+    await livePump(page);
+    await page.locator(".pump-plus").click();
+    await expect(page.locator(".pump-qtd")).toHaveText("2");
+    await page.locator("#get_orc").click();
+    await expect(page.locator("#orcamento_box")).toBeVisible();
+    await expect(page.locator(".solution-card").first()).toBeVisible();
+    await page.locator("#solucao_0 .solution-head").click();
+    await expect(page.locator("#email_2 .email_to_send")).toHaveText("compras@postoavenida.example.com");
+    await expect(page.locator("#email_3 .email_to_send")).toHaveText("parceiro@example.com");
+
+    await tapDiscount(page, 0.5);
+    const desconto = Number(await page.locator("#Discount [role=slider]").getAttribute("aria-valuenow"));
+    expect(desconto).toBeGreaterThan(0);
+    await page.locator("#ItensOfOrc .item-row").first().locator(".item-plus").click();
+    await page.locator("#add_recipient").click();
+    await page.locator("#applicant_email_1_nome").fill("Gerente");
+    await page.locator("#applicant_email_1_email").fill("gerente@postoavenida.example.com");
+    await page.locator(".recipient-confirm").click();
+    await expect(page.locator("#email_4")).toBeVisible();
+    await page.locator("#Sugestoes").fill(note);
+    await page.locator("#send_orc").click();
+    await expect(page.locator("#orcamento_success_box")).toBeVisible();
+    await page.locator("#orcamento_success_box").click();
+    await expect(page.locator('.screen[data-screen="home"]')).toBeAttached();
+
+    const quote = (await storedQuotes(page)).find((q) => q.info_aux === note);
+    expect(quote).toMatchObject({
+      tipo: 0,
+      cliente_cod: "CL0001",
+      desconto,
+      emails: ["compras@postoavenida.example.com", "parceiro@example.com", "gerente@postoavenida.example.com"],
+      nome_emails: ["Cliente", "Pessoal", "Gerente"],
+    });
+    expect(quote?.bombas).toBeTruthy();
+  });
+
+  test("a simulation: the state's CNPJ, solutions without recipients, a send that is refused on the device", async ({
+    page,
+  }) => {
+    await liveStart(page);
+    const before = (await storedQuotes(page)).length;
+    await page.locator("#card_simulacao .orc-card-head").click();
+    await page.locator("#EstadoCliente").selectOption("PR");
+    await page.locator(".simulation-form .orc-arrow").click();
+    await expect(page.locator("#product_lines")).toBeVisible();
+    await expect(page.locator("#CNPJCliente")).toHaveCount(0);
+    await livePump(page);
+    await page.locator("#get_orc").click();
+    await page.locator("#solucao_0 .solution-head").click();
+    await expect(page.locator("#email_box")).toBeEmpty();
+    await expect(page.locator("#send_orc")).toHaveClass(/greyed/);
+    await page.locator("#send_orc").click();
+    await expect(alertDialog(page).getByRole("heading")).toHaveText("Ação não permitida.");
+    await closeAlert(page);
+    const after = await storedQuotes(page);
+    expect(after.slice(before).filter((q) => String(q.cliente_cod).startsWith("SIM-"))).toEqual([]);
   });
 });
