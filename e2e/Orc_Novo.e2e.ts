@@ -464,6 +464,43 @@ function sendRequest(orc: Request[]): Record<string, string> {
   return fieldsOf(send[0]);
 }
 
+test.describe("generation", () => {
+  test("a refused generation opens the error panel; a second generation shows only its own cards", async ({ page }) => {
+    let calls = 0;
+    const second = [{ ...SOLUTIONS[1], nome: "Só esta" }];
+    const orc = await toSolutions(page, CHECK_OK, {
+      GeraOrcamento: () => {
+        calls++;
+        if (calls === 1) return { result: true, bombas: ["a"], solucoes: SOLUTIONS, email_consultora: "c@maker.com" };
+        if (calls === 2) return { result: false, bombas: ["b"], msg: "Sem <b>preço</b> para esta bomba" };
+        if (calls === 3) return "abort";
+        return { result: true, bombas: ["c"], solucoes: second, email_consultora: "c@maker.com" };
+      },
+    });
+    await expect(page.locator(".solution-card")).toHaveCount(2);
+    await page.locator("#orcamento_box .app-modal-close").click();
+    await page.locator(".pump-plus").click();
+    await expect(page.locator(".pump-qtd")).toHaveText("2");
+    await page.locator("#get_orc").click();
+    await expect(page.locator("#orcamento_erro_box")).toBeVisible();
+    await expect(page.locator("#TxtErroOrc")).toHaveText("Sem preço para esta bomba");
+    await expect(page.locator("#RetryOption")).toBeVisible();
+    await page.locator("#orcamento_erro_box .app-modal-close").click();
+    await page.locator("#get_orc").click();
+    await expect(alertDialog(page)).toContainText("Não foi possível conectar ao servidor");
+    await closeAlert(page);
+    await page.locator("#get_orc").click();
+    await expect(page.locator(".solution-card")).toHaveCount(1);
+    await expect(page.locator(".solution-name")).toHaveText("Só esta");
+    const gera = orc.filter((r) => fieldsOf(r).acao === "GeraOrcamento");
+    expect(fieldsOf(gera[1]).qtds).toBe('["2"]');
+    await page.locator("#solucao_0 .solution-head").click();
+    await page.locator("#send_orc").click();
+    await expect(page.locator("#orcamento_success_box")).toBeVisible();
+    expect(sendRequest(orc).bombas).toBe('["c"]');
+  });
+});
+
 test.describe("items, discount and figures", () => {
   test("the slider at 12: worked figures, red cue back to blue, then yellow going down; desconto 12", async ({
     page,
