@@ -530,7 +530,7 @@ export class Orc_Novo extends Screen {
     this.panel = "itens";
     this.Change_Title_Modal(TEXTS.titleItems);
     this.discountMax = qty(this.shown?.range);
-    this.update();
+    // The figure update draws the panel with this solution's values.
     this.figureUpdate();
   }
 
