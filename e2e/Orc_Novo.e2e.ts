@@ -591,6 +591,15 @@ test.describe("items, discount and figures", () => {
     await expect(page.locator("#Discount [role=slider]")).toHaveAttribute("aria-valuemax", "10");
     await tapDiscount(page, 1);
     await expect(page.locator("#Discount [role=slider]")).toHaveAttribute("aria-valuenow", "10");
+    await expect(page.locator("#sub_tot")).toHaveCSS("color", BLUE, { timeout: 4000 });
+    // Three quick steps down: their cues play one after another and end on the figures at 7 %.
+    await page.locator("#Discount [role=slider]").focus();
+    for (let i = 0; i < 3; i++) await page.keyboard.press("ArrowLeft");
+    await expect(page.locator("#Discount [role=slider]")).toHaveAttribute("aria-valuenow", "7");
+    await expect(page.locator("#sub_tot")).toHaveText("R$ 245,15");
+    await expect(page.locator("#commission")).toHaveText(/R\$ \d/);
+    await expect(page.locator("#sub_tot")).toHaveCSS("color", YELLOW, { timeout: 4000 });
+    await expect(page.locator("#sub_tot")).toHaveCSS("color", BLUE, { timeout: 6000 });
     await expect(page.locator("#details_chevron")).toHaveAttribute("name", "chevron-down");
     await page.locator("#details_head").click();
     await expect(page.locator("#details_chevron")).toHaveAttribute("name", "chevron-forward");
@@ -757,8 +766,9 @@ test.describe("whole quote against the stand-in server", () => {
     await expect(page.locator("#email_3 .email_to_send")).toHaveText("parceiro@example.com");
 
     await tapDiscount(page, 0.5);
-    const desconto = Number(await page.locator("#Discount [role=slider]").getAttribute("aria-valuenow"));
-    expect(desconto).toBeGreaterThan(0);
+    const slider = page.locator("#Discount [role=slider]");
+    await expect(slider).not.toHaveAttribute("aria-valuenow", "0");
+    const desconto = Number(await slider.getAttribute("aria-valuenow"));
     await page.locator("#ItensOfOrc .item-row").first().locator(".item-plus").click();
     await page.locator("#add_recipient").click();
     await page.locator("#applicant_email_1_nome").fill("Gerente");

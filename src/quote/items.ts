@@ -126,7 +126,8 @@ export class FigureCues {
       this.redraw();
       void fade(this.element(`${id}_arrow`), 1, 300, 0);
       await fade(this.element(id), 1, 200, 0);
-      const wait = Math.max(0, at + 2000 - performance.now());
+      // Blue again 2 s after the update; a cue that waited behind others still shows for a moment.
+      const wait = Math.max(700, at + 2000 - performance.now());
       this.timers.setTimeout(() => this.settle(id, change), wait);
     });
   }
