@@ -111,3 +111,19 @@ test("a reply that arrives after its screen was left changes nothing", async ({ 
   await expect(page.getByRole("alertdialog")).toHaveCount(0);
   await expect(page.getByRole("heading", { name: "Sobre a Empresa" })).toBeVisible();
 });
+
+test("the back-to-top button shows once the screen scrolls and brings it back to the top", async ({ page }) => {
+  await seedSession(page, DEMO_SESSION);
+  await openScreen(page, "carrinho");
+  const button = page.locator(".back-to-top");
+  const content = page.locator(".screen-content");
+  await expect(page.getByText("por:").first()).toBeVisible();
+  await expect(button).not.toHaveClass(/shown/);
+  await expect(button).toHaveCSS("opacity", "0");
+  await content.evaluate((el) => el.scrollBy(0, 300));
+  await expect(button).toHaveClass(/shown/);
+  await expect(button).toHaveCSS("opacity", "1");
+  await button.click();
+  await expect.poll(() => content.evaluate((el) => el.scrollTop)).toBe(0);
+  await expect(button).not.toHaveClass(/shown/);
+});
