@@ -36,15 +36,19 @@ const sum = (files: Iterable<string>) => [...files].reduce((total, file) => tota
 export function bundleFigures(): string[] {
   const entry = closure("index.html");
   const login = new Set([...entry, ...closure("src/shell/index-screen.ts"), ...closure("src/shell/entrar.ts")]);
+  // The navigation frame (menus, Ionic) is shared by every shell screen; the construction page is
+  // the frame and almost nothing else.
+  const frame = new Set([...closure("src/shell/pag_constru.ts")].filter((file) => !entry.has(file)));
   const lines = [
     `JS+CSS before the login form shows (gzip): ${kb(sum(login))}  (target ≤ 100 KB)`,
-    "Per screen, loaded when it opens (gzip, beyond the start-up files):",
+    `Navigation frame, loaded with the first shell screen (gzip): ${kb(sum(frame))}`,
+    "Each screen's own code, loaded when it opens (gzip, beyond the start-up files and the frame):",
   ];
   const screens = Object.entries(manifest).filter(([key]) =>
     /src\/(shell|quote|cart|sales|pump_link)\/[A-Za-z_]+\.ts$/.test(key),
   );
   for (const [key] of screens) {
-    const own = [...closure(key)].filter((file) => !entry.has(file));
+    const own = [...closure(key)].filter((file) => !entry.has(file) && !frame.has(file));
     lines.push(`  ${key.replace(/^src\//, "").padEnd(34)} ${kb(sum(own))}`);
   }
   return lines;
