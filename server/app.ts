@@ -4,8 +4,16 @@ import { fileURLToPath } from "node:url";
 import formbody from "@fastify/formbody";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance } from "fastify";
+import { alertas } from "./alertas";
+import { carrinho } from "./carrinho";
+import { consultaSituacaoCadastral } from "./consulta-situacao-cadastral";
 import { type Db, openDb } from "./db";
-import { type Endpoints, refusal } from "./endpoint";
+import { type Endpoints, HttpReply, refusal } from "./endpoint";
+import { estados } from "./estados";
+import { eventos } from "./eventos";
+import { indicadores } from "./indicadores";
+import { orcamento, storedQuotes } from "./orcamento";
+import { produtos } from "./produtos";
 import { usuarios } from "./usuarios";
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -17,7 +25,17 @@ export interface ServerOptions {
   logger?: boolean;
 }
 
-const endpoints: Endpoints = { usuarios };
+const endpoints: Endpoints = {
+  usuarios,
+  estados,
+  orcamento,
+  "consulta-situacao-cadastral": consultaSituacaoCadastral,
+  carrinho,
+  produtos,
+  alertas,
+  indicadores,
+  eventos,
+};
 
 /** The stand-in sales server: the built app at `/`, pictures under `/Tarvolin/`, the actions under `/Tarvolin_Mobile_Server/`. */
 export async function buildServer(options: ServerOptions = {}): Promise<{ app: FastifyInstance; db: Db }> {
@@ -25,6 +43,14 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 256 * 1024 });
   await app.register(formbody, { bodyLimit: 256 * 1024 });
   app.addHook("onClose", async () => db.close());
+
+  // Set before the routes, which take the handler in force when they are added: a malformed body
+  // or an oversized one gets a refusal in the reply form, never a stack trace.
+  app.setErrorHandler((error: { statusCode?: number }, _request, reply) => {
+    const code = error.statusCode ?? 500;
+    const status = code >= 400 && code < 500 ? code : 500;
+    void reply.code(status).type("application/json").send(refusal("Requisição inválida."));
+  });
 
   app.post<{ Params: { endpoint: string }; Body: Record<string, unknown> }>(
     "/Tarvolin_Mobile_Server/:endpoint",
@@ -36,28 +62,38 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
       const acao = fields.acao ?? "";
       const handler = Object.hasOwn(handlers, acao) ? handlers[acao] : undefined;
       if (!handler) return reply.type("application/json").send(refusal(`Ação desconhecida: ${acao}`));
-      const answer = handler(fields, db);
+      let answer: unknown;
+      try {
+        answer = await handler(fields, db);
+      } catch (error) {
+        request.log.error(error);
+        return reply.code(500).type("application/json").send(refusal("Erro interno do servidor."));
+      }
+      if (answer instanceof HttpReply) {
+        return reply.code(answer.code).type("application/json").send(JSON.stringify(answer.body));
+      }
       return typeof answer === "string"
         ? reply.type("text/html; charset=UTF-8").send(answer)
         : reply.type("application/json").send(JSON.stringify(answer));
     },
   );
 
+  /** The stored quotes, for a person or a test to read back what was sent. A development aid of the stand-in. */
+  app.get("/dev/orcamentos", async (_request, reply) =>
+    reply.type("application/json").send(JSON.stringify(storedQuotes(db))),
+  );
+
   await app.register(fastifyStatic, { root: join(here, "images"), prefix: "/Tarvolin/", decorateReply: false });
   const appDir = options.appDir ?? join(here, "..", "dist");
   if (existsSync(appDir)) await app.register(fastifyStatic, { root: appDir, prefix: "/", decorateReply: false });
 
-  app.setErrorHandler((error: { statusCode?: number }, _request, reply) => {
-    const code = error.statusCode ?? 500;
-    const status = code >= 400 && code < 500 ? code : 500;
-    void reply.code(status).type("application/json").send(refusal("Requisição inválida."));
-  });
   return { app, db };
 }
 
 /** Form fields as flat texts; repeated or nested names keep their last value. */
 function normaliseBody(body: unknown): Record<string, string> {
-  const fields: Record<string, string> = {};
+  // No prototype: a field named like an object member (`__proto__`, `constructor`) is just a field.
+  const fields: Record<string, string> = Object.create(null);
   if (typeof body !== "object" || body === null) return fields;
   for (const [name, value] of Object.entries(body)) {
     fields[name] = Array.isArray(value) ? String(value[value.length - 1] ?? "") : String(value ?? "");

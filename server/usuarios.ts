@@ -1,6 +1,6 @@
 import type { Db } from "./db";
-import { verifyPassword } from "./db";
-import { type Fields, type Handler, refusal } from "./endpoint";
+import { type Fields, type Handler, isEmail, refusal, sql } from "./endpoint";
+import { hashPassword, verifyPasswordAsync } from "./passwords";
 
 interface PartnerRow {
   id: number;
@@ -12,11 +12,18 @@ interface PartnerRow {
   frete_min: number;
   frete_max: number;
   blocked: number;
+  endereco: string;
+  cep: string;
+  empresa: string;
 }
 
-function BuscaUsuarioSmall(fields: Fields, db: Db) {
-  const row = db.prepare("SELECT * FROM partners WHERE login = ?").get(fields.usuario ?? "") as PartnerRow | undefined;
-  if (!row || !verifyPassword(fields.senha ?? "", row.password_hash)) {
+/** Compared against when the user name is unknown, so that a refusal takes as long either way. */
+const NO_USER_HASH = hashPassword("-");
+
+async function BuscaUsuarioSmall(fields: Fields, db: Db) {
+  const row = sql(db, "SELECT * FROM partners WHERE login = ?").get(fields.usuario ?? "") as PartnerRow | undefined;
+  const passwordOk = await verifyPasswordAsync(fields.senha ?? "", row?.password_hash ?? NO_USER_HASH);
+  if (!row || !passwordOk) {
     return refusal("<b>Usuário ou senha inválidos.</b> Confira os dados e tente novamente.");
   }
   if (row.blocked) return refusal("<b>Acesso bloqueado.</b> Procure a Tarvolin.");
@@ -33,4 +40,52 @@ function BuscaUsuarioSmall(fields: Fields, db: Db) {
   };
 }
 
-export const usuarios: Record<string, Handler> = { BuscaUsuarioSmall };
+function BuscaUsuarioFull(fields: Fields, db: Db) {
+  const row = sql(db, "SELECT * FROM partners WHERE idsap = ? AND email = ?").get(
+    fields.idsap ?? "",
+    fields.email ?? "",
+  ) as PartnerRow | undefined;
+  if (!row) return refusal("<b>Cadastro não encontrado.</b> Entre novamente no aplicativo.");
+  return { result: true, msg: "", endereco: row.endereco, cnpj: row.cnpj, cep: row.cep, empresa: row.empresa };
+}
+
+const ACCESS_ACCEPTED = "OK - Solicitação registrada. Em breve entraremos em contato.";
+const ACCESS_FIELDS = [
+  "NomeUsuario",
+  "TelefoneUsuario",
+  "EmailUsuario",
+  "CPFUsuario",
+  "NomeEmpresa",
+  "TelefoneEmpresa",
+  "EmailEmpresa",
+  "CNPJEmpresa",
+  "EstadoEmpresa",
+  "CidadeEmpresa",
+] as const;
+const INTERESTS = ["conhece_prod", "solicit_orc", "conhece_promo"] as const;
+
+/** Answers plain text: "O…" when the request is stored, "Erro…" when it is not. */
+function SolicitAccess(fields: Fields, db: Db): string {
+  const text = fields.form;
+  if (!text) return "Erro: formulário ausente.";
+  const form = new URLSearchParams(text);
+  const record: Record<string, string | boolean> = {};
+  for (const name of ACCESS_FIELDS) {
+    const value = (form.get(name) ?? "").trim();
+    if (value === "" || value.length > 200) return `Erro: campo ${name} inválido.`;
+    record[name] = value;
+  }
+  if (!isEmail(record.EmailUsuario) || !isEmail(record.EmailEmpresa)) return "Erro: e-mail inválido.";
+  if (!sql(db, "SELECT 1 FROM cities WHERE uf = ? AND nome = ?").get(record.EstadoEmpresa, record.CidadeEmpresa)) {
+    return "Erro: cidade ou estado inválido.";
+  }
+  for (const name of INTERESTS) record[name] = form.get(name) === "on";
+  record.Sugestoes = (form.get("Sugestoes") ?? "").slice(0, 4000);
+  sql(db, "INSERT INTO access_requests (form, created_at) VALUES (?, ?)").run(
+    JSON.stringify(record),
+    new Date().toISOString(),
+  );
+  return ACCESS_ACCEPTED;
+}
+
+export const usuarios: Record<string, Handler> = { BuscaUsuarioSmall, BuscaUsuarioFull, SolicitAccess };

@@ -3,6 +3,7 @@ import { HttpServerApi } from "./api/server-api";
 import { checkServerBaseUrl, normaliseBaseUrl } from "./api/settings";
 import { Navigator } from "./app/navigator";
 import { isScreenName } from "./app/screen-names";
+import { bleCentralProvider } from "./platform/ble";
 import { isNativePlatform } from "./platform/native";
 import { plainAlert } from "./platform/plain-alert";
 import { systemBrowser } from "./platform/system-browser";
@@ -25,6 +26,7 @@ async function start(): Promise<void> {
     overlays: new OverlayLayer(document.getElementById("overlay-root") as HTMLElement),
     plainAlert,
     browser: systemBrowser,
+    ble: bleCentralProvider(native),
   });
   if (import.meta.env.VITE_E2E === "1") {
     // Browser tests open a screen by name, as the menu does, without walking there first.

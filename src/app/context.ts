@@ -1,5 +1,6 @@
 import type { JsonObject } from "../api/read";
 import type { Endpoint, Fields, ServerApi } from "../api/server-api";
+import type { BleCentralProvider } from "../platform/ble";
 import type { PlainAlert } from "../platform/plain-alert";
 import type { SystemBrowser } from "../platform/system-browser";
 import type { CredentialStore } from "../session/credential-store";
@@ -40,6 +41,8 @@ export interface ScreenContext {
   /** Aborted when the screen is left. */
   readonly signal: AbortSignal;
   readonly browser: SystemBrowser;
+  /** The Bluetooth LE central, loaded on first use; `undefined` where the app has none (a browser). */
+  readonly ble: BleCentralProvider;
   open(name: ScreenName): void;
   /** Post with `Loader` (unless background) hidden on every outcome; parses the reply text. */
   request(endpoint: Endpoint, fields: Fields, options?: RequestOptions): Promise<RequestOutcome>;

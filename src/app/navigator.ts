@@ -1,6 +1,7 @@
 import type { JsonObject } from "../api/read";
 import { isObject } from "../api/read";
 import { parseReply, type ServerApi } from "../api/server-api";
+import type { BleCentralProvider } from "../platform/ble";
 import type { PlainAlert } from "../platform/plain-alert";
 import type { SystemBrowser } from "../platform/system-browser";
 import type { CredentialStore } from "../session/credential-store";
@@ -19,6 +20,7 @@ export interface AppServices {
   overlays: OverlayLayer;
   plainAlert: PlainAlert;
   browser: SystemBrowser;
+  ble: BleCentralProvider;
 }
 
 const never = <T>() => new Promise<T>(() => {});
@@ -70,7 +72,7 @@ export class Navigator {
   }
 
   private contextFor(signal: AbortSignal, timers: ScreenTimers): ScreenContext {
-    const { session, credentials, api, overlays, plainAlert, browser } = this.services;
+    const { session, credentials, api, overlays, plainAlert, browser, ble } = this.services;
     const request: ScreenContext["request"] = async (endpoint, fields, options = {}) => {
       if (signal.aborted) return never<RequestOutcome>();
       if (!options.background) overlays.loader.show();
@@ -111,6 +113,7 @@ export class Navigator {
       timers,
       signal,
       browser,
+      ble,
       open: (name) => void this.open(name),
       request,
       runAction,

@@ -5,7 +5,7 @@
  * The rules are plain functions; the two mask timings at the end are event handlers that any CNPJ
  * `<input>` can use:
  *
- *   <input id="CNPJCliente" class="field" type="tel" inputmode="tel" maxlength="18"
+ *   <input id="CNPJCliente" class="field" type="tel" maxlength="18"
  *     @keyup=${cnpjMaskOnKeyUp} @input=${form.onInput} @blur=${form.onBlur} />
  *
  * with `form = new FormValidation({ CNPJCliente: CNPJ_FIELD_RULES }, () => this.update())`.
@@ -70,11 +70,14 @@ export function cnpj(value: string): boolean {
   return checkDigit(digits, SECOND_WEIGHTS) === Number(digits[13]);
 }
 
+/** The rule "cnpj" with its message, for forms that compose their own rules. */
+export const CNPJ_RULE: Rule = { test: cnpj, message: CNPJ_INVALIDO };
+
 /** The rules of a CNPJ field, in order: filled in, complete, valid. */
 export const CNPJ_FIELD_RULES: readonly Rule[] = [
   { test: (value) => value.trim() !== "", message: CNPJ_TEXTS.required },
   { test: (value) => value.length >= CNPJ_MASKED_LENGTH, message: CNPJ_TEXTS.format },
-  { test: cnpj, message: CNPJ_TEXTS.invalid },
+  CNPJ_RULE,
 ];
 
 /** The message of the first CNPJ field rule that the value fails, or `undefined`. */

@@ -32,11 +32,16 @@ export const COMMISSION_RATE = 0.16;
 
 /** IPI, and the codes taxed on the price including IPI. */
 const IPI = 16;
-const ON_PRICE_WITH_IPI = new Set([10, 12, 25]);
+function isOnPriceWithIpi(code: number): boolean {
+  return code === 10 || code === 12 || code === 25;
+}
 
 /** A number or numeric text; empty text is 0, and anything unreadable counts as 0 too. */
 function num(value: unknown): number {
-  return readNumber(value) ?? 0;
+  // Same reading as readNumber (Number() already skips blanks and reads "" as 0), inlined because
+  // the figures of a solution read a few hundred of these per update.
+  const n = typeof value === "number" ? value : typeof value === "string" ? Number(value) : Number.NaN;
+  return Number.isFinite(n) ? n : 0;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -99,10 +104,11 @@ export function FloatToMoneyBR(amount: NumberLike): string {
   // A minus sign stays in front of the digits instead of being grouped with them.
   const sign = integer.startsWith("-") ? "-" : "";
   const digits = integer.slice(sign.length);
-  const groups: string[] = [];
-  for (let end = digits.length; end > 0; end -= 3) groups.unshift(digits.slice(Math.max(0, end - 3), end));
+  const head = digits.length % 3 || 3;
+  let grouped = digits.slice(0, head);
+  for (let i = head; i < digits.length; i += 3) grouped += `.${digits.slice(i, i + 3)}`;
   const cents = decimals === undefined ? "00" : decimals.length === 1 ? `${decimals}0` : decimals;
-  return `R$ ${sign}${groups.join(".")},${cents}`;
+  return `R$ ${sign}${grouped},${cents}`;
 }
 
 /** The amount rounded to cents and written as money text: what a screen shows for an amount. */
@@ -161,10 +167,16 @@ export function CalcValueOfItemWithTax(
   const p = num(preco);
   const q = num(qtd);
   let value = p * q * f;
-  for (const imposto of produto.Impostos ?? []) {
+  const impostos = produto.Impostos;
+  if (!impostos) return value;
+  let withIpi: number | undefined; // the unit amount with IPI, found once when first needed
+  for (let i = 0; i < impostos.length; i++) {
+    const imposto = impostos[i];
     const r = num(imposto.Aliquota);
-    if (ON_PRICE_WITH_IPI.has(num(imposto.Tipo))) value += ((CalcValueWithIPI(produto, f, p) * r) / 100) * q;
-    else value += ((p * f * r) / 100) * q;
+    if (isOnPriceWithIpi(num(imposto.Tipo))) {
+      withIpi ??= CalcValueWithIPI(produto, f, p);
+      value += ((withIpi * r) / 100) * q;
+    } else value += ((p * f * r) / 100) * q;
   }
   return value;
 }

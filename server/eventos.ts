@@ -1,0 +1,79 @@
+import type { Db } from "./db";
+import { type Fields, type Handler, intField, refusal, sql } from "./endpoint";
+
+const MONTHS = ["Jan", "Fev", "Mar", "Abr", "Mai", "Jun", "Jul", "Ago", "Set", "Out", "Nov", "Dez"];
+
+interface EventRow {
+  id: number;
+  nome: string;
+  local: string;
+  inicio_dias: number;
+  fim_dias: number;
+  text_dates: number;
+  descricao: string;
+  hr_entrada: string;
+  hr_saida: string;
+  organizador: string;
+  preco: string;
+  observacao: string;
+  ft_convite: string;
+  galeria: string;
+}
+
+/** Day, month abbreviation and year of the day `offset` days from today (server's local time). */
+function dateParts(offset: number, asText: boolean) {
+  const now = new Date();
+  const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset);
+  const dia = day.getDate();
+  const ano = day.getFullYear();
+  return {
+    dia: asText ? String(dia).padStart(2, "0") : dia,
+    mes: MONTHS[day.getMonth()],
+    ano: asText ? String(ano) : ano,
+  };
+}
+
+function summary(row: EventRow) {
+  const start = dateParts(row.inicio_dias, row.text_dates === 1);
+  return {
+    id: row.id,
+    nome: row.nome,
+    local: row.local,
+    dt_dia_inicio: start.dia,
+    dt_mes_inicio: start.mes,
+    dt_ano_inicio: start.ano,
+  };
+}
+
+function listar(_fields: Fields, db: Db) {
+  const rows = sql(db, "SELECT * FROM events ORDER BY position").all() as EventRow[];
+  return { result: true, msg: "", Eventos: rows.map(summary) };
+}
+
+function buscar(fields: Fields, db: Db) {
+  const id = intField(fields, "id", 1);
+  const row =
+    id === undefined ? undefined : (sql(db, "SELECT * FROM events WHERE id = ?").get(id) as EventRow | undefined);
+  if (!row) return refusal("Evento não encontrado.");
+  const end = dateParts(row.fim_dias, row.text_dates === 1);
+  return {
+    result: true,
+    msg: "",
+    Evento: {
+      ...summary(row),
+      descricao: row.descricao,
+      hr_entrada: row.hr_entrada,
+      hr_saida: row.hr_saida,
+      organizador: row.organizador,
+      preco: row.preco,
+      observacao: row.observacao,
+      ft_convite: row.ft_convite,
+      galeria: JSON.parse(row.galeria),
+      dt_dia_fim: end.dia,
+      dt_mes_fim: end.mes,
+      dt_ano_fim: end.ano,
+    },
+  };
+}
+
+export const eventos: Record<string, Handler> = { listar, buscar };

@@ -1,0 +1,14 @@
+import type { Db } from "./db";
+import { type Fields, type Handler, sql } from "./endpoint";
+
+/** The partner's monthly sales, in the order they were recorded; an unknown partner has none. */
+function AnaliseVendas(fields: Fields, db: Db) {
+  const partner = sql(db, "SELECT id FROM partners WHERE idsap = ?")
+    .pluck()
+    .get(fields.id_parc ?? "");
+  if (typeof partner !== "number") return { Vendas: [] };
+  const Vendas = sql(db, "SELECT ano, mes, total FROM sales WHERE partner_id = ? ORDER BY position").all(partner);
+  return { Vendas };
+}
+
+export const indicadores: Record<string, Handler> = { AnaliseVendas };

@@ -1,0 +1,47 @@
+import type { FastifyInstance } from "fastify";
+import { buildServer } from "./app";
+
+/** A stand-in server on a fresh in-memory store, driven through `inject` (no port). */
+export async function testServer() {
+  const { app, db } = await buildServer({ dbPath: ":memory:" });
+  return {
+    app,
+    db,
+    post: (endpoint: string, fields: Array<[string, string]> | Record<string, string>) => post(app, endpoint, fields),
+  };
+}
+
+export interface Reply {
+  status: number;
+  text: string;
+  /** The body as JSON; `undefined` when it is not JSON. */
+  json: unknown;
+}
+
+/** Posts the fields, form-encoded and in order, as the app does. */
+export async function post(
+  app: FastifyInstance,
+  endpoint: string,
+  fields: Array<[string, string]> | Record<string, string>,
+): Promise<Reply> {
+  const pairs = Array.isArray(fields) ? fields : Object.entries(fields);
+  const response = await app.inject({
+    method: "POST",
+    url: `/Tarvolin_Mobile_Server/${endpoint}.php`,
+    headers: { "content-type": "application/x-www-form-urlencoded; charset=UTF-8" },
+    payload: new URLSearchParams(pairs).toString(),
+  });
+  let json: unknown;
+  try {
+    json = JSON.parse(response.body);
+  } catch {
+    json = undefined;
+  }
+  return { status: response.statusCode, text: response.body, json };
+}
+
+/** A member that is JSON text, parsed a second time as the app does. */
+export function nested(value: unknown): unknown {
+  if (typeof value !== "string") throw new Error(`expected JSON text, got ${typeof value}`);
+  return JSON.parse(value);
+}
