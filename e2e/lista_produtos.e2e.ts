@@ -1,5 +1,6 @@
 import { expect, type Page, type Request, test } from "@playwright/test";
 import {
+  actionOf,
   alertDialog,
   answer,
   closeAlert,
@@ -506,3 +507,55 @@ test.describe("putting products into carts", () => {
     await expect(page.locator("#Loader")).toBeHidden();
   });
 });
+
+test.describe("against the stand-in server", () => {
+  test("a product put into a new cart, its customer checked, the cart then holding both products and the customer", async ({
+    page,
+  }) => {
+    await openCatalog(page);
+    await expect(listed(page)).toHaveCount(10);
+    await expect(listed(page).first()).toContainText("Concentrador Kelmora K1");
+    await scrollToEntry(page, 5, 2);
+    await expect(listed(page)).toHaveCount(20);
+    await page.evaluate(() => {
+      document.querySelector<HTMLElement>(".screen-content")!.scrollTop = 0;
+    });
+
+    await openProduct(page, 0);
+    const dialog = page.locator("#produto");
+    await expect(dialog).toContainText("Concentrador Kelmora K1 - ");
+    await expect(dialog).toContainText("R$ 4.890,00");
+    await expect(dialog.locator(".produto-descricao b").first()).toHaveText("Concentrador Kelmora K1");
+    const created = page.waitForResponse(
+      (r) => r.url().endsWith("/carrinho.php") && actionOf(r.request()) === "incluiCompra",
+    );
+    await addToCart(page);
+    const { status, compra } = (await (await created).json()) as { status: boolean; compra: number };
+    expect(status).toBe(true);
+    await expect(page.locator("#informa_cnpj")).toBeVisible();
+
+    const checked = page.waitForResponse((r) => r.url().endsWith("/consulta-situacao-cadastral.php"));
+    await page.locator("#CNPJCliente").pressSequentially("11444777000161");
+    await page.locator("#CNPJCliente").press("Enter");
+    expect(((await (await checked).json()) as { result: boolean }).result).toBe(true);
+    await expect(page.locator("#orcamento_erro_box")).toBeHidden();
+    await expect(alertDialog(page)).toHaveCount(0);
+
+    await openProduct(page, 1);
+    await addToCart(page);
+    await expect(page.locator("#itens_success_box")).toBeVisible();
+
+    await expectCart(page, compra);
+  });
+});
+
+/** The cart as the server lists it: the checked customer and the two products, in order. */
+async function expectCart(page: Page, compra: number): Promise<void> {
+  const reply = await page.request.post("/Tarvolin_Mobile_Server/carrinho.php", {
+    form: { acao: "listaCarrinhos", parceiro: "7", idCarrinho: String(compra) },
+  });
+  const [cart] = (await reply.json()) as { Id: number; clienteCod: string; produtos: { Id: number }[] }[];
+  expect(cart.Id).toBe(compra);
+  expect(cart.clienteCod).toBe("CL0001");
+  expect(cart.produtos.map((p) => p.Id)).toEqual([1, 2]);
+}

@@ -313,18 +313,19 @@ export class lista_produtos extends Screen implements PagingState {
   // Drawing
 
   render() {
-    return shellFrame(
+    // The dialogs stand outside the scrolling content, so that a wheel over them does not page the list.
+    return html`${shellFrame(
       this.ctx,
       this.host,
       html`<section class="catalogo" id="lista_produtos">
-          <img class="catalogo-banner" src=${bannerProdutos} alt="Produtos" />
-          <div class="catalogo-lista" id="lista_produtos_itens" @click=${this.tocouLista}>
-            ${this.produtos.map((p, i) => this.entrada(p, i))}
-          </div>
-        </section>
-        ${this.dialogoProduto()} ${this.dialogoCnpj()} ${this.dialogoErro()} ${this.itemAdicionado()}`,
+        <img class="catalogo-banner" src=${bannerProdutos} alt="Produtos" />
+        <div class="catalogo-lista" id="lista_produtos_itens" @click=${this.tocouLista}>
+          ${this.produtos.map((p, i) => this.entrada(p, i))}
+        </div>
+      </section>`,
       { onScroll: this.rolou },
-    );
+    )}
+    ${this.dialogoProduto()} ${this.dialogoCnpj()} ${this.dialogoErro()} ${this.itemAdicionado()}`;
   }
 
   private entrada(p: CatalogEntry, i: number) {
