@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { alertDialog, answer, closeAlert, DEMO, fieldsOf, login } from "./fixtures";
+import { alertDialog, answer, closeAlert, DEMO, fieldsOf, holdReplies, login } from "./fixtures";
 
 const TRANSPORT = "Não foi possível acessar a base de dados, verifique sua conexão com a internet.";
 
@@ -81,14 +81,7 @@ test("transport failures show the connection text and free the screen", async ({
 });
 
 test("an unreadable reply only hides the Loader", async ({ page }) => {
-  let release = () => {};
-  const held = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  await page.route("**/Tarvolin_Mobile_Server/usuarios.php", async (route) => {
-    await held;
-    await route.fulfill({ status: 200, body: "<html>Fatal error</html>" });
-  });
+  const release = await holdReplies(page, "usuarios", "<html>Fatal error</html>");
   await login(page);
   await expect(page.locator("#Loader")).toBeVisible();
   release();

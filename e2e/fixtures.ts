@@ -93,3 +93,16 @@ export function alertDialog(page: Page) {
 export async function closeAlert(page: Page): Promise<void> {
   await alertDialog(page).getByRole("button", { name: "OK" }).click();
 }
+
+/** Holds every request to `endpoint` until `release()`, then answers `body` with status 200. */
+export async function holdReplies(page: Page, endpoint: string, body: string): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(`**/Tarvolin_Mobile_Server/${endpoint}.php`, async (route) => {
+    await held;
+    await route.fulfill({ status: 200, body }).catch(() => {});
+  });
+  return release;
+}

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { DEMO_SESSION, openScreen, seedSession } from "./fixtures";
+import { DEMO_SESSION, holdReplies, openScreen, seedSession } from "./fixtures";
 
 async function openMenu(page: Page) {
   await page.locator("#menu-button").click();
@@ -97,14 +97,7 @@ test("the about screen shows the maker's text and the facade caption", async ({ 
 });
 
 test("a reply that arrives after its screen was left changes nothing", async ({ page }) => {
-  let release = () => {};
-  const held = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  await page.route("**/Tarvolin_Mobile_Server/usuarios.php", async (route) => {
-    await held;
-    await route.fulfill({ status: 200, body: JSON.stringify({ result: false, msg: "tarde demais" }) });
-  });
+  const release = await holdReplies(page, "usuarios", JSON.stringify({ result: false, msg: "tarde demais" }));
   await page.goto("/");
   await page.locator("#EmailUsuario").fill("demo");
   await page.locator("#SenhaUsuario").fill("x");

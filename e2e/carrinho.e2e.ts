@@ -1,0 +1,664 @@
+import { expect, type Page, type Request, type Route, test } from "@playwright/test";
+import {
+  alertDialog,
+  answer,
+  closeAlert,
+  DEMO_SESSION,
+  fieldsOf,
+  formFields,
+  openScreen,
+  seedSession,
+} from "./fixtures";
+
+// Session bounds of DEMO_SESSION: FreteMin 100, FreteMax 1500.
+const SERVER_TRANSPORT = "Não foi possível conectar ao servidor, verifique sua conexão com a internet.";
+
+type Json = Record<string, unknown>;
+
+function produto(Id: number, extra: Json = {}): Json {
+  return {
+    Id,
+    Nome: `Produto ${Id}`,
+    Foto: `produtos/p${Id}.png`,
+    Qtd: 1,
+    Preco: 100,
+    Impostos: [],
+    VisivelNaSelecOrc: 0,
+    ...extra,
+  };
+}
+
+function carrinho(Id: number, produtos: Json[], extra: Json = {}): Json {
+  return {
+    Id,
+    cliente: `Posto ${Id}`,
+    clienteCod: `C${Id}`,
+    IdConsulta: 90 + Id,
+    erro: { status: false, mensagem: "" },
+    produtos,
+    ValorFrete: 60,
+    range: 10,
+    email_consultora: "consultora@tarvolin.com.br",
+    clienteEmail: "cliente@posto.com.br",
+    emailPn: "parceiro@example.com",
+    ...extra,
+  };
+}
+
+async function openCarts(page: Page, carts: unknown, more: Json = {}) {
+  await seedSession(page, DEMO_SESSION);
+  const seen = await answer(page, "carrinho", { listaCarrinhos: carts, ...more });
+  await openScreen(page, "carrinho");
+  return seen;
+}
+
+const card = (page: Page, cliente: string) => page.locator(".cart-card").filter({ hasText: cliente });
+const row = (page: Page, id: number | string) => page.locator(`.cart-item[data-product="${id}"]`);
+const picturesOf = async (page: Page, cliente: string) =>
+  card(page, cliente)
+    .locator(".cart-picture-row")
+    .evaluateAll((rows) => rows.map((r) => [...r.querySelectorAll("img")].map((img) => img.getAttribute("alt"))));
+
+async function setDiscount(page: Page, steps: number) {
+  const knob = page.locator("#Discount .range-knob-handle");
+  await knob.focus();
+  for (let i = 0; i < steps; i++) await knob.press(steps > 0 ? "ArrowRight" : "ArrowLeft");
+}
+
+async function expectFigures(page: Page, expected: { sub: string; com: string; frete: string; tot: string }) {
+  await expect(page.locator("#sub_tot")).toHaveText(expected.sub);
+  await expect(page.locator("#commission")).toHaveText(expected.com);
+  await expect(page.locator("#frete")).toHaveText(expected.frete);
+  await expect(page.locator("#tot")).toHaveText(expected.tot);
+}
+
+test("the list: pictures in two passes, badges, heights, ??? and each cart's own freight rate", async ({ page }) => {
+  const seen = await openCarts(page, [
+    carrinho(1, [
+      produto(11, { VisivelNaSelecOrc: 0 }),
+      produto(12, { VisivelNaSelecOrc: 1, Qtd: 3 }),
+      produto(13, { VisivelNaSelecOrc: 0 }),
+      produto(14, { VisivelNaSelecOrc: 1 }),
+      produto(15, { VisivelNaSelecOrc: 0 }),
+    ]),
+    carrinho(2, [produto(21), produto(22), produto(23)]),
+    carrinho(
+      3,
+      [1, 2, 3, 4, 5, 6].map((i) => produto(30 + i, { VisivelNaSelecOrc: 1 })),
+    ),
+    carrinho(4, [produto(41)], { erro: { status: true, mensagem: "Sem preço" } }),
+    // Same products, different freight rates: 200 + 120 and 200 + 140 (FreteMin 100 does not apply).
+    carrinho(5, [produto(51, { Qtd: 2 })], { ValorFrete: 60 }),
+    carrinho(6, [produto(51, { Qtd: 2 })], { ValorFrete: "70" }),
+    // 5 % of 200 is 10, raised to FreteMin 100.
+    carrinho(7, [produto(51, { Qtd: 2 })], { ValorFrete: 5 }),
+  ]);
+  expect(fieldsOf(seen[0])).toEqual({ acao: "listaCarrinhos", parceiro: "7", idCarrinho: "0" });
+  await expect(page.locator("#cart-title")).toHaveAttribute("data-picture", "Banner_carrinho");
+  await expect(page.locator(".cart-card")).toHaveCount(7);
+
+  expect(await picturesOf(page, "Posto 1")).toEqual([
+    ["Produto 12", "Produto 14"],
+    ["Produto 11", "Produto 13"],
+  ]);
+  expect(await picturesOf(page, "Posto 2")).toEqual([["Produto 21", "Produto 22"], ["Produto 23"]]);
+  expect(await picturesOf(page, "Posto 3")).toEqual([
+    ["Produto 31", "Produto 32"],
+    ["Produto 33", "Produto 34"],
+  ]);
+  await expect(card(page, "Posto 1").locator(".cart-picture-row").first().locator(".cart-plus")).toHaveText("+");
+  await expect(card(page, "Posto 1").locator(".cart-badge")).toHaveText(["3", "1", "1", "1"]);
+  await expect(page.locator("#carrinhos img").first()).toHaveAttribute("src", /\/Tarvolin\/produtos\/p12\.png$/);
+
+  const low = await card(page, "Posto 5").locator(".cart-card-body").boundingBox();
+  const tall = await card(page, "Posto 2").locator(".cart-card-body").boundingBox();
+  expect(tall?.height ?? 0).toBeGreaterThan((low?.height ?? 0) + 40);
+
+  await expect(card(page, "Posto 4").locator(".cart-card-value")).toHaveText(/por:\s*\?\?\?/);
+  await expect(card(page, "Posto 5").locator(".cart-value")).toHaveText("R$ 320,00");
+  await expect(card(page, "Posto 6").locator(".cart-value")).toHaveText("R$ 340,00");
+  await expect(card(page, "Posto 7").locator(".cart-value")).toHaveText("R$ 300,00");
+
+  // A cart in error opens its error dialog, not the cart.
+  await card(page, "Posto 4").click();
+  await expect(page.locator("#orcamento_com_erro")).toBeVisible();
+  await expect(page.locator("#ErroTxt")).toHaveText("Sem preço");
+  await expect(page.locator("#itens")).toBeHidden();
+});
+
+test("loading failures: the connection text, and the list left as it was", async ({ page }) => {
+  await openCarts(page, "abort");
+  await expect(alertDialog(page)).toHaveText(/Erro\s*Não foi possível conectar ao servidor/);
+  await expect(alertDialog(page).locator("b")).toHaveText("verifique sua conexão com a internet.");
+  await closeAlert(page);
+  await expect(page.locator("#Loader")).toBeHidden();
+  await expect(page.locator(".cart-card")).toHaveCount(0);
+});
+
+test("an HTTP error is a transport failure; an empty list shows no card", async ({ page }) => {
+  let calls = 0;
+  await openCarts(page, () => (++calls === 1 ? { __status: 500, body: [] } : []));
+  await expect(alertDialog(page)).toContainText(SERVER_TRANSPORT);
+  await closeAlert(page);
+  await expect(page.locator(".cart-card")).toHaveCount(0);
+});
+
+test("the steps: 20 for id 44 from 40 and from 30, 1 for the others, and the figures follow at once", async ({
+  page,
+}) => {
+  await openCarts(page, [
+    carrinho(1, [produto(44, { Qtd: 40, Preco: 10 }), produto(52, { Qtd: 30, Preco: 10 }), produto(7)]),
+  ]);
+  await card(page, "Posto 1").click();
+  await expect(page.locator("#cart-title")).toHaveAttribute("data-picture", "Banner_itens");
+  await expect(page.locator("#carrinhos")).toBeHidden();
+  await expect(page.locator(".cart-items-head")).toHaveText(/Item\s*Qtd\.\s*Preço/);
+
+  const minus = (id: number) => row(page, id).getByRole("button", { name: "Diminuir" });
+  const plus = (id: number) => row(page, id).getByRole("button", { name: "Aumentar" });
+  await minus(44).click();
+  await expect(row(page, 44).locator(".qtd")).toHaveText("20");
+  await expect(row(page, 44).locator(".cart-item-price")).toHaveText("R$ 200,00");
+  await minus(52).click();
+  await expect(row(page, 52).locator(".qtd")).toHaveText("10");
+  await plus(7).click();
+  await expect(row(page, 7).locator(".qtd")).toHaveText("2");
+  // 200 + 100 + 200 = 500; freight 60 % = 300.
+  await expectFigures(page, { sub: "R$ 500,00", com: "R$ 128,00", frete: "R$ 300,00", tot: "R$ 800,00" });
+  await plus(44).click();
+  await expect(row(page, 44).locator(".qtd")).toHaveText("40");
+  await minus(44).click();
+  await minus(44).click();
+  await expect(row(page, 44)).toHaveCount(0);
+  await minus(52).click();
+  await expect(row(page, 52)).toHaveCount(0);
+  await minus(7).click();
+  await expect(row(page, 7).locator(".qtd")).toHaveText("1");
+  await expectFigures(page, { sub: "R$ 100,00", com: "R$ 32,00", frete: "R$ 100,00", tot: "R$ 200,00" });
+});
+
+test("removing the last product asks first; Não keeps the empty cart, whose update sends acao and compra only", async ({
+  page,
+}) => {
+  const seen = await openCarts(page, [carrinho(8, [produto(7)]), carrinho(9, [produto(7)])], {
+    atualizaCarrinho: { status: true, mensagem: "" },
+    removeCarrinho: { status: true, mensagem: "" },
+  });
+  await card(page, "Posto 9").click();
+  await row(page, 7).getByRole("button", { name: "Diminuir" }).click();
+  await expect(page.locator("#message_confirm_box")).toBeVisible();
+  await expect(page.locator("#message_confirm_box")).toContainText("Você deseja realmente exluir este carrinho?");
+  await expect(page.locator(".cart-item")).toHaveCount(0);
+  await expectFigures(page, { sub: "R$ 0,00", com: "R$ 0,00", frete: "R$ 0,00", tot: "R$ 0,00" });
+  await page.locator("#message_confirm_box").getByRole("button", { name: "Não" }).click();
+  await expect(page.locator("#message_confirm_box")).toBeHidden();
+  await expect(page.locator("#itens")).toBeVisible();
+
+  await page.getByRole("button", { name: "Atualizar" }).click();
+  await expect(page.locator("#orcamento_success_box")).toBeVisible();
+  await expect(page.locator("#img_success_ok")).toHaveAttribute("data-picture", "Atualizacao_realizada");
+  const update = seen.find((r) => fieldsOf(r).acao === "atualizaCarrinho") as Request;
+  expect(formFields(update)).toEqual([
+    ["acao", "atualizaCarrinho"],
+    ["compra", "9"],
+  ]);
+  await page.locator("#orcamento_success_box").click();
+  await expect(page.locator("#orcamento_success_box")).toBeHidden();
+  await expect(page.locator("#itens")).toBeVisible();
+
+  // The remove button, then Sim: the cart leaves the list.
+  await page.locator("#botao_remover").click();
+  await page.locator("#message_confirm_box").getByRole("button", { name: "Sim" }).click();
+  await expect(page.locator("#exclusao_success_carrinho")).toBeVisible();
+  const remove = seen.find((r) => fieldsOf(r).acao === "removeCarrinho") as Request;
+  expect(formFields(remove)).toEqual([
+    ["acao", "removeCarrinho"],
+    ["compra", "9"],
+  ]);
+  await page.locator("#exclusao_success_carrinho").click();
+  await expect(page.locator(".cart-card")).toHaveCount(1);
+  await expect(page.locator(".cart-card")).toContainText("Posto 8");
+});
+
+test("the update sends the nested fields; a refusal shows the list with the device's quantities", async ({ page }) => {
+  const seen = await openCarts(page, [carrinho(3, [produto(44, { Qtd: 20 }), produto(7, { Qtd: "2" })])], {
+    atualizaCarrinho: { status: false, mensagem: "<b>Estoque insuficiente</b>" },
+  });
+  await card(page, "Posto 3").click();
+  await row(page, 44).getByRole("button", { name: "Aumentar" }).click();
+  await row(page, 7).getByRole("button", { name: "Diminuir" }).click();
+  await page.locator("#botao_atualizar").click();
+  await expect(alertDialog(page).locator("b")).toHaveText("Estoque insuficiente");
+  const update = seen.find((r) => fieldsOf(r).acao === "atualizaCarrinho") as Request;
+  expect(update.postData()).toBe(
+    "acao=atualizaCarrinho&produtos%5B0%5D%5BQtd%5D=40&produtos%5B0%5D%5BId%5D=44&produtos%5B1%5D%5BQtd%5D=1&produtos%5B1%5D%5BId%5D=7&compra=3",
+  );
+  await closeAlert(page);
+  await expect(page.locator("#carrinhos")).toBeVisible();
+  await expect(page.locator("#itens")).toBeHidden();
+  await expect(card(page, "Posto 3").locator(".cart-badge")).toHaveText(["40", "1"]);
+  // 4000 + 100, freight 60 % of 4100 = 2460 → FreteMax 1500.
+  await expect(card(page, "Posto 3").locator(".cart-value")).toHaveText("R$ 5.600,00");
+});
+
+test("store and remove transport failures leave the view as it was", async ({ page }) => {
+  await openCarts(page, [carrinho(3, [produto(7)])], { atualizaCarrinho: "abort", removeCarrinho: { __status: 500 } });
+  await card(page, "Posto 3").click();
+  await page.locator("#botao_atualizar").click();
+  await expect(alertDialog(page)).toContainText(SERVER_TRANSPORT);
+  await closeAlert(page);
+  await expect(page.locator("#itens")).toBeVisible();
+  await page.locator("#botao_remover").click();
+  await page.getByRole("button", { name: "Sim" }).click();
+  await expect(alertDialog(page)).toContainText(SERVER_TRANSPORT);
+  await closeAlert(page);
+  await expect(page.locator("#itens")).toBeVisible();
+  await expect(page.locator("#Loader")).toBeHidden();
+});
+
+test("a discount of 10: the plus recomputes at 10 %, a removal goes back to 0 %", async ({ page }) => {
+  await openCarts(page, [carrinho(1, [produto(7, { Qtd: 2 }), produto(8, { Qtd: 1, Preco: 50 })])]);
+  await card(page, "Posto 1").click();
+  // 250 at 0 %, freight 150, total 400, commission 64.
+  await expectFigures(page, { sub: "R$ 250,00", com: "R$ 64,00", frete: "R$ 150,00", tot: "R$ 400,00" });
+  await setDiscount(page, 12);
+  // The cart's range is 10: the handle stops there.
+  await expect(page.locator("#Discount .range-pin")).toHaveText("10.00%");
+  await expectFigures(page, { sub: "R$ 225,00", com: "R$ 60,00", frete: "R$ 150,00", tot: "R$ 375,00" });
+  await expect(row(page, 7).locator(".cart-item-price")).toHaveText("R$ 180,00");
+  // The change cue: Subtotal and Total fell (red), then back to blue after 2 s.
+  await expect(page.locator("#sub_tot").locator("..")).toHaveClass(/cue-down/);
+  await expect(page.locator("#sub_tot").locator("..")).not.toHaveClass(/cue-/, { timeout: 4000 });
+  // Detalhes folds the figures but the total stays in view.
+  await page.locator("#detalhes-head").click();
+  await expect(page.locator("#sub_tot")).toBeHidden();
+  await expect(page.locator("#detalhes-head ion-icon")).toHaveAttribute("name", "chevron-forward");
+  await expect(page.locator("#tot")).toBeVisible();
+  await page.locator("#detalhes-head").click();
+  await expect(page.locator("#detalhes-head ion-icon")).toHaveAttribute("name", "chevron-down");
+
+  await row(page, 7).getByRole("button", { name: "Aumentar" }).click();
+  // 270 + 45 = 315 at 10 %; freight of 350 at 60 % = 210 stays undiscounted.
+  await expectFigures(page, { sub: "R$ 315,00", com: "R$ 84,00", frete: "R$ 210,00", tot: "R$ 525,00" });
+  await expect(row(page, 7).locator(".cart-item-price")).toHaveText("R$ 270,00");
+
+  await row(page, 8).getByRole("button", { name: "Diminuir" }).click();
+  await expect(row(page, 8)).toHaveCount(0);
+  await expect(page.locator("#Discount")).toHaveJSProperty("value", 0);
+  await expectFigures(page, { sub: "R$ 300,00", com: "R$ 76,80", frete: "R$ 180,00", tot: "R$ 480,00" });
+  await expect(row(page, 7).locator(".cart-item-price")).toHaveText("R$ 300,00");
+});
+
+test("a cart without range: the slider stays at 0 and cannot move", async ({ page }) => {
+  await openCarts(page, [carrinho(1, [produto(7)], { range: 0 }), carrinho(2, [produto(7)], { range: undefined })]);
+  for (const cliente of ["Posto 1", "Posto 2"]) {
+    await page.evaluate(() => (window as unknown as { tarvolinOpen: (n: string) => void }).tarvolinOpen("carrinho"));
+    await card(page, cliente).click();
+    await expect(page.locator("#Discount")).toHaveJSProperty("disabled", true);
+    await page.locator("#Discount").click({ force: true });
+    await expect(page.locator("#Discount")).toHaveJSProperty("value", 0);
+    await expect(page.locator("#sub_tot")).toHaveText("R$ 100,00");
+  }
+});
+
+test("the customer check: masked field, a second submit while it runs, then the reloaded cart", async ({ page }) => {
+  const checks: Request[] = [];
+  let release: (() => void) | undefined;
+  await page.route("**/Tarvolin_Mobile_Server/consulta-situacao-cadastral.php", async (route: Route) => {
+    checks.push(route.request());
+    await new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await route.fulfill({
+      body: JSON.stringify({ result: true, cliente_cod: "X", email_cliente: "-", id_consulta: 5 }),
+    });
+  });
+  const lists = await openCarts(page, (fields: Record<string, string>) =>
+    fields.idCarrinho === "0"
+      ? [carrinho(1, [produto(7)]), carrinho(2, [produto(7)], { IdConsulta: "0", cliente: "Posto Novo" })]
+      : [carrinho(2, [produto(7)], { IdConsulta: 55, cliente: "Posto Conferido" })],
+  );
+  await card(page, "Posto Novo").click();
+  const dialog = page.locator("#informa_cnpj");
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toContainText("Informe o CNPJ:");
+  const field = page.locator("#CNPJCliente");
+
+  // The form's rules keep the dialog open with their messages.
+  await dialog.getByRole("button", { name: "Consultar CNPJ" }).click();
+  await expect(dialog).toContainText("Campo obrigatório.");
+  await field.pressSequentially("1144477700016");
+  await expect(field).toHaveValue("11.444.777/0001-6");
+  await dialog.getByRole("button", { name: "Consultar CNPJ" }).click();
+  await expect(dialog).toContainText("Formato inválido.");
+  await field.pressSequentially("2");
+  await dialog.getByRole("button", { name: "Consultar CNPJ" }).click();
+  await expect(dialog).toContainText("CNPJ Inválido.");
+  await field.press("Backspace");
+  await field.pressSequentially("1a");
+  await expect(field).toHaveValue("11.444.777/0001-61");
+  expect(checks).toHaveLength(0);
+
+  await dialog.getByRole("button", { name: "Consultar CNPJ" }).click();
+  await expect(dialog).toBeHidden();
+  await expect(page.locator("#Loader")).toBeVisible();
+  await expect.poll(() => checks.length).toBe(1);
+  expect(formFields(checks[0])).toEqual([
+    ["acao", "Consulta_Situacao"],
+    ["CNPJ", "11444777000161"],
+    ["compra", "2"],
+    ["IdParceiro", "7"],
+  ]);
+  // The loader covers the screen; a submit that still gets through is turned away.
+  await page.locator("#Sale_Form").dispatchEvent("submit");
+  await expect(alertDialog(page)).toContainText("Já existe uma consulta em andamente. Por favor aguarde...");
+  await closeAlert(page);
+  expect(checks).toHaveLength(1);
+
+  release?.();
+  await expect(page.locator("#Loader")).toBeHidden();
+  await expect.poll(() => lists.length).toBe(2);
+  expect(fieldsOf(lists[1])).toEqual({ acao: "listaCarrinhos", parceiro: "7", idCarrinho: "2" });
+  await expect(page.locator("#carrinhos")).toBeVisible();
+  await expect(card(page, "Posto Conferido")).toBeVisible();
+  await expect(page.locator(".cart-card")).toHaveCount(2);
+  await expect(page.locator("#informa_cnpj")).toBeHidden();
+  await expect(field).toHaveValue("");
+  // The current cart is still the reloaded one: it opens.
+  await card(page, "Posto Conferido").click();
+  await expect(page.locator("#itens")).toBeVisible();
+});
+
+test("a refused check: the problem text, Tentar Novamente sends the same CNPJ, Outro CNPJ takes its mask", async ({
+  page,
+}) => {
+  await seedSession(page, DEMO_SESSION);
+  const checks = await answer(page, "consulta-situacao-cadastral", {
+    Consulta_Situacao: (f: Record<string, string>) =>
+      f.CNPJ === "11222333000181" ? "abort" : { result: false, msg: "CNPJ <b>baixado</b>" },
+  });
+  await answer(page, "carrinho", { listaCarrinhos: [carrinho(4, [produto(7)], { IdConsulta: 0 })] });
+  await openScreen(page, "carrinho");
+  await card(page, "Posto 4").click();
+  await page.locator("#CNPJCliente").pressSequentially("11444777000161");
+  await page.locator("#CNPJCliente").press("Enter");
+  const box = page.locator("#orcamento_erro_box");
+  await expect(box).toBeVisible();
+  await expect(box).toContainText("Erro Orçamento.");
+  await expect(page.locator("#TxtErroOrc b")).toHaveText("baixado");
+
+  await box.getByRole("button", { name: "Tentar Novamente" }).click();
+  await expect.poll(() => checks.length).toBe(2);
+  expect(fieldsOf(checks[1]).CNPJ).toBe("11444777000161");
+  await expect(box).toBeVisible();
+
+  await box.getByRole("button", { name: "Outro CNPJ" }).click();
+  const outro = page.locator("#CNPJOutroCliente");
+  await expect(outro).toBeVisible();
+  await outro.pressSequentially("11a222333000181999");
+  await expect(outro).toHaveValue("11.222.333/0001-81");
+  await box.getByRole("button", { name: "Consultar outro CNPJ" }).click();
+  await expect.poll(() => checks.length).toBe(3);
+  expect(fieldsOf(checks[2])).toMatchObject({ CNPJ: "11222333000181", compra: "4" });
+  await expect(alertDialog(page)).toContainText(
+    "Não foi possível enviar sua consulta, verifique sua conexão com a internet.",
+  );
+  await closeAlert(page);
+  await expect(page.locator("#Loader")).toBeHidden();
+  // The check mark was cleared: a new check may go.
+  await card(page, "Posto 4").click();
+  await page.locator("#CNPJCliente").pressSequentially("11444777000161");
+  await page.locator("#CNPJCliente").press("Enter");
+  await expect.poll(() => checks.length).toBe(4);
+});
+
+test("the CNPJ dialog's remove button asks to remove the cart", async ({ page }) => {
+  await openCarts(page, [carrinho(4, [produto(7)], { IdConsulta: 0 })]);
+  await card(page, "Posto 4").click();
+  await page.locator("#informa_cnpj_remover").click();
+  await expect(page.locator("#informa_cnpj")).toBeHidden();
+  await expect(page.locator("#message_confirm_box")).toBeVisible();
+});
+
+test("recipients: numbering, removal, an added one, an unconfirmed one; the exact EnviaOrcamento fields", async ({
+  page,
+}) => {
+  await seedSession(page, DEMO_SESSION);
+  const sends = await answer(page, "orcamento", { EnviaOrcamento: { result: true } });
+  const lists = await answer(page, "carrinho", {
+    listaCarrinhos: [
+      carrinho(5, [produto(7, { Qtd: 2, extra: "kept" }), produto(8)], { IdConsulta: "77" }),
+      carrinho(6, [produto(7)], { clienteEmail: null }),
+    ],
+  });
+  await openScreen(page, "carrinho");
+  await card(page, "Posto 5").click();
+  const names = page.locator("#email_box .recipient:visible .nome_to_send");
+  await expect(names).toHaveText(["Consultor de Vendas", "Cliente", "Pessoal"]);
+  await expect(page.locator("#email_1 .recipient-remove")).toHaveCount(0);
+
+  await page.getByRole("button", { name: "Adicionar destinatário" }).click();
+  await page.getByRole("button", { name: "Confirmar destinatário" }).click();
+  await expect(page.locator("#New_Email_Form")).toContainText("Campo obrigatório.");
+  await page.locator("#applicant_email_1_nome").fill("Ana Souza");
+  await page.locator("#applicant_email_1_email").fill("ana@");
+  await page.getByRole("button", { name: "Confirmar destinatário" }).click();
+  await expect(page.locator("#New_Email_Form")).toContainText("Formato inválido.");
+  await page.locator("#applicant_email_1_email").fill("ana@posto.com.br");
+  await page.getByRole("button", { name: "Confirmar destinatário" }).click();
+  await expect(page.locator("#email_4 .nome_to_send")).toHaveText("Ana Souza");
+  await expect(page.locator("#New_Email_Form")).toHaveCount(0);
+
+  await page.locator("#email_3").getByRole("button", { name: "Remover Pessoal" }).click();
+  await expect(page.locator("#email_3")).toBeHidden();
+  await expect(names).toHaveText(["Consultor de Vendas", "Cliente", "Ana Souza"]);
+
+  // A second form opened but never confirmed is not sent; plus again only focuses it.
+  await page.getByRole("button", { name: "Adicionar destinatário" }).click();
+  await page.locator("#applicant_email_1_nome").fill("Beto");
+  await page.locator("#applicant_email_1_email").fill("beto@posto.com.br");
+  await page.getByRole("button", { name: "Adicionar destinatário" }).click();
+  await expect(page.locator("#New_Email_Form")).toHaveCount(1);
+  await expect(page.locator("#applicant_email_1_nome")).toBeFocused();
+
+  await row(page, 7).getByRole("button", { name: "Diminuir" }).click();
+  await row(page, 8).getByRole("button", { name: "Diminuir" }).click();
+  // Removing product 8 rebuilt the view: the recipients come back from the record.
+  await expect(names).toHaveText(["Consultor de Vendas", "Cliente", "Pessoal"]);
+  await page.locator("#email_2").getByRole("button", { name: "Remover Cliente" }).click();
+  await setDiscount(page, 7);
+  await expect(page.locator("#Discount .range-pin")).toHaveText("7.00%");
+  await page.locator("#Sugestoes").fill("Entregar & instalar: 2ª feira + café");
+  await page.getByRole("button", { name: "Enviar" }).click();
+
+  await expect(page.locator("#orcamento_success_box")).toBeVisible();
+  await expect(page.locator("#img_success_ok")).toHaveAttribute("data-picture", "Banner_orcamento");
+  expect(sends).toHaveLength(1);
+  expect(formFields(sends[0])).toEqual([
+    ["acao", "EnviaOrcamento"],
+    ["cliente_cod", "C5"],
+    ["id_user", "7"],
+    ["solucao", JSON.stringify([produto(7, { Qtd: 1, extra: "kept" })])],
+    ["desconto", "7"],
+    ["id_consulta", "77"],
+    ["emails", '["parceiro@example.com"]'],
+    ["nome_emails", '["Pessoal"]'],
+    ["compra", "5"],
+    ["info_aux", "Entregar & instalar: 2ª feira + café"],
+    ["tipo", "1"],
+  ]);
+  // All carts were loaded anew and the list shows.
+  expect(lists.map((r) => fieldsOf(r).idCarrinho)).toEqual(["0", "0"]);
+  await expect(page.locator("#carrinhos")).toBeVisible();
+  await page.locator("#orcamento_success_box").click();
+  await expect(page.locator("#orcamento_success_box")).toBeHidden();
+
+  // Another cart: recipients from its record, discount back to 0, the additional text kept.
+  await card(page, "Posto 6").click();
+  await expect(names).toHaveText(["Consultor de Vendas", "Pessoal"]);
+  await expect(page.locator("#Discount")).toHaveJSProperty("value", 0);
+  await expect(page.locator("#Sugestoes")).toHaveValue("Entregar & instalar: 2ª feira + café");
+  await page.locator("#email_2").getByRole("button", { name: "Remover Pessoal" }).click();
+  await page.getByRole("button", { name: "Enviar" }).click();
+  await expect.poll(() => sends.length).toBe(2);
+  expect(fieldsOf(sends[1])).toMatchObject({ emails: "[]", nome_emails: "[]", desconto: "0", compra: "6" });
+});
+
+test("a refused send and a send transport failure keep the cart view", async ({ page }) => {
+  await seedSession(page, DEMO_SESSION);
+  let calls = 0;
+  await answer(page, "orcamento", { EnviaOrcamento: () => (++calls === 1 ? { result: false } : "abort") });
+  await answer(page, "carrinho", { listaCarrinhos: [carrinho(5, [produto(7)])] });
+  await openScreen(page, "carrinho");
+  await card(page, "Posto 5").click();
+  await page.locator("#botao_enviar").click();
+  await expect(alertDialog(page)).toHaveText(/Erro\s*Não possível foi enviar seu orçamento, tente novamente/);
+  await expect(alertDialog(page).locator("b")).toHaveText("tente novamente");
+  await closeAlert(page);
+  await expect(page.locator("#itens")).toBeVisible();
+  await page.locator("#botao_enviar").click();
+  await expect(alertDialog(page)).toContainText(
+    "Não possível foi enviar seu orçamento, verifique sua conexão com a internet.",
+  );
+  await closeAlert(page);
+  await expect(page.locator("#itens")).toBeVisible();
+  await expect(page.locator("#Loader")).toBeHidden();
+});
+
+test("the product dialog and the hand-over to the catalog", async ({ page }) => {
+  await seedSession(page, DEMO_SESSION);
+  const details = await answer(page, "orcamento", {
+    BuscaProduto: (f: Record<string, string>) =>
+      f.id_prod === "7"
+        ? {
+            result: true,
+            Item: {
+              Id: 7,
+              Nome: "Identificador",
+              CodSap: "ID-7",
+              Foto: "produtos/id.png",
+              Preco: "1234.5",
+              Descricao: "Leitor <b>RFID</b>",
+              Caracteristicas: ["Robusto", "Sem fio"],
+            },
+          }
+        : "abort",
+  });
+  await answer(page, "carrinho", { listaCarrinhos: [carrinho(5, [produto(7), produto(8)])] });
+  await openScreen(page, "carrinho");
+  await card(page, "Posto 5").click();
+  await row(page, 7).locator(".cart-item-name").click();
+  const dialog = page.locator("#produto");
+  await expect(dialog).toBeVisible();
+  expect(fieldsOf(details[0])).toEqual({ acao: "BuscaProduto", id_prod: "7", cod_pn: "C000123" });
+  await expect(dialog).toContainText("Item:");
+  await expect(dialog).toContainText("Identificador - ID-7");
+  await expect(dialog).toContainText("R$ 1.234,50");
+  await expect(dialog.locator(".cart-product-detail b")).toHaveText("RFID");
+  await expect(dialog.locator(".cart-product-detail")).toContainText("Robusto;");
+  await expect(dialog.locator(".cart-product-detail")).toContainText("Sem fio.");
+  await dialog.getByRole("button", { name: "Fechar" }).click();
+  await row(page, 8).locator(".cart-item-photo").click();
+  await expect(alertDialog(page)).toContainText(
+    "Não foi possível listar o seu item, verifique sua conexão com a internet.",
+  );
+  await closeAlert(page);
+
+  await page.evaluate(() => {
+    const record: string[] = [];
+    (window as unknown as { handover: string[] }).handover = record;
+    const set = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (key: string, value: string) {
+      if (key === "tarvolin.CodCliente" || key === "tarvolin.CodCompra") record.push(`${key}=${value}`);
+      set.call(this, key, value);
+    };
+  });
+  await page.locator("#Botao_itens").click();
+  await expect(page.locator('.screen[data-screen="lista_produtos"]')).toBeAttached();
+  expect(await page.evaluate(() => (window as unknown as { handover: string[] }).handover)).toEqual([
+    "tarvolin.CodCliente=C5",
+    "tarvolin.CodCompra=5",
+  ]);
+});
+
+test("against the stand-in server: a new cart checked, changed, stored, sent, read back and removed", async ({
+  page,
+  request,
+}) => {
+  const post = async (endpoint: string, form: Record<string, string>) =>
+    (await request.post(`/Tarvolin_Mobile_Server/${endpoint}.php`, { form })).json();
+  // A cart of our own, so that the seeded carts stay as other tests expect them.
+  const created = await post("carrinho", { acao: "incluiCompra", produto: "2", parceiro: "7" });
+  expect(created.status).toBe(true);
+  const id = String(created.compra);
+  for (let i = 0; i < 2; i++) {
+    expect((await post("carrinho", { acao: "incluiItem", produto: "44", compra: id })).status).toBe(true);
+  }
+
+  await seedSession(page, DEMO_SESSION);
+  await openScreen(page, "carrinho");
+  const ours = page.locator(`.cart-card[data-cart="${id}"]`);
+  await expect(ours.locator(".cart-badge")).toHaveText(["1", "40"]);
+  await ours.click();
+  await expect(page.locator("#informa_cnpj")).toBeVisible();
+  await page.locator("#CNPJCliente").pressSequentially("11444777000161");
+  await page.locator("#CNPJCliente").press("Enter");
+  await expect(ours).toContainText("Posto Avenida Ltda");
+  await expect(page.locator("#informa_cnpj")).toBeHidden();
+  await expect(page.locator("#orcamento_com_erro")).toBeHidden();
+
+  await ours.click();
+  await expect(page.locator("#itens")).toBeVisible();
+  await expect(page.locator("#email_box .nome_to_send")).toHaveText(["Consultor de Vendas", "Cliente", "Pessoal"]);
+  await row(page, 2).getByRole("button", { name: "Aumentar" }).click();
+  await row(page, 44).getByRole("button", { name: "Diminuir" }).click();
+  await expect(row(page, 44).locator(".qtd")).toHaveText("20");
+  await page.locator("#botao_atualizar").click();
+  await expect(page.locator("#img_success_ok")).toHaveAttribute("data-picture", "Atualizacao_realizada");
+  await page.locator("#orcamento_success_box").click();
+  const stored = await post("carrinho", { acao: "listaCarrinhos", parceiro: "7", idCarrinho: id });
+  expect(stored[0].produtos.map((p: Json) => [p.Id, Number(p.Qtd)])).toEqual([
+    [2, 2],
+    [44, 20],
+  ]);
+
+  await setDiscount(page, 5);
+  await expect(page.locator("#Discount .range-pin")).toHaveText("5.00%");
+  await page.locator("#email_3").getByRole("button", { name: "Remover Pessoal" }).click();
+  await page.locator("#Sugestoes").fill("Instalar na sexta");
+  // The figures take their new values when their fade-out ends (600 ms after the last step).
+  await expect(page.locator("#tot").locator("..")).toHaveClass(/cue-down/);
+  await page.waitForTimeout(700);
+  const shownTotal = await page.locator("#tot").textContent();
+  await page.locator("#botao_enviar").click();
+  await expect(page.locator("#img_success_ok")).toHaveAttribute("data-picture", "Banner_orcamento");
+  await expect(page.locator("#carrinhos")).toBeVisible();
+
+  const quotes = (await (await request.get("/dev/orcamentos")).json()) as Json[];
+  const quote = quotes.find((q) => String(q.compra) === id) as Json;
+  expect(quote).toMatchObject({
+    tipo: 1,
+    cliente_cod: "CL0001",
+    desconto: 5,
+    emails: ["compras@postoavenida.example.com"],
+    nome_emails: ["Cliente"],
+    info_aux: "Instalar na sexta",
+  });
+  expect((quote.solucao as Json[]).map((p) => [p.Id, Number(p.Qtd)])).toEqual([
+    [2, 2],
+    [44, 20],
+  ]);
+  // The server's binding total agrees with the estimate the partner saw.
+  expect(`R$ ${(quote.total as number).toFixed(2).replace(".", ",")}`).toBe(
+    (shownTotal ?? "").replace(/\.(?=\d{3})/g, ""),
+  );
+
+  // Removing it leaves the partner's carts as they were.
+  await page.locator("#orcamento_success_box").click();
+  await page.locator(`.cart-card[data-cart="${id}"]`).click();
+  await page.locator("#botao_remover").click();
+  await page.getByRole("button", { name: "Sim" }).click();
+  await expect(page.locator("#exclusao_success_carrinho")).toBeVisible();
+  await expect(page.locator(`.cart-card[data-cart="${id}"]`)).toHaveCount(0);
+  expect(await post("carrinho", { acao: "listaCarrinhos", parceiro: "7", idCarrinho: id })).toEqual([]);
+});
