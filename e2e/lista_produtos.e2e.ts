@@ -509,7 +509,7 @@ test.describe("putting products into carts", () => {
 });
 
 test.describe("against the stand-in server", () => {
-  test("a product put into a new cart, its customer checked, the cart then holding both products and the customer", async ({
+  test("a product put into a new cart, its customer checked, the cart then seen in carrinho and handed back for one more", async ({
     page,
   }) => {
     await openCatalog(page);
@@ -544,18 +544,42 @@ test.describe("against the stand-in server", () => {
     await openProduct(page, 1);
     await addToCart(page);
     await expect(page.locator("#itens_success_box")).toBeVisible();
+    await page.locator("#itens_success_box").click();
 
-    await expectCart(page, compra);
+    // The cart screen shows it with its customer and both products.
+    const cart = page.locator(`.cart-card[data-cart="${compra}"]`);
+    const row = (id: number) => page.locator(`.cart-item[data-product="${id}"]`);
+    await page.locator("#menu-button").click();
+    await page.locator("#side-menu").getByText("Carrinho", { exact: true }).click();
+    await expect(cart).toContainText("Posto Avenida Ltda");
+    await cart.click();
+    await expect(row(1)).toBeVisible();
+    await expect(row(2)).toBeVisible();
+
+    // Its items button hands it back to the catalog: the next product goes into it, announced.
+    await page.locator("#Botao_itens").click();
+    await expect(listed(page)).toHaveCount(10);
+    await openProduct(page, 2);
+    await addToCart(page);
+    await expect(page.locator("#itens_success_box")).toBeVisible();
+    await expect(page.locator("#informa_cnpj")).toBeHidden();
+    await expectCart(page, compra, [1, 2, 3]);
+
+    // The partner's carts as they were for the other tests.
+    const removed = await page.request.post("/Tarvolin_Mobile_Server/carrinho.php", {
+      form: { acao: "removeCarrinho", compra: String(compra) },
+    });
+    expect(((await removed.json()) as { status: boolean }).status).toBe(true);
   });
 });
 
-/** The cart as the server lists it: the checked customer and the two products, in order. */
-async function expectCart(page: Page, compra: number): Promise<void> {
+/** The cart as the server lists it: the checked customer and the products, in order. */
+async function expectCart(page: Page, compra: number, produtos: number[]): Promise<void> {
   const reply = await page.request.post("/Tarvolin_Mobile_Server/carrinho.php", {
     form: { acao: "listaCarrinhos", parceiro: "7", idCarrinho: String(compra) },
   });
   const [cart] = (await reply.json()) as { Id: number; clienteCod: string; produtos: { Id: number }[] }[];
   expect(cart.Id).toBe(compra);
   expect(cart.clienteCod).toBe("CL0001");
-  expect(cart.produtos.map((p) => p.Id)).toEqual([1, 2]);
+  expect(cart.produtos.map((p) => p.Id)).toEqual(produtos);
 }
