@@ -244,6 +244,16 @@ async function addToCart(page: Page): Promise<void> {
 
 const CNPJ_OK = "11.222.333/0001-81";
 
+/** Types a valid CNPJ into the CNPJ dialog and submits it with the arrow. */
+async function typeCnpj(page: Page, digits = "11222333000181", masked = CNPJ_OK): Promise<void> {
+  const field = page.locator("#CNPJCliente");
+  // Typing checks nothing but presence: the dialog has to be open first.
+  await expect(field).toBeVisible();
+  await field.pressSequentially(digits);
+  await expect(field).toHaveValue(masked);
+  await page.locator("#informa_cnpj").getByRole("button", { name: "Enviar" }).click();
+}
+
 test.describe("putting products into carts", () => {
   test.beforeEach(async ({ page }) => {
     await catalog(page, pagesOf({ 0: 10 }));
@@ -371,6 +381,7 @@ test.describe("putting products into carts", () => {
 
     // A wrong CNPJ sends nothing; its message stands when the dialog opens again.
     const field = page.locator("#CNPJCliente");
+    await expect(field).toBeVisible();
     await field.pressSequentially("1122233");
     await expect(field).toHaveValue("11.222.33");
     await page.locator("#informa_cnpj").getByRole("button", { name: "Enviar" }).click();
@@ -420,8 +431,7 @@ test.describe("putting products into carts", () => {
     await openCatalog(page);
     await openProduct(page, 0);
     await addToCart(page);
-    await page.locator("#CNPJCliente").pressSequentially("11222333000181");
-    await page.locator("#CNPJCliente").press("Enter");
+    await typeCnpj(page);
 
     const box = page.locator("#orcamento_erro_box");
     await expect(box).toBeVisible();
@@ -490,10 +500,11 @@ test.describe("putting products into carts", () => {
     // Still no cart: the next product creates one.
     await openProduct(page, 0);
     await addToCart(page);
-    expect(cart.map((r) => fieldsOf(r).acao)).toEqual(["incluiCompra", "incluiCompra", "incluiCompra"]);
+    await expect
+      .poll(() => cart.map((r) => fieldsOf(r).acao))
+      .toEqual(["incluiCompra", "incluiCompra", "incluiCompra"]);
 
-    await page.locator("#CNPJCliente").pressSequentially("11222333000181");
-    await page.locator("#CNPJCliente").press("Enter");
+    await typeCnpj(page);
     await expect(alertDialog(page)).toContainText(
       "Não foi possível enviar sua consulta, verifique sua conexão com a internet.",
     );
@@ -535,8 +546,7 @@ test.describe("against the stand-in server", () => {
     await expect(page.locator("#informa_cnpj")).toBeVisible();
 
     const checked = page.waitForResponse((r) => r.url().endsWith("/consulta-situacao-cadastral.php"));
-    await page.locator("#CNPJCliente").pressSequentially("11444777000161");
-    await page.locator("#CNPJCliente").press("Enter");
+    await typeCnpj(page, "11444777000161", "11.444.777/0001-61");
     expect(((await (await checked).json()) as { result: boolean }).result).toBe(true);
     await expect(page.locator("#orcamento_erro_box")).toBeHidden();
     await expect(alertDialog(page)).toHaveCount(0);
