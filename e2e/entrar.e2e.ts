@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { alertDialog, answer, closeAlert, DEMO, fieldsOf, holdReplies, login } from "./fixtures";
+import { alertDialog, answer, closeAlert, closeHomeAlert, DEMO, fieldsOf, holdReplies, login } from "./fixtures";
 
 const TRANSPORT = "Não foi possível acessar a base de dados, verifique sua conexão com a internet.";
 
@@ -17,6 +17,7 @@ async function logout(page: Page) {
 test("a demo login opens home with the partner's name in the menu header", async ({ page }) => {
   await login(page);
   await expect(page.locator('.screen[data-screen="home"]')).toBeAttached();
+  await closeHomeAlert(page);
   await openMenu(page);
   await expect(page.locator("#profile-name")).toHaveText(DEMO.name);
   const stored = await page.evaluate(() => JSON.stringify(localStorage));
@@ -109,6 +110,7 @@ test("remember-me pre-fills after a reload and after Sair; a later login with th
   await expect(page.locator("#lembrar")).toBeChecked();
 
   await page.getByRole("button", { name: "Entrar" }).click();
+  await closeHomeAlert(page);
   await logout(page);
   await expect(page.locator("#SenhaUsuario")).toHaveValue(DEMO.password);
   await expect(page.locator("#lembrar")).toBeChecked();

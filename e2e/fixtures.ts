@@ -106,3 +106,10 @@ export async function holdReplies(page: Page, endpoint: string, body: string): P
   });
   return release;
 }
+
+/** The demo partner's home opens with an alert over the screen; a tap on it closes it. */
+export async function closeHomeAlert(page: Page): Promise<void> {
+  await expect(page.locator("#alerta_box")).toBeVisible();
+  await page.locator("#alerta_box").click();
+  await expect(page.locator("#alerta_box")).toBeHidden();
+}

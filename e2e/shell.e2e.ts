@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { DEMO_SESSION, holdReplies, openScreen, seedSession } from "./fixtures";
+import { closeHomeAlert, DEMO_SESSION, holdReplies, openScreen, seedSession } from "./fixtures";
 
 async function openMenu(page: Page) {
   await page.locator("#menu-button").click();
@@ -63,6 +63,7 @@ test("the side menu leads to each screen by name, and Sair to the login", async 
     if (group) await menu.getByText(group, { exact: true }).click();
     await menu.getByText(entry, { exact: true }).click();
     await expect(page.locator(`.screen[data-screen="${screen}"]`)).toBeAttached();
+    if (screen === "home") await closeHomeAlert(page);
   }
   await expect(page.locator("#EmailUsuario")).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem("tarvolin.Usuario"))).toBe("Paulo Demonstração");
@@ -110,4 +111,20 @@ test("a reply that arrives after its screen was left changes nothing", async ({ 
   await page.waitForTimeout(300);
   await expect(page.getByRole("alertdialog")).toHaveCount(0);
   await expect(page.getByRole("heading", { name: "Sobre a Empresa" })).toBeVisible();
+});
+
+test("the back-to-top button shows once the screen scrolls and brings it back to the top", async ({ page }) => {
+  await seedSession(page, DEMO_SESSION);
+  await openScreen(page, "carrinho");
+  const button = page.locator(".back-to-top");
+  const content = page.locator(".screen-content");
+  await expect(page.getByText("por:").first()).toBeVisible();
+  await expect(button).not.toHaveClass(/shown/);
+  await expect(button).toHaveCSS("opacity", "0");
+  await content.evaluate((el) => el.scrollBy(0, 300));
+  await expect(button).toHaveClass(/shown/);
+  await expect(button).toHaveCSS("opacity", "1");
+  await button.click();
+  await expect.poll(() => content.evaluate((el) => el.scrollTop)).toBe(0);
+  await expect(button).not.toHaveClass(/shown/);
 });

@@ -1,6 +1,6 @@
 import type { Db } from "./db";
 import { type Fields, type Handler, HttpReply, intField, intValue, refusal, sql, statusRefusal } from "./endpoint";
-import { cartStep, findPartner, findProduct, type ProductRow } from "./store";
+import { cartStep, findPartner, findProduct, type Product } from "./store";
 
 export interface CartRow {
   id: number;
@@ -30,15 +30,20 @@ export function findCart(db: Db, id: number): CartRow | undefined {
   return sql(db, `${CART_SELECT} WHERE c.id = ?`).get(id) as CartRow | undefined;
 }
 
-export interface CartItemRow extends ProductRow {
+export interface CartItem {
+  product: Product;
   qtd: number;
 }
 
-export function cartItems(db: Db, cartId: number): CartItemRow[] {
-  return sql(
-    db,
-    `SELECT i.qtd, p.* FROM cart_items i JOIN products p ON p.id = i.product_id WHERE i.cart_id = ? ORDER BY i.position`,
-  ).all(cartId) as CartItemRow[];
+/** The cart's lines in their order, each with its catalog product. */
+export function cartItems(db: Db, cartId: number): CartItem[] {
+  const rows = sql(db, "SELECT product_id, qtd FROM cart_items WHERE cart_id = ? ORDER BY position").all(
+    cartId,
+  ) as Array<{
+    product_id: number;
+    qtd: number;
+  }>;
+  return rows.map((row) => ({ product: findProduct(db, row.product_id)!, qtd: row.qtd }));
 }
 
 export const NO_CUSTOMER = "Cliente não informado";
@@ -53,14 +58,14 @@ function cartRecord(db: Db, cart: CartRow) {
     clienteCod: cart.cliente_cod ?? "",
     IdConsulta: num(cart.consulta_id),
     erro: { status: cart.erro_status === 1, mensagem: cart.erro_mensagem },
-    produtos: cartItems(db, cart.id).map((item) => ({
-      Id: item.id,
-      Nome: item.nome,
-      Foto: item.foto,
-      Qtd: num(item.qtd),
-      Preco: item.preco,
-      Impostos: JSON.parse(item.impostos),
-      VisivelNaSelecOrc: item.visivel_orc,
+    produtos: cartItems(db, cart.id).map(({ product, qtd }) => ({
+      Id: product.id,
+      Nome: product.nome,
+      Foto: product.foto,
+      Qtd: num(qtd),
+      Preco: product.preco,
+      Impostos: product.taxes,
+      VisivelNaSelecOrc: product.visivel_orc,
     })),
     ValorFrete: cart.valor_frete,
     range: cart.range,
@@ -110,7 +115,7 @@ function atualizaCarrinho(fields: Fields, db: Db) {
     lines[index] ??= {};
     lines[index][match[2] as "Qtd" | "Id"] = value;
   }
-  const inCart = new Set(cartItems(db, id).map((item) => item.id));
+  const inCart = new Set(cartItems(db, id).map((item) => item.product.id));
   const update: Array<[number, number]> = [];
   for (let i = 0; i < lines.length; i++) {
     const productId = intValue(lines[i]?.Id, 1);

@@ -8,7 +8,7 @@ export { hashPassword, verifyPassword, verifyPasswordAsync } from "./passwords";
 export type Db = Database.Database;
 
 /** Raised whenever the tables change; a store of another version is rebuilt with fresh demo data. */
-const SCHEMA_VERSION = 2;
+const SCHEMA_VERSION = 4;
 
 /** Opens the store; a new store gets the schema and the demo data. `:memory:` gives a throwaway one. */
 export function openDb(path: string): Db {
@@ -36,6 +36,9 @@ export function openDb(path: string): Db {
 }
 
 /**
+ * Carts, checks and quotes never reuse the id of a removed row (AUTOINCREMENT): an id an app
+ * still holds must not name somebody else's new cart.
+ *
  * Columns declared without a type keep each value in the form it was stored in: the demo data keeps
  * some prices, quantities and dates as numbers and some as numeric texts, as the replies give them.
  */
@@ -52,6 +55,7 @@ function createSchema(db: Db): void {
       frete_min REAL NOT NULL,
       frete_max REAL NOT NULL,
       blocked INTEGER NOT NULL DEFAULT 0,
+      text_numbers INTEGER NOT NULL DEFAULT 0,
       endereco TEXT NOT NULL DEFAULT '',
       cep TEXT NOT NULL DEFAULT '',
       empresa TEXT NOT NULL DEFAULT '',
@@ -62,7 +66,7 @@ function createSchema(db: Db): void {
     CREATE TABLE cities (uf TEXT NOT NULL REFERENCES states(uf), nome TEXT NOT NULL, position INTEGER NOT NULL);
     CREATE INDEX cities_uf ON cities(uf, position);
     CREATE TABLE customers (
-      id INTEGER PRIMARY KEY,
+      id INTEGER PRIMARY KEY AUTOINCREMENT,
       cod TEXT NOT NULL UNIQUE,
       cnpj TEXT NOT NULL UNIQUE,
       nome TEXT NOT NULL,
@@ -70,7 +74,7 @@ function createSchema(db: Db): void {
       situacao TEXT NOT NULL
     );
     CREATE TABLE consultas (
-      id INTEGER PRIMARY KEY,
+      id INTEGER PRIMARY KEY AUTOINCREMENT,
       partner_id INTEGER NOT NULL REFERENCES partners(id),
       customer_id INTEGER NOT NULL REFERENCES customers(id),
       compra INTEGER NOT NULL,
@@ -111,7 +115,7 @@ function createSchema(db: Db): void {
       UNIQUE (cpu_id, type_id, hardware_id, brand_id)
     );
     CREATE TABLE carts (
-      id INTEGER PRIMARY KEY,
+      id INTEGER PRIMARY KEY AUTOINCREMENT,
       partner_id INTEGER NOT NULL REFERENCES partners(id),
       consulta_id INTEGER NOT NULL DEFAULT 0,
       erro_status INTEGER NOT NULL DEFAULT 0,
@@ -130,7 +134,7 @@ function createSchema(db: Db): void {
       PRIMARY KEY (cart_id, product_id)
     );
     CREATE TABLE quotes (
-      id INTEGER PRIMARY KEY,
+      id INTEGER PRIMARY KEY AUTOINCREMENT,
       tipo INTEGER NOT NULL,
       partner_id INTEGER NOT NULL,
       cliente_cod TEXT NOT NULL,
@@ -149,7 +153,7 @@ function createSchema(db: Db): void {
       comissao REAL NOT NULL,
       created_at TEXT NOT NULL
     );
-    CREATE TABLE access_requests (id INTEGER PRIMARY KEY, form TEXT NOT NULL, created_at TEXT NOT NULL);
+    CREATE TABLE access_requests (id INTEGER PRIMARY KEY AUTOINCREMENT, form TEXT NOT NULL, created_at TEXT NOT NULL);
     CREATE TABLE alerts (partner_id INTEGER NOT NULL REFERENCES partners(id), imagem TEXT NOT NULL);
     CREATE TABLE campaigns (
       partner_id INTEGER NOT NULL REFERENCES partners(id),

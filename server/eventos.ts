@@ -20,15 +20,29 @@ interface EventRow {
   galeria: string;
 }
 
-/** Day, month abbreviation and year of the day `offset` days from today (server's local time). */
+/** The demo's calendar is the maker's: Brazil's official time, whatever the machine's zone. */
+const CALENDAR = new Intl.DateTimeFormat("en-CA", {
+  timeZone: "America/Sao_Paulo",
+  year: "numeric",
+  month: "2-digit",
+  day: "2-digit",
+});
+
+/** Today's date in the maker's calendar, as year, month (0-11) and day. */
+export function today(now = new Date()): { year: number; month: number; day: number } {
+  const parts = Object.fromEntries(CALENDAR.formatToParts(now).map((p) => [p.type, p.value]));
+  return { year: Number(parts.year), month: Number(parts.month) - 1, day: Number(parts.day) };
+}
+
+/** Day, month abbreviation and year of the day `offset` days from today. */
 function dateParts(offset: number, asText: boolean) {
-  const now = new Date();
-  const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset);
-  const dia = day.getDate();
-  const ano = day.getFullYear();
+  const { year, month, day } = today();
+  const date = new Date(Date.UTC(year, month, day + offset));
+  const dia = date.getUTCDate();
+  const ano = date.getUTCFullYear();
   return {
     dia: asText ? String(dia).padStart(2, "0") : dia,
-    mes: MONTHS[day.getMonth()],
+    mes: MONTHS[date.getUTCMonth()],
     ano: asText ? String(ano) : ano,
   };
 }

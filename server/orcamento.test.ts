@@ -111,6 +111,8 @@ describe("the pump catalog", () => {
       }
     }
     expect(new Set(items.values()).size).toBe(items.size);
+    // Ids come as numbers and as numeric texts.
+    expect(new Set([...items.values()].map((id) => typeof id))).toEqual(new Set(["number", "string"]));
   });
 
   it("gives a CPU's help with its picture", async () => {

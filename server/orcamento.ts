@@ -39,7 +39,9 @@ function BuscaTiposBombaDispenserByMarca(fields: Fields, db: Db) {
     `SELECT t.id AS Id, t.nome AS Nome, t.icone AS Icone FROM pump_types t JOIN brand_types bt ON bt.type_id = t.id
       WHERE bt.brand_id = ? ORDER BY t.id`,
   ).all(brand);
-  return { result: true, msg: "", Marca: name, Tipos: JSON.stringify(types) };
+  // The pump types' ids come as numeric texts, as the maker's replies may give ids.
+  const tipos = (types as Array<{ Id: number }>).map((t) => ({ ...t, Id: String(t.Id) }));
+  return { result: true, msg: "", Marca: name, Tipos: JSON.stringify(tipos) };
 }
 
 function BuscaCpusByMarcaAndTipo(fields: Fields, db: Db) {
@@ -70,6 +72,8 @@ function BuscaCpusByMarcaAndTipo(fields: Fields, db: Db) {
   return { result: true, msg: "", CPUs: JSON.stringify(list) };
 }
 
+const TEXT_ID_BRAND = 4;
+
 function BuscaItem(fields: Fields, db: Db) {
   const cpu = intField(fields, "idcpu", 1);
   const type = intField(fields, "idtipobomba", 1);
@@ -84,9 +88,14 @@ function BuscaItem(fields: Fields, db: Db) {
              FROM pump_items i JOIN brands b ON b.id = i.brand_id JOIN cpus c ON c.id = i.cpu_id
              JOIN pump_types t ON t.id = i.type_id JOIN hardwares h ON h.id = i.hardware_id
             WHERE i.cpu_id = ? AND i.type_id = ? AND i.hardware_id = ? AND i.brand_id = ?`,
-        ).get(cpu, type, hardware, brand) as object | undefined);
+        ).get(cpu, type, hardware, brand) as { Id: number } | undefined);
   if (!item) return refusal("Configuração de bomba não encontrada.");
-  return { result: true, msg: "", Item: JSON.stringify(item) };
+  // One brand's items carry their id as numeric text; a given combination always in the same form.
+  return {
+    result: true,
+    msg: "",
+    Item: JSON.stringify(brand === TEXT_ID_BRAND ? { ...item, Id: String(item.Id) } : item),
+  };
 }
 
 function BuscaHelpByCPU(fields: Fields, db: Db) {
@@ -226,7 +235,7 @@ function EnviaOrcamento(fields: Fields, db: Db) {
     if (!cart || cart.partner_id !== partner.id) return refuse("Carrinho não encontrado.");
     if (cart.erro_status === 1) return refuse(cart.erro_mensagem);
     if (cart.consulta_id !== idConsulta) return refuse("Consulta cadastral do cliente inválida.");
-    const inCart = new Set(cartItems(db, cart.id).map((item) => item.id));
+    const inCart = new Set(cartItems(db, cart.id).map((item) => item.product.id));
     priced = [];
     for (const { Id, Qtd } of sent) {
       const product = findProduct(db, Id);

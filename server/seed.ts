@@ -49,9 +49,9 @@ export function seed(db: Db): void {
 function seedPartners(db: Db): void {
   const partner = db.prepare(
     `INSERT INTO partners (id, login, password_hash, name, cnpj, idsap, email, frete_min, frete_max,
-                           endereco, cep, empresa, consultora_email, frete_pct)
+                           endereco, cep, empresa, consultora_email, frete_pct, text_numbers)
      VALUES (@id, @login, @hash, @name, @cnpj, @idsap, @email, @frete_min, @frete_max,
-             @endereco, @cep, @empresa, @consultora, @frete_pct)`,
+             @endereco, @cep, @empresa, @consultora, @frete_pct, @text)`,
   );
   partner.run({
     id: 7,
@@ -68,6 +68,7 @@ function seedPartners(db: Db): void {
     empresa: "Demonstração Automação Comercial Ltda",
     consultora: "consultora.sul@tarvolin.example.com",
     frete_pct: 3.5,
+    text: 0,
   });
   partner.run({
     id: 8,
@@ -84,6 +85,7 @@ function seedPartners(db: Db): void {
     empresa: "Marta Serviços de Automação ME",
     consultora: "consultora.centro@tarvolin.example.com",
     frete_pct: 5,
+    text: 1,
   });
 }
 

@@ -20,10 +20,20 @@ export interface Product extends ProductRow {
   price: number;
 }
 
+/** The catalog does not change while the server runs (no action writes it), so its rows are read once. */
+const productCache = new WeakMap<Db, Map<number, Product | undefined>>();
+
 export function findProduct(db: Db, id: number): Product | undefined {
+  let cache = productCache.get(db);
+  if (!cache) {
+    cache = new Map();
+    productCache.set(db, cache);
+  }
+  if (cache.has(id)) return cache.get(id);
   const row = sql(db, "SELECT * FROM products WHERE id = ?").get(id) as ProductRow | undefined;
-  if (!row) return undefined;
-  return { ...row, taxes: JSON.parse(row.impostos) as Tax[], price: numberValue(row.preco) ?? 0 };
+  const product = row && { ...row, taxes: JSON.parse(row.impostos) as Tax[], price: numberValue(row.preco) ?? 0 };
+  if (cache.size < 10_000) cache.set(id, product);
+  return product;
 }
 
 export interface PartnerRow {

@@ -23,6 +23,11 @@ describe("BuscaUsuarioSmall", () => {
     });
   });
 
+  it("gives the other demo partner's numbers in the other form", async () => {
+    const { json } = await server.post("usuarios", { acao: "BuscaUsuarioSmall", usuario: "semmail", senha: "demo123" });
+    expect(json).toMatchObject({ result: true, idusuario: "8", email: "-", frete_min: "150", frete_max: 2000 });
+  });
+
   it.each([
     ["a wrong password", { usuario: "demo", senha: "demo1234" }],
     ["an unknown user", { usuario: "ninguem", senha: "demo123" }],

@@ -12,6 +12,7 @@ interface PartnerRow {
   frete_min: number;
   frete_max: number;
   blocked: number;
+  text_numbers: number;
   endereco: string;
   cep: string;
   empresa: string;
@@ -32,11 +33,13 @@ async function BuscaUsuarioSmall(fields: Fields, db: Db) {
     msg: "",
     usuario: row.name,
     cnpj: row.cnpj,
-    idusuario: row.id,
+    // The two demo partners get the numbers in opposite forms (number / numeric text), as the
+    // maker's server may send either.
+    idusuario: row.text_numbers ? String(row.id) : row.id,
     idsap: row.idsap,
     email: row.email,
-    frete_min: row.frete_min,
-    frete_max: String(row.frete_max),
+    frete_min: row.text_numbers ? String(row.frete_min) : row.frete_min,
+    frete_max: row.text_numbers ? row.frete_max : String(row.frete_max),
   };
 }
 

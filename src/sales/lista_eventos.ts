@@ -1,2 +1,192 @@
-// Not built yet: the under-construction page stands in for this screen.
-export { pag_constru as lista_eventos } from "../shell/pag_constru";
+import { calendar, cash, documentText, location, person, time } from "ionicons/icons";
+import { html, nothing } from "lit";
+import PhotoSwipe from "photoswipe";
+import "photoswipe/style.css";
+import { buscar, type Evento, type EventoResumo, listar } from "../api/eventos";
+import { Screen } from "../app/screen";
+import panel from "../images/paineis/feiras_eventos.svg";
+import { shellFrame } from "../shell/frame";
+import { registerIcons } from "../ui/icons";
+import { eventoTerminou } from "./eventos";
+import "./lista_eventos.css";
+
+const TEXTS = {
+  panelAlt: "Feiras & Eventos",
+  listRefused: "Não foi possível listar os eventos, tente novamente",
+  detailRefused: "Não foi possível detalhar este evento, tente novamente",
+  transport: "Não foi possível conectar ao servidor, <b>verifique sua conexão com a internet.</b>",
+  inviteAlt: "erro",
+  photoAlt: "image",
+  local: "Local",
+  horario: "Horário",
+  organizadora: "Organizadora",
+  preco: "Preço",
+  observacoes: "Observações",
+};
+
+/** Size given to the viewer for a photo whose thumbnail has not loaded. */
+const FALLBACK_SIZE = { width: 1200, height: 900 };
+
+registerIcons({ calendar, cash, "document-text": documentText, location, person, time });
+
+type Caixa =
+  | { kind: "vazia" }
+  | { kind: "lista"; eventos: EventoResumo[] }
+  | { kind: "detalhe"; evento: Evento }
+  | { kind: "galeria"; evento: Evento };
+
+type DataInicio = Pick<EventoResumo, "dt_mes_inicio" | "dt_dia_inicio" | "dt_ano_inicio">;
+
+function blocoData(evento: DataInicio) {
+  return html`<div class="event-date">
+    <span class="event-month">${evento.dt_mes_inicio}</span>
+    <span class="event-day">${evento.dt_dia_inicio}</span>
+    <span class="event-year">${evento.dt_ano_inicio}</span>
+  </div>`;
+}
+
+/** Resolves once every picture drawn so far has loaded or failed. */
+function picturesLoaded(host: HTMLElement): Promise<void> {
+  const pending = [...host.querySelectorAll("img")].filter((img) => !img.complete);
+  return Promise.all(
+    pending.map(
+      (img) =>
+        new Promise<void>((resolve) => {
+          img.addEventListener("load", () => resolve(), { once: true });
+          img.addEventListener("error", () => resolve(), { once: true });
+        }),
+    ),
+  ).then(() => undefined);
+}
+
+export class lista_eventos extends Screen {
+  /** What the content area `caixa` holds. */
+  caixa: Caixa = { kind: "vazia" };
+  private viewer?: PhotoSwipe;
+
+  private readonly texts = { transportText: TEXTS.transport };
+
+  render() {
+    return shellFrame(
+      this.ctx,
+      this.host,
+      html`<section class="events-page">
+        <img class="events-panel" src=${panel} alt=${TEXTS.panelAlt} />
+        <div id="caixa">${this.conteudo()}</div>
+      </section>`,
+      { backToTop: true },
+    );
+  }
+
+  private conteudo() {
+    switch (this.caixa.kind) {
+      case "vazia":
+        return nothing;
+      case "lista":
+        return this.lista(this.caixa.eventos);
+      case "detalhe":
+        return this.detalhe(this.caixa.evento);
+      case "galeria":
+        return this.galeria(this.caixa.evento);
+    }
+  }
+
+  private lista(eventos: EventoResumo[]) {
+    return html`<div id="eventos_lista">
+      ${eventos.map(
+        (evento) => html`<button type="button" class="event-card" @click=${() => this.detalha_evento(evento.id)}>
+          ${blocoData(evento)}
+          <div>
+            <h2 class="event-name">${evento.nome}</h2>
+            <div class="event-place"><ion-icon name="location"></ion-icon> ${evento.local}</div>
+          </div>
+        </button>`,
+      )}
+    </div>`;
+  }
+
+  private detalhe(evento: Evento) {
+    const rows: [string, string, string][] = [
+      ["location", TEXTS.local, evento.local],
+      ["time", TEXTS.horario, `${evento.hr_entrada} - ${evento.hr_saida}`],
+      ["person", TEXTS.organizadora, evento.organizador],
+      ["cash", TEXTS.preco, evento.preco],
+      ["document-text", TEXTS.observacoes, evento.observacao],
+    ];
+    return html`<article class="event-detail" id="detalhe_evento">
+      <header class="event-detail-head">
+        ${blocoData(evento)}
+        <h2 class="event-name">${evento.nome}</h2>
+      </header>
+      <img class="event-invite" src=${this.ctx.api.imageUrl(evento.ft_convite)} alt=${TEXTS.inviteAlt} />
+      <p class="event-description">${evento.descricao}</p>
+      <ul class="event-rows">
+        ${rows.map(
+          ([icon, label, value]) => html`<li>
+            <ion-icon name=${icon}></ion-icon><span class="event-label">${label}</span><span class="event-value">${value}</span>
+          </li>`,
+        )}
+      </ul>
+    </article>`;
+  }
+
+  private galeria(evento: Evento) {
+    return html`<div id="mix-wrapper" class="mix-wrapper">
+      ${evento.galeria.map((path, index) => {
+        const url = this.ctx.api.imageUrl(path);
+        return html`<a
+          href=${url}
+          @click=${(event: Event) => {
+            event.preventDefault();
+            this.abreFoto(evento, index);
+          }}
+          ><img src=${url} alt=${TEXTS.photoAlt}
+        /></a>`;
+      })}
+    </div>`;
+  }
+
+  async opened() {
+    await picturesLoaded(this.host);
+    if (this.left) return;
+    const eventos = await listar(this.ctx, { ...this.texts, refusalText: TEXTS.listRefused });
+    if (!eventos) return;
+    this.caixa = { kind: "lista", eventos };
+    this.update();
+  }
+
+  closed() {
+    this.viewer?.destroy();
+    this.viewer = undefined;
+  }
+
+  /** Asks for one event and shows, in place of the list, its gallery once it is over, else its detail card. */
+  async detalha_evento(id_evento: EventoResumo["id"]) {
+    const evento = await buscar(this.ctx, id_evento, { ...this.texts, refusalText: TEXTS.detailRefused });
+    if (!evento) return;
+    const over = eventoTerminou(evento, new Date());
+    this.caixa = over && evento.galeria.length > 0 ? { kind: "galeria", evento } : { kind: "detalhe", evento };
+    this.update();
+  }
+
+  /** The full-screen viewer over the gallery, starting at the tapped photo. */
+  private abreFoto(evento: Evento, index: number) {
+    const thumbs = [...this.host.querySelectorAll<HTMLImageElement>("#mix-wrapper img")];
+    const dataSource = evento.galeria.map((path, i) => {
+      const thumb = thumbs[i];
+      const loaded = thumb?.complete && thumb.naturalWidth > 0;
+      return {
+        src: this.ctx.api.imageUrl(path),
+        alt: TEXTS.photoAlt,
+        ...(loaded ? { width: thumb.naturalWidth, height: thumb.naturalHeight } : FALLBACK_SIZE),
+      };
+    });
+    this.viewer?.destroy();
+    const viewer = new PhotoSwipe({ dataSource, index, loop: false, bgOpacity: 0.92 });
+    viewer.on("destroy", () => {
+      if (this.viewer === viewer) this.viewer = undefined;
+    });
+    this.viewer = viewer;
+    viewer.init();
+  }
+}

@@ -27,3 +27,12 @@ export function sanitize(html: string): string {
   installHooks();
   return DOMPurify.sanitize(html, { ALLOWED_TAGS, ALLOWED_ATTR, ALLOW_DATA_ATTR: false });
 }
+
+/** The blocks an article adds to simple markup: its header, its heading and its content block. */
+const ARTICLE_TAGS = [...ALLOWED_TAGS, "header", "h1", "div"];
+
+/** An article built from server texts (the campaign page): simple markup within a heading and blocks. */
+export function sanitizeArticle(html: string): string {
+  installHooks();
+  return DOMPurify.sanitize(html, { ALLOWED_TAGS: ARTICLE_TAGS, ALLOWED_ATTR, ALLOW_DATA_ATTR: false });
+}

@@ -1,0 +1,127 @@
+import { expect, type Page, test } from "@playwright/test";
+import { answer, DEMO_SESSION, fieldsOf, openScreen, seedSession } from "./fixtures";
+
+const chart = (page: Page) => page.locator("#container");
+const year = (page: Page) => page.locator("#ano-vendas");
+const previous = (page: Page) => page.getByRole("button", { name: "Ano anterior" });
+const next = (page: Page) => page.getByRole("button", { name: "Próximo ano" });
+
+/** Texts drawn inside the chart picture (axis labels, title, legend). */
+const chartTexts = (page: Page) => chart(page).locator("svg text");
+
+const VENDAS = [
+  { ano: 2018, mes: 1, total: 1200.5 },
+  { ano: 2018, mes: 2, total: "150000" },
+  { ano: 2018, mes: 3, total: 999.99 },
+  { ano: 2016, mes: 4, total: 20000 },
+  { ano: 2016, mes: 6, total: 30000 },
+  { ano: 2017, mes: 0, total: 5000 },
+  { ano: 2017, mes: 11, total: 8000 },
+];
+
+test.beforeEach(async ({ page }) => {
+  await seedSession(page, DEMO_SESSION);
+});
+
+test("opens on the latest year and pages both ways with wrap-around, without a new request", async ({ page }) => {
+  const seen = await answer(page, "indicadores", { AnaliseVendas: { Vendas: VENDAS } });
+  await openScreen(page, "indicadores_vendas");
+  await expect(year(page)).toHaveText("2018");
+  expect(fieldsOf(seen[0])).toEqual({ acao: "AnaliseVendas", id_parc: DEMO_SESSION.IdSap });
+  await expect(page.locator("#Loader")).toBeHidden();
+  await expect(chartTexts(page).filter({ hasText: "Gráfico de Vendas Mensal" })).toHaveCount(1);
+  await expect(chartTexts(page).filter({ hasText: /^Fev$/ })).toHaveCount(1);
+  await expect(chartTexts(page).filter({ hasText: /^Abr$/ })).toHaveCount(1);
+  await expect(chartTexts(page).filter({ hasText: "R$ \u00a0150.000" })).toHaveCount(1);
+
+  await next(page).click();
+  await expect(year(page)).toHaveText("2016");
+  await expect(chartTexts(page).filter({ hasText: /^Maio$/ })).toHaveCount(1);
+  await expect(chartTexts(page).filter({ hasText: /^Jun$/ })).toHaveCount(1);
+  await expect(chartTexts(page).filter({ hasText: /^Jul$/ })).toHaveCount(1);
+  await previous(page).click();
+  await expect(year(page)).toHaveText("2018");
+  await previous(page).click();
+  await expect(year(page)).toHaveText("2017");
+  // January to December: one tick per month, May named "Maio".
+  for (const month of ["Jan", "Fev", "Mar", "Abr", "Maio", "Jun", "Jul", "Ago", "Set", "Out", "Nov", "Dez"]) {
+    await expect(chartTexts(page).filter({ hasText: new RegExp(`^${month}$`) })).toHaveCount(1);
+  }
+  expect(seen).toHaveLength(1);
+});
+
+test("one year only: both arrows redraw that year", async ({ page }) => {
+  await answer(page, "indicadores", { AnaliseVendas: { Vendas: [{ ano: "2020", mes: 5, total: 10 }] } });
+  await openScreen(page, "indicadores_vendas");
+  await expect(year(page)).toHaveText("2020");
+  await next(page).click();
+  await expect(year(page)).toHaveText("2020");
+  await previous(page).click();
+  await expect(year(page)).toHaveText("2020");
+});
+
+test("the tooltip names the month and year and shows the amount without cents", async ({ page }) => {
+  await answer(page, "indicadores", { AnaliseVendas: { Vendas: VENDAS } });
+  await openScreen(page, "indicadores_vendas");
+  await expect(year(page)).toHaveText("2018");
+  const box = await chart(page).boundingBox();
+  if (!box) throw new Error("no chart");
+  // March is the middle point of 2018: touch the chart across its middle until the tooltip shows.
+  const tooltip = chart(page)
+    .locator("div")
+    .filter({ hasText: /, 2018/ })
+    .last();
+  for (let dx = -60; dx <= 60; dx += 10) {
+    await page.mouse.move(box.x + box.width / 2 + dx, box.y + box.height / 2);
+    if (await tooltip.isVisible()) {
+      const text = await tooltip.innerText();
+      if (text.includes("Março")) break;
+    }
+  }
+  await expect(tooltip).toContainText("Março, 2018");
+  await expect(tooltip).toContainText("● Vendas: R$ \u00a0150.000");
+  await expect(tooltip.locator("b")).toHaveText("R$ \u00a0150.000");
+});
+
+for (const [name, reply] of [
+  ["no connection", "abort"],
+  ["HTTP 500", { __status: 500, body: { Vendas: VENDAS } }],
+  ["a body that is not JSON", "<html>erro</html>"],
+  ["a reply without Vendas", { result: true }],
+] as const) {
+  test(`${name} shows nothing`, async ({ page }) => {
+    const seen = await answer(page, "indicadores", { AnaliseVendas: reply });
+    await openScreen(page, "indicadores_vendas");
+    await expect.poll(() => seen.length).toBe(1);
+    await page.waitForTimeout(300);
+    await expect(chart(page)).toBeHidden();
+    await expect(page.getByRole("alertdialog")).toHaveCount(0);
+    await expect(page.locator("#Loader")).toBeHidden();
+  });
+}
+
+test("no sales at all: the chart's title and legend, with no year and no arrows", async ({ page }) => {
+  await answer(page, "indicadores", { AnaliseVendas: { Vendas: [] } });
+  await openScreen(page, "indicadores_vendas");
+  await expect(chartTexts(page).filter({ hasText: "Gráfico de Vendas Mensal" })).toHaveCount(1);
+  await expect(chartTexts(page).filter({ hasText: /^Vendas$/ })).toHaveCount(1);
+  await expect(year(page)).toHaveCount(0);
+  await expect(previous(page)).toHaveCount(0);
+});
+
+test("the demo partner's sales from the server: the current year first, then back through the years", async ({
+  page,
+}) => {
+  const now = new Date().getFullYear();
+  await openScreen(page, "indicadores_vendas");
+  await expect(year(page)).toHaveText(String(now));
+  await previous(page).click();
+  await expect(year(page)).toHaveText(String(now - 1));
+  await expect(chartTexts(page).filter({ hasText: /^Dez$/ })).toHaveCount(1);
+  await previous(page).click();
+  await expect(year(page)).toHaveText(String(now - 2));
+  await previous(page).click();
+  await expect(year(page)).toHaveText(String(now));
+  await next(page).click();
+  await expect(year(page)).toHaveText(String(now - 2));
+});

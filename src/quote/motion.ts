@@ -1,0 +1,68 @@
+/** The fades and slides of the quote screen, on the Web Animations of the element itself. */
+
+function finished(animation: Animation): Promise<void> {
+  return animation.finished.then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
+/** Fades an element from its current opacity to `to`; it stays there. */
+export function fade(el: Element | null | undefined, to: number, ms: number, from?: number): Promise<void> {
+  if (!(el instanceof HTMLElement)) return Promise.resolve();
+  const start = from ?? Number(getComputedStyle(el).opacity);
+  el.style.opacity = String(to);
+  return finished(el.animate([{ opacity: start }, { opacity: to }], { duration: ms, easing: "ease" }));
+}
+
+/** Closes an element's height to 0; it stays closed (the caller then hides or removes it). */
+export function slideShut(el: Element | null | undefined, ms: number): Promise<void> {
+  if (!(el instanceof HTMLElement)) return Promise.resolve();
+  const height = el.getBoundingClientRect().height;
+  el.style.overflow = "hidden";
+  el.style.height = "0px";
+  el.style.paddingTop = "0px";
+  el.style.paddingBottom = "0px";
+  el.style.marginTop = "0px";
+  el.style.marginBottom = "0px";
+  return finished(el.animate([{ height: `${height}px` }, { height: "0px" }], { duration: ms, easing: "ease" }));
+}
+
+/** Opens an element from height 0 to its natural height. */
+export function slideOpen(el: Element | null | undefined, ms: number): Promise<void> {
+  if (!(el instanceof HTMLElement)) return Promise.resolve();
+  el.hidden = false;
+  const height = el.scrollHeight;
+  el.style.overflow = "hidden";
+  return finished(el.animate([{ height: "0px" }, { height: `${height}px` }], { duration: ms, easing: "ease" })).then(
+    () => {
+      el.style.overflow = "";
+    },
+  );
+}
+
+/** The nearest ancestor that scrolls vertically. */
+export function scrollParent(el: Element | null): HTMLElement | null {
+  let node = el?.parentElement ?? null;
+  while (node) {
+    const style = getComputedStyle(node);
+    if (/(auto|scroll)/.test(style.overflowY) && node.scrollHeight > node.clientHeight) return node;
+    node = node.parentElement;
+  }
+  return null;
+}
+
+/** Scrolls `container` so that `el` comes to its top, over `ms`. */
+export function scrollToElement(container: HTMLElement | null, el: Element | null, ms: number): void {
+  if (!container || !el) return;
+  const start = container.scrollTop;
+  const target =
+    start + el.getBoundingClientRect().top - container.getBoundingClientRect().top - container.clientHeight / 3;
+  const begin = performance.now();
+  const step = (now: number) => {
+    const t = Math.min(1, (now - begin) / ms);
+    container.scrollTop = start + (target - start) * (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);
+    if (t < 1) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+}

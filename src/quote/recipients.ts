@@ -1,0 +1,111 @@
+import { addCircle, checkmarkCircle, closeCircle } from "ionicons/icons";
+import { html, nothing } from "lit";
+import { keyed } from "lit/directives/keyed.js";
+import sendButton from "../images/botoes/enviar_orcamento.svg";
+import greySend from "../images/botoes/enviar_orcamento_cinza.svg";
+import sentBanner from "../images/icones/orcamento_enviado.svg";
+import { registerIcons } from "../ui/icons";
+import type { Orc_Novo } from "./Orc_Novo";
+import { TEXTS } from "./orc-texts";
+
+registerIcons({ "add-circle": addCircle, "checkmark-circle": checkmarkCircle, "close-circle": closeCircle });
+
+function pendingRow(s: Orc_Novo) {
+  if (!s.pendingOpen) return nothing;
+  const recheck = () => {
+    if (s.pendingChecked) s.checkPending();
+  };
+  return html`<form id="New_Email_Form" class="recipient-pending" novalidate @submit=${(e: Event) => {
+    e.preventDefault();
+    void s.Add_Email();
+  }}>
+    <label class="field">
+      <span>${TEXTS.name}</span>
+      <input id="applicant_email_1_nome" type="text" autocomplete="off" @input=${recheck} />
+      ${s.pendingErrors.nome ? html`<span class="field-error orc-error">${s.pendingErrors.nome}</span>` : nothing}
+    </label>
+    <label class="field">
+      <span>${TEXTS.email}</span>
+      <input id="applicant_email_1_email" type="email" inputmode="email" autocomplete="off" @input=${recheck} />
+      ${s.pendingErrors.email ? html`<span class="field-error orc-error">${s.pendingErrors.email}</span>` : nothing}
+    </label>
+    <button type="submit" class="icon-button recipient-confirm" aria-label="Confirmar destinatário">
+      <ion-icon name="checkmark-circle"></ion-icon>
+    </button>
+  </form>`;
+}
+
+/** The send area: what the registration check holds (Part of the wizard's check state). */
+function sendArea(s: Orc_Novo) {
+  const { state } = s.check;
+  let content: unknown = nothing;
+  if (state === "Solicitado") content = TEXTS.requested;
+  else if (state === "Erro") content = TEXTS.checkError;
+  else if (state === "passed")
+    content = s.Simulation
+      ? html`<button type="button" class="picture-button send-button greyed" id="send_orc" aria-label=${TEXTS.send} @click=${() => s.NotPossibleToSend()}>
+          <img src=${greySend} alt="" />
+        </button>`
+      : html`<button type="button" class="picture-button send-button" id="send_orc" aria-label=${TEXTS.send} @click=${() => s.SendOrc()}>
+          <img src=${sendButton} alt="" />
+        </button>`;
+  return html`<div id="Consult_Result" class="send-area">${content}</div>`;
+}
+
+/** Recipients, additional information (a sale only) and the send area, under the figures. */
+export function recipientsBox(s: Orc_Novo) {
+  const built = s.recipientsBuilt;
+  return html`<div id="email_box">
+      ${
+        built
+          ? html`<h4 class="box-heading">${TEXTS.sendTo}</h4>
+            <div class="recipient-rows">
+              ${keyed(
+                s.generation,
+                s.recipients.map(
+                  (row) => html`<div class="recipient-row" id=${`email_${row.n}`} ?hidden=${row.hidden}>
+                  <div class="recipient-text">
+                    <b class="nome_to_send">${row.nome}</b><span class="email_to_send">${row.email}</span>
+                  </div>
+                  ${
+                    row.removable
+                      ? html`<button type="button" class="icon-button recipient-remove" aria-label=${`Remover ${row.nome}`} @click=${() => s.Remove_Email(row.n)}>
+                        <ion-icon name="close-circle"></ion-icon>
+                      </button>`
+                      : nothing
+                  }
+                </div>`,
+                ),
+              )}
+              ${pendingRow(s)}
+            </div>
+            <button type="button" class="icon-button recipient-add" id="add_recipient" aria-label="Adicionar destinatário" @click=${() => s.Add_Applicant_Email()}>
+              <ion-icon name="add-circle"></ion-icon>
+            </button>`
+          : nothing
+      }
+    </div>
+    <div id="observation_box">
+      ${
+        built
+          ? keyed(
+              s.generation,
+              html`<h4 class="box-heading">${TEXTS.moreInfo}</h4>
+                <label class="field floating">
+                  <textarea id="Sugestoes" rows="3" placeholder=" "></textarea>
+                  <span>${TEXTS.writeHere}</span>
+                </label>`,
+            )
+          : nothing
+      }
+    </div>
+    ${sendArea(s)}`;
+}
+
+/** The quote-sent banner; a tap anywhere closes it, and its closing opens the home screen. */
+export function successBanner(s: Orc_Novo) {
+  if (!s.successOpen) return nothing;
+  return html`<div id="orcamento_success_box" class="orc-success" role="dialog" aria-label=${TEXTS.sent} @click=${() => s.ModalOrcSuccessClose()}>
+    <img id="orcamento_success_img" src=${sentBanner} alt=${TEXTS.sent} />
+  </div>`;
+}

@@ -1,0 +1,107 @@
+import { checkmarkCircle } from "ionicons/icons";
+import { html, nothing } from "lit";
+import type { Solution } from "../api/orcamento";
+import { readNumber } from "../api/read";
+import crachaIcon from "../images/icones/sol_cracha.svg";
+import dolarIcon from "../images/icones/sol_dolar.svg";
+import estrelaIcon from "../images/icones/sol_estrela.svg";
+import identidadeIcon from "../images/icones/sol_identidade.svg";
+import outroIcon from "../images/icones/sol_outro.svg";
+import wifiIcon from "../images/icones/sol_wifi.svg";
+import { registerIcons } from "../ui/icons";
+import { modal } from "../ui/modal";
+import { richText } from "../ui/rich-text";
+import { itemsPanel } from "./items";
+import { CalcValueSolution, moneyText } from "./money";
+import type { Orc_Novo } from "./Orc_Novo";
+import { TEXTS } from "./orc-texts";
+import { cardBodyHeight, type SolutionKind, solutionKind, visiblePairs } from "./solution-rules";
+
+registerIcons({ "checkmark-circle": checkmarkCircle });
+
+const KIND_ICONS: Record<SolutionKind, string> = {
+  dolar: dolarIcon,
+  cracha: crachaIcon,
+  identidade: identidadeIcon,
+  wifi: wifiIcon,
+  estrela: estrelaIcon,
+  outro: outroIcon,
+};
+
+function solutionCard(s: Orc_Novo, solution: Solution, i: number) {
+  const open = () => s.GoToItens(i);
+  const value = CalcValueSolution(
+    solution.produtos,
+    s.freightRate as number | string,
+    s.sessionValue("FreteMin"),
+    s.sessionValue("FreteMax"),
+  );
+  const kind = solutionKind(solution.Id);
+  return html`<article class="solution-card" id=${`solucao_${i}`} data-kind=${kind}>
+    <button type="button" class="solution-head" @click=${open}>
+      <span class="solution-name">${solution.nome}</span>
+      <img class="solution-kind" src=${KIND_ICONS[kind]} alt="" />
+    </button>
+    <div
+      class="solution-body"
+      style=${`height:${cardBodyHeight(solution.qtdprodutos, window.innerWidth)}`}
+      @click=${open}
+    >
+      <div class="solution-pictures">
+        ${visiblePairs(solution.produtos).map(
+          (pair) => html`<div class="solution-pair">
+            ${pair.map(
+              (p, k) => html`${k === 1 ? html`<span class="solution-plus">+</span>` : nothing}
+                <span class="solution-picture"
+                  ><img src=${s.imageUrl(p.Foto)} alt=${p.Nome} /><span class="qty-badge">${String(p.Qtd)}</span></span
+                >`,
+            )}
+          </div>`,
+        )}
+      </div>
+      <div class="solution-value"><span>${TEXTS.por}</span><b class="solution-price">${moneyText(value)}</b></div>
+    </div>
+    <div class="solution-why">
+      <button type="button" class="solution-why-head" aria-expanded=${s.whyOpen.has(i) ? "true" : "false"} @click=${() => s.toggleWhy(i)}>
+        ${TEXTS.why}
+      </button>
+      <div class="solution-why-body" ?hidden=${!s.whyOpen.has(i)}>
+        <p>"${richText(TEXTS.whyQuote)}"</p>
+        <p><b>- ${TEXTS.supportManager}, ${TEXTS.supportRole}</b></p>
+      </div>
+    </div>
+  </article>`;
+}
+
+function detailPanel(s: Orc_Novo) {
+  const item = s.detail;
+  if (!item) return nothing;
+  const features = item.Caracteristicas.filter((c): c is string => typeof c === "string");
+  return html`<img class="detail-picture" src=${s.imageUrl(item.Foto)} alt="" />
+    <h3 class="detail-name">${item.Nome} - ${item.CodSap}</h3>
+    <p class="detail-price">${moneyText(readNumber(item.Preco) ?? 0)}</p>
+    <div class="detail-tabs"><span class="detail-tab active">${TEXTS.detailTab}</span></div>
+    <div class="detail-description">
+      <div>${richText(item.Descricao)}</div>
+      <p class="detail-features">
+        ${features.map(
+          (feature, k) =>
+            html`<ion-icon name="checkmark-circle"></ion-icon> ${feature}${k < features.length - 1 ? html`;<br />` : "."}`,
+        )}
+      </p>
+    </div>`;
+}
+
+/** The quote dialog: the solution cards, one solution's items, or a product's detail. */
+export function quoteDialog(s: Orc_Novo) {
+  return modal({
+    id: "orcamento_box",
+    open: s.quoteOpen,
+    className: "orc-quote-box",
+    title: html`<span id="modal_titulo">${s.modal_titulo}</span>`,
+    onClose: () => s.Close_Modal(),
+    body: html`<div id="orcs" ?hidden=${s.panel !== "orcs"}>${s.cards.map((sol, i) => solutionCard(s, sol, i))}</div>
+      <div id="itens" ?hidden=${s.panel !== "itens"}>${itemsPanel(s)}</div>
+      <div id="descript" ?hidden=${s.panel !== "descript"}>${detailPanel(s)}</div>`,
+  });
+}

@@ -1,0 +1,34 @@
+import { describe, expect, it } from "vitest";
+import { eventoTerminou, inicioDoUltimoDia, months } from "./eventos";
+
+const fim = { dt_dia_fim: "15", dt_mes_fim: "Mai", dt_ano_fim: 2024 };
+const local = (...parts: [number, number, number, number?, number?, number?, number?]) => new Date(...parts);
+
+describe("eventoTerminou", () => {
+  it("is over from local midnight of the last day, not a moment before", () => {
+    const midnight = local(2024, 4, 15, 0, 0, 0, 0);
+    expect(inicioDoUltimoDia(fim)?.getTime()).toBe(midnight.getTime());
+    expect(eventoTerminou(fim, local(2024, 4, 14, 23, 59, 59, 999))).toBe(false);
+    expect(eventoTerminou(fim, local(2024, 4, 15, 0, 0, 0, 1))).toBe(true);
+    expect(eventoTerminou(fim, local(2024, 4, 15, 12))).toBe(true);
+    expect(eventoTerminou(fim, local(2025, 0, 1))).toBe(true);
+  });
+
+  it("reads every month of the table and counts an unknown abbreviation or an unreadable day as not over", () => {
+    Object.entries(months).forEach(([abbr, number], i) => {
+      expect(number).toBe(String(i + 1).padStart(2, "0"));
+      expect(inicioDoUltimoDia({ dt_dia_fim: 1, dt_mes_fim: abbr, dt_ano_fim: "2020" })?.getMonth()).toBe(i);
+    });
+    const later = local(2030, 0, 1);
+    for (const odd of [
+      { ...fim, dt_mes_fim: "Maio" },
+      { ...fim, dt_mes_fim: "mai" },
+      { ...fim, dt_mes_fim: "constructor" },
+      { ...fim, dt_mes_fim: null },
+      { ...fim, dt_dia_fim: "" },
+      { ...fim, dt_ano_fim: "abc" },
+    ]) {
+      expect(eventoTerminou(odd, later)).toBe(false);
+    }
+  });
+});

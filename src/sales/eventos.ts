@@ -1,0 +1,48 @@
+/** The events screen's date rules: the month table and whether an event is over. */
+
+/** Month abbreviation of the event dates to its two-digit number. */
+export const months: Readonly<Record<string, string>> = {
+  Jan: "01",
+  Fev: "02",
+  Mar: "03",
+  Abr: "04",
+  Mai: "05",
+  Jun: "06",
+  Jul: "07",
+  Ago: "08",
+  Set: "09",
+  Out: "10",
+  Nov: "11",
+  Dez: "12",
+};
+
+export interface DiaFinal {
+  dt_dia_fim: unknown;
+  dt_mes_fim: unknown;
+  dt_ano_fim: unknown;
+}
+
+function wholeNumber(value: unknown): number | undefined {
+  const n = typeof value === "number" ? value : typeof value === "string" && value.trim() !== "" ? Number(value) : NaN;
+  return Number.isInteger(n) ? n : undefined;
+}
+
+/** 00:00 of the event's last day in local time, or `undefined` when the date cannot be read. */
+export function inicioDoUltimoDia(evento: DiaFinal): Date | undefined {
+  const mes =
+    typeof evento.dt_mes_fim === "string" && Object.hasOwn(months, evento.dt_mes_fim)
+      ? Number(months[evento.dt_mes_fim])
+      : undefined;
+  const dia = wholeNumber(evento.dt_dia_fim);
+  const ano = wholeNumber(evento.dt_ano_fim);
+  if (mes === undefined || dia === undefined || ano === undefined) return undefined;
+  const date = new Date(2000, 0, 1, 0, 0, 0, 0);
+  date.setFullYear(ano, mes - 1, dia);
+  return date;
+}
+
+/** Over once the current time is past 00:00 of the last day; an unreadable end date is not over. */
+export function eventoTerminou(evento: DiaFinal, now: Date): boolean {
+  const fim = inicioDoUltimoDia(evento);
+  return fim !== undefined && now.getTime() > fim.getTime();
+}

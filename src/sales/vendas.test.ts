@@ -1,0 +1,74 @@
+import { describe, expect, it } from "vitest";
+import { agrupaVendas, anoAnterior, moedaEixo, proximoAno, tituloDica } from "./vendas";
+
+describe("agrupaVendas", () => {
+  it("groups by exact year, keeps the reply's order within a year and sorts the years", () => {
+    const { Anos, Data } = agrupaVendas([
+      { ano: 2018, mes: 6, total: 100 },
+      { ano: 2016, mes: "0", total: "1234.5" },
+      { ano: 2018, mes: 2, total: "50" },
+      { ano: 2017, mes: 11, total: 0 },
+    ]);
+    expect(Anos).toEqual([2016, 2017, 2018]);
+    expect(Data.get(2018)?.map((p) => [p.mes, p.total])).toEqual([
+      [6, 100],
+      [2, 50],
+    ]);
+    expect(Data.get(2016)).toEqual([{ time: Date.UTC(2016, 0, 1), total: 1234.5, ano: 2016, mes: 0 }]);
+    expect(Data.get(2017)?.[0].time).toBe(Date.UTC(2017, 11, 1));
+  });
+
+  it("keeps a year as it came, text or number, and compares it as text when sorting", () => {
+    const { Anos, Data } = agrupaVendas([
+      { ano: "2019", mes: 0, total: 1 },
+      { ano: "2009", mes: 0, total: 2 },
+      { ano: "2019", mes: 1, total: 3 },
+    ]);
+    expect(Anos).toEqual(["2009", "2019"]);
+    expect(Data.get("2019")).toHaveLength(2);
+    expect(Data.get(2019)).toBeUndefined();
+  });
+
+  it("leaves out records that cannot be placed", () => {
+    const { Anos } = agrupaVendas([
+      null,
+      "x",
+      { ano: 2018, mes: 12, total: 1 },
+      { ano: 2018, mes: 1, total: "abc" },
+      { ano: "dois mil", mes: 1, total: 1 },
+    ]);
+    expect(Anos).toEqual([]);
+  });
+});
+
+describe("paging between the years", () => {
+  it.each([
+    // count, years, next, previous
+    [0, 1, 0, 0],
+    [0, 3, 1, 2],
+    [1, 3, 2, 0],
+    [2, 3, 0, 1],
+  ])("from position %i of %i years: next %i, previous %i", (count, total, next, previous) => {
+    expect(proximoAno(count, total)).toBe(next);
+    expect(anoAnterior(count, total)).toBe(previous);
+  });
+});
+
+describe("moedaEixo", () => {
+  it.each([
+    [150000, "R$ \u00a0150.000"],
+    [1234.99, "R$ \u00a01.234"],
+    [1234.999, "R$ \u00a01.235"],
+    [999.99, "R$ \u00a0999"],
+    [0, "R$ \u00a00"],
+    [-2500, "-R$ \u00a02.500"],
+  ])("%d reads %j", (value, text) => {
+    expect(moedaEixo(value)).toBe(text);
+  });
+});
+
+it("names the tooltip's month by its zero-based index, with the year as it came", () => {
+  expect(tituloDica({ mes: 2, ano: 2018 })).toBe("Março, 2018");
+  expect(tituloDica({ mes: 0, ano: "2020" })).toBe("Janeiro, 2020");
+  expect(tituloDica({ mes: 11, ano: 2019 })).toBe("Dezembro, 2019");
+});

@@ -1,0 +1,104 @@
+/**
+ * The sales chart's rules: reading the monthly records into years, paging between the years with
+ * wrap-around, and the money text of the axis and the tooltip.
+ */
+import { readNumber } from "../api/read";
+
+/** A year as the server sends it: a number or a text of four digits, shown as it comes. */
+export type Ano = number | string;
+
+/** One point of the chart: the start of the month in UTC, the month's sales, and its place in the year. */
+export interface Ponto {
+  time: number;
+  total: number;
+  ano: Ano;
+  mes: number;
+}
+
+export interface VendasPorAno {
+  /** The distinct years, ascending. */
+  Anos: Ano[];
+  /** The points of each year, in the order of the reply. */
+  Data: Map<Ano, Ponto[]>;
+}
+
+export const MESES = [
+  "Janeiro",
+  "Fevereiro",
+  "Março",
+  "Abril",
+  "Maio",
+  "Junho",
+  "Julho",
+  "Agosto",
+  "Setembro",
+  "Outubro",
+  "Novembro",
+  "Dezembro",
+];
+
+function readAno(value: unknown): Ano | undefined {
+  if (typeof value === "number" && Number.isInteger(value)) return value;
+  if (typeof value === "string" && /^\d{4}$/.test(value.trim())) return value;
+  return undefined;
+}
+
+/**
+ * Groups the records of `Vendas` by their `ano`, compared exactly, keeping the reply's order within
+ * each year; the years sort as text. A record whose year, month or amount cannot be read has no
+ * place on the chart and is left out.
+ */
+export function agrupaVendas(vendas: readonly unknown[]): VendasPorAno {
+  const Data = new Map<Ano, Ponto[]>();
+  const Anos: Ano[] = [];
+  for (const record of vendas) {
+    if (typeof record !== "object" || record === null) continue;
+    const { ano: rawAno, mes: rawMes, total: rawTotal } = record as Record<string, unknown>;
+    const ano = readAno(rawAno);
+    const mes = readNumber(rawMes);
+    const total = readNumber(rawTotal);
+    if (ano === undefined || mes === undefined || total === undefined) continue;
+    if (!Number.isInteger(mes) || mes < 0 || mes > 11) continue;
+    let points = Data.get(ano);
+    if (!points) {
+      points = [];
+      Data.set(ano, points);
+      Anos.push(ano);
+    }
+    points.push({ time: Date.UTC(Number(ano), mes, 1), total, ano, mes });
+  }
+  Anos.sort((a, b) => {
+    const x = String(a);
+    const y = String(b);
+    return x < y ? -1 : x > y ? 1 : 0;
+  });
+  return { Anos, Data };
+}
+
+/** The right arrow: one year on, from the latest back to the earliest. */
+export function proximoAno(count: number, total: number): number {
+  return count >= total - 1 ? 0 : count + 1;
+}
+
+/** The left arrow: one year back, from the earliest on to the latest. */
+export function anoAnterior(count: number, total: number): number {
+  return count > 0 ? count - 1 : total - 1;
+}
+
+const currency = new Intl.NumberFormat("pt-BR", { style: "currency", currency: "BRL" });
+
+/**
+ * The money text of the axis labels and the tooltip: the currency text cut after its symbol to add
+ * an ordinary blank, and without its comma and cents ("R$", " ", no-break space, "150.000").
+ * A negative amount keeps its minus sign in front of the symbol.
+ */
+export function moedaEixo(value: number): string {
+  if (value < 0) return `-${moedaEixo(-value)}`;
+  const text = currency.format(value);
+  return `${text.slice(0, 2)} ${text.slice(2, -3)}`;
+}
+
+/** The tooltip's first line: the month's full name and the year, "Março, 2018". */
+export function tituloDica(ponto: Pick<Ponto, "mes" | "ano">): string {
+  return `${MESES[ponto.mes]}, ${ponto.ano}`;
+}
