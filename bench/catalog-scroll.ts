@@ -47,6 +47,10 @@ async function openCatalog(page: Page, address: string): Promise<void> {
       body: JSON.stringify(catalogPage(Number(fields.get("inicio")))),
     });
   });
+  // The home screen's alert would stand over the menu button: the home shows none here.
+  await page.route("**/Tarvolin_Mobile_Server/alertas.php", (route) =>
+    route.fulfill({ status: 200, contentType: "text/html; charset=UTF-8", body: '{"alerta":null,"campanha":null}' }),
+  );
   await page.goto(`${address}/`);
   await page.locator("#EmailUsuario").fill("demo");
   await page.locator("#SenhaUsuario").fill("demo123");
