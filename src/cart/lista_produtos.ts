@@ -38,6 +38,7 @@ import "./lista_produtos.css";
 
 // The screen's texts.
 const TXT = {
+  produtos: "Produtos",
   detalhes: "+ Detalhes",
   itemTitulo: "Item:",
   abaDetalhe: "Detalhe",
@@ -318,7 +319,7 @@ export class lista_produtos extends Screen implements PagingState {
       this.ctx,
       this.host,
       html`<section class="catalogo" id="lista_produtos">
-        <img class="catalogo-banner" src=${bannerProdutos} alt="Produtos" />
+        <img class="catalogo-banner" src=${bannerProdutos} alt=${TXT.produtos} />
         <div class="catalogo-lista" id="lista_produtos_itens" @click=${this.tocouLista}>
           ${this.produtos.map((p, i) => this.entrada(p, i))}
         </div>
