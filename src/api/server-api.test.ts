@@ -62,9 +62,9 @@ describe("HttpServerApi", () => {
     expect(init?.body).toBe("acao=X");
   });
 
-  it("treats any other status as a transport failure without reading the body, even a JSON success", async () => {
+  it("treats any other status as a transport failure with its status, without reading the body, even a JSON success", async () => {
     const api = new HttpServerApi("", undefined, reply(500, '{"result":true}'));
-    expect(await api.post("usuarios", [])).toEqual({ transport: true });
+    expect(await api.post("usuarios", [])).toEqual({ transport: true, status: 500 });
   });
 
   it("gives text for 304 and a transport failure when the request cannot go out", async () => {

@@ -15,8 +15,11 @@ export type Endpoint =
 export type FieldValue = string | number | boolean | null | undefined;
 export type Fields = ReadonlyArray<readonly [name: string, value: FieldValue]>;
 
-/** Exactly one outcome per post: the reply text (2xx or 304), or a transport failure. */
-export type PostOutcome = { text: string; transport?: undefined } | { transport: true };
+/**
+ * Exactly one outcome per post: the reply text (2xx or 304), or a transport failure; a failure
+ * that was an HTTP reply carries its status (the catalog tells a few statuses apart).
+ */
+export type PostOutcome = { text: string; transport?: undefined } | { transport: true; status?: number };
 
 export interface ServerApi {
   post(endpoint: Endpoint, fields: Fields, signal?: AbortSignal): Promise<PostOutcome>;
@@ -55,7 +58,7 @@ export class HttpServerApi implements ServerApi {
         credentials: "omit",
         signal,
       });
-      if (!isSuccessStatus(response.status)) return { transport: true };
+      if (!isSuccessStatus(response.status)) return { transport: true, status: response.status };
       return { text: await response.text() };
     } catch {
       return { transport: true };

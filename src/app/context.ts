@@ -9,8 +9,12 @@ import type { Overlays } from "../ui/overlays";
 import type { ScreenTimers } from "../ui/timers";
 import type { ScreenName } from "./screen-names";
 
-/** How a request ended, as a screen sees it. A request of a screen that was left never settles. */
-export type RequestOutcome = { kind: "reply"; value: unknown } | { kind: "unreadable" } | { kind: "transport" };
+/**
+ * How a request ended, as a screen sees it. A request of a screen that was left never settles.
+ * A transport failure that was an HTTP reply carries its status.
+ */
+export type RequestOutcome =
+  { kind: "reply"; value: unknown } | { kind: "unreadable" } | { kind: "transport"; status?: number };
 
 export interface RequestOptions {
   /** Runs while the partner keeps working: no `Loader`. */

@@ -79,7 +79,8 @@ export class Navigator {
       const outcome = await api.post(endpoint, fields, signal);
       if (signal.aborted) return never<RequestOutcome>();
       if (!options.background) overlays.loader.hide();
-      if (outcome.transport) return { kind: "transport" };
+      if (outcome.transport)
+        return outcome.status === undefined ? { kind: "transport" } : { kind: "transport", status: outcome.status };
       const value = parseReply(outcome.text);
       return value === undefined ? { kind: "unreadable" } : { kind: "reply", value };
     };
