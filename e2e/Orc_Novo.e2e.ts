@@ -579,6 +579,30 @@ test.describe("items, discount and figures", () => {
     expect(fields.desconto).toBe("0");
   });
 
+  test("a row on its way out: its plus adds nothing, and another solution opened meanwhile keeps its rows", async ({
+    page,
+  }) => {
+    const orc = await toSolutions(page);
+    await page.locator("#solucao_0 .solution-head").click();
+    const rowA = page.locator("#item_0");
+    await rowA.locator(".item-minus").click();
+    await rowA.locator(".item-minus").click();
+    await rowA.locator(".item-plus").click();
+    await expect(page.locator("#sub_tot")).toHaveText("R$ 200,00");
+    // Back to the cards and into the other solution before the row has gone.
+    await page.locator("#orcamento_box .app-modal-close").click();
+    await page.locator("#solucao_1 .solution-head").click();
+    await expect(page.locator("#ItensOfOrc .item-row")).toHaveCount(7);
+    await page.waitForTimeout(1500);
+    await expect(page.locator("#ItensOfOrc .item-row")).toHaveCount(7);
+    await page.locator("#orcamento_box .app-modal-close").click();
+    await page.locator("#solucao_0 .solution-head").click();
+    await expect(page.locator("#ItensOfOrc .item-row")).toHaveCount(1);
+    await page.locator("#send_orc").click();
+    await expect(page.locator("#orcamento_success_box")).toBeVisible();
+    expect(JSON.parse(sendRequest(orc).solucao)[0].Qtd).toBe(0);
+  });
+
   test("the Detalhes chevron, a range of 10, and products with Qtd 0 without a row", async ({ page }) => {
     const zero = { ...PRODUCT_B, Id: 103, Qtd: "0" };
     const sols = [{ ...SOLUTIONS[0], produtos: [PRODUCT_A, zero], range: 10 }];
