@@ -283,26 +283,37 @@ test.describe("start and registration check", () => {
     await expect(page.locator("#orcamento_erro_box")).toBeHidden();
   });
 
-  test("a check that never answered: the press opens the error panel with the retry", async ({ page }) => {
-    await mockCatalog(page);
-    let calls = 0;
-    await answer(page, "consulta-situacao-cadastral", {
-      Consulta_Situacao: () => (++calls === 1 ? "abort" : CHECK_OK),
+  for (const lost of ["abort", "<html>erro interno</html>"]) {
+    test(`a check that never answered (${lost === "abort" ? "no connection" : "not JSON"}): the press opens the error panel with the retry`, async ({
+      page,
+    }) => {
+      await mockCatalog(page);
+      let calls = 0;
+      const checks = await answer(page, "consulta-situacao-cadastral", {
+        Consulta_Situacao: () => (++calls === 1 ? lost : CHECK_OK),
+      });
+      await openQuote(page);
+      await startSale(page);
+      if (lost === "abort") {
+        await expect(alertDialog(page)).toContainText(
+          "Não foi possível enviar sua consulta, verifique sua conexão com a internet.",
+        );
+        await closeAlert(page);
+      } else {
+        await expect.poll(() => checks.length).toBe(1);
+      }
+      await addPump(page);
+      await page.locator("#get_orc").click();
+      await expect(loader(page)).toBeHidden();
+      await expect(page.locator("#orcamento_erro_box")).toBeVisible();
+      await expect(page.locator("#TxtErroOrc")).toHaveText(
+        "- Não foi possível realizar a consulta a Receita Federal. Tente novamente.",
+      );
+      await page.locator("#card_retry .orc-card-head").click();
+      await expect(page.locator("#orcamento_box")).toBeVisible();
+      expect(checks).toHaveLength(2);
     });
-    await openQuote(page);
-    await startSale(page);
-    await expect(alertDialog(page)).toContainText("Não foi possível enviar sua consulta");
-    await closeAlert(page);
-    await addPump(page);
-    await page.locator("#get_orc").click();
-    await expect(loader(page)).toBeHidden();
-    await expect(page.locator("#orcamento_erro_box")).toBeVisible();
-    await expect(page.locator("#TxtErroOrc")).toHaveText(
-      "- Não foi possível realizar a consulta a Receita Federal. Tente novamente.",
-    );
-    await page.locator("#card_retry .orc-card-head").click();
-    await expect(page.locator("#orcamento_box")).toBeVisible();
-  });
+  }
 });
 
 test.describe("pump selection", () => {
@@ -390,6 +401,116 @@ test.describe("pump selection", () => {
     await closeAlert(page);
     await expect(page.locator("#step_1")).toBeVisible();
   });
+
+  // Each step's refusal and lost connection: the step's own text, and the screen stays where it was.
+  const FAILURES: { acao: string; reply: unknown; stage: number; text: string; after: string }[] = [
+    {
+      acao: "BuscaTiposHardware",
+      reply: { result: false, msg: "x" },
+      stage: 0,
+      text: "Não foi possível listar os tipos de hardware cadastrados, tente novamente.",
+      after: "#start_panel",
+    },
+    {
+      acao: "BuscaTiposHardware",
+      reply: "abort",
+      stage: 0,
+      text: "Não foi possível coletar listar os tipos de hardware, verifique sua conexão com a internet.",
+      after: "#start_panel",
+    },
+    {
+      acao: "BuscaMarcas",
+      reply: { result: false, msg: "x" },
+      stage: 1,
+      text: "Não foi possível listar os tipos de hardware para a marca selecionada",
+      after: "empty",
+    },
+    {
+      acao: "BuscaMarcas",
+      reply: "abort",
+      stage: 1,
+      text: "Não foi possível listar os tipos de hardware, verifique sua conexão com a internet.",
+      after: "empty",
+    },
+    {
+      acao: "BuscaTiposBombaDispenserByMarca",
+      reply: "abort",
+      stage: 2,
+      text: "Não foi possível listar as marcas, verifique sua conexão com a internet.",
+      after: "#step_1",
+    },
+    {
+      acao: "BuscaCpusByMarcaAndTipo",
+      reply: { result: false, msg: "x" },
+      stage: 3,
+      text: "Não foi possível listar as Cpus para o tipo selecionado, tente novamente",
+      after: "#step_2",
+    },
+    {
+      acao: "BuscaCpusByMarcaAndTipo",
+      reply: "abort",
+      stage: 3,
+      text: "Não foi possível listar as cpus, verifique sua conexão com a internet.",
+      after: "#step_2",
+    },
+    {
+      acao: "BuscaItem",
+      reply: { result: false, msg: "x" },
+      stage: 4,
+      text: "Não foi possível selecionar este item, tente mais tarde.",
+      after: "#step_3",
+    },
+    {
+      acao: "BuscaItem",
+      reply: "abort",
+      stage: 4,
+      text: "Não foi possível selecionar este item, verifique sua conexão com a internet.",
+      after: "#step_3",
+    },
+    {
+      acao: "BuscaHelpByCPU",
+      reply: { result: false, Nome: "CPU Alfa" },
+      stage: 5,
+      text: "Não foi possível listar os tipos de hardware para a marca selecionada",
+      after: "#step_3",
+    },
+    {
+      acao: "BuscaHelpByCPU",
+      reply: "abort",
+      stage: 5,
+      text: "Não foi possível listar os tipos de hardware, verifique sua conexão com a internet.",
+      after: "#step_3",
+    },
+  ];
+  for (const f of FAILURES) {
+    test(`${f.acao} ${f.reply === "abort" ? "without connection" : "refused"}: its text, the step stays`, async ({
+      page,
+    }) => {
+      await mockCatalog(page, { [f.acao]: f.reply });
+      await answer(page, "consulta-situacao-cadastral", { Consulta_Situacao: CHECK_OK });
+      await openQuote(page);
+      await startSale(page);
+      if (f.stage >= 1) await page.locator(".line-tile").first().click();
+      if (f.stage >= 2) await page.locator("#step_1 .brand-tile").first().click();
+      if (f.stage >= 3) await page.locator("#step_2 .type-tile").first().click();
+      if (f.stage === 4) {
+        await page.locator("#hardware_30").selectOption("40");
+        await page.locator("#step_3 .cpu-add").click();
+      }
+      if (f.stage === 5) await page.locator("#step_3 .cpu-help").click();
+      await expect(alertDialog(page)).toContainText(f.text);
+      await closeAlert(page);
+      if (f.after === "empty") {
+        // The lines were taken away when one was tapped; nothing replaces them.
+        await expect(page.locator("#product_lines, #wizard, #start_panel")).toHaveCount(0);
+      } else {
+        await expect(page.locator(f.after)).toBeVisible();
+      }
+      await expect(loader(page)).toBeHidden();
+      await expect(page.locator("#myModal_box")).toBeHidden();
+      await expect(page.locator(".pump-row")).toHaveCount(0);
+    });
+  }
 });
 
 /** Starts a sale with the check passed, one pump, and opens the quote dialog. */
