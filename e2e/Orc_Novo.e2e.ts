@@ -872,6 +872,59 @@ test.describe("simulation", () => {
     await closeAlert(page);
     expect(orc.filter((r) => fieldsOf(r).acao === "EnviaOrcamento")).toHaveLength(0);
   });
+
+  test("another CNPJ checked from the error panel after a simulation began is still a simulation", async ({ page }) => {
+    await mockCatalog(page, { BuscaCNPJbyEstado: { result: true, cnpj: CNPJ } });
+    let calls = 0;
+    const checks = await answer(page, "consulta-situacao-cadastral", {
+      Consulta_Situacao: () => (++calls === 1 ? { result: false, msg: "Posto inativo" } : CHECK_OK),
+    });
+    await openQuote(page);
+    await page.locator("#card_simulacao .orc-card-head").click();
+    await page.locator("#EstadoCliente").selectOption("RJ");
+    await page.locator(".simulation-form .orc-arrow").click();
+    await addPump(page);
+    await page.locator("#get_orc").click();
+    await expect(page.locator("#TxtErroOrc")).toHaveText("Posto inativo");
+    await page.locator("#card_outro_cnpj .orc-card-head").click();
+    await page.locator("#CNPJOutroCliente").pressSequentially("04252011000110");
+    await page.locator("#Orcamento_Erro_Form .orc-arrow").click();
+    await expect(page.locator("#orcamento_box")).toBeVisible();
+    expect(fieldsOf(checks[1])).toMatchObject({ CNPJ: "04252011000110", compra: "0" });
+    await page.locator("#solucao_0 .solution-head").click();
+    await expect(page.locator("#email_box")).toBeEmpty();
+    await expect(page.locator("#send_orc")).toHaveClass(/greyed/);
+  });
+
+  const START_FAILURES: { estados?: unknown; simulation?: unknown; text: string }[] = [
+    { estados: { result: false, msg: "Estados <b>indisponíveis</b>" }, text: "Estados indisponíveis" },
+    { estados: "abort", text: "Não foi possível coletar os ESTADOS, verifique sua conexão com a internet." },
+    { simulation: { result: false, msg: "Sem posto de teste em SP" }, text: "Sem posto de teste em SP" },
+    { simulation: "abort", text: "Não foi possível iniciar a SIMULAÇÃO, verifique sua conexão com a internet." },
+  ];
+  for (const f of START_FAILURES) {
+    test(`start failure: ${f.text}`, async ({ page }) => {
+      await mockCatalog(page, { BuscaCNPJbyEstado: f.simulation ?? { result: true, cnpj: CNPJ } });
+      const checks = await answer(page, "consulta-situacao-cadastral", { Consulta_Situacao: CHECK_OK });
+      await answer(page, "estados", { BuscaEstados: f.estados ?? ESTADOS });
+      await seedSession(page, DEMO_SESSION);
+      await openScreen(page, "Orc_Novo");
+      if (f.estados) {
+        await expect(alertDialog(page)).toContainText(f.text);
+        await closeAlert(page);
+        await expect(page.locator("#EstadoCliente option")).toHaveText(["Estado"]);
+      } else {
+        await page.locator("#card_simulacao .orc-card-head").click();
+        await page.locator("#EstadoCliente").selectOption("SP");
+        await page.locator(".simulation-form .orc-arrow").click();
+        await expect(alertDialog(page)).toContainText(f.text);
+        await closeAlert(page);
+        await expect(page.locator("#start_panel")).toBeVisible();
+        expect(checks).toHaveLength(0);
+      }
+      await expect(loader(page)).toBeHidden();
+    });
+  }
 });
 
 test.describe("whole quote against the stand-in server", () => {
