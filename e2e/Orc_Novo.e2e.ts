@@ -565,6 +565,26 @@ test.describe("solutions", () => {
     await expect(page.locator("#orcamento_box")).toBeHidden();
     await expect(page.locator("#step_4")).toBeVisible();
   });
+
+  for (const [reply, text] of [
+    [{ result: false, msg: "Produto <b>fora de linha</b>" }, "Produto fora de linha"],
+    ["abort", "Não foi possível listar o seu item, verifique sua conexão com a internet."],
+  ] as const) {
+    test(`a product detail that fails (${text}) leaves the items panel`, async ({ page }) => {
+      const orc = await toSolutions(page, CHECK_OK, { BuscaProduto: reply });
+      await page.locator("#solucao_0 .solution-head").click();
+      await page.locator("#item_0 .item-picture").click();
+      await expect(alertDialog(page)).toContainText(text);
+      await closeAlert(page);
+      await expect(page.locator("#modal_titulo")).toHaveText("Concluir Orçamento:");
+      await expect(page.locator("#itens")).toBeVisible();
+      expect(formFields(orc.find((r) => fieldsOf(r).acao === "BuscaProduto") as Request)).toEqual([
+        ["acao", "BuscaProduto"],
+        ["id_prod", "101"],
+        ["cod_pn", "C000123"],
+      ]);
+    });
+  }
 });
 
 /** Moves the slider's handle by a tap on its bar at a fraction of its width. */
