@@ -987,7 +987,12 @@ test.describe("whole quote against the stand-in server", () => {
     const slider = page.locator("#Discount [role=slider]");
     await expect(slider).not.toHaveAttribute("aria-valuenow", "0");
     const desconto = Number(await slider.getAttribute("aria-valuenow"));
-    await page.locator("#ItensOfOrc .item-row").first().locator(".item-plus").click();
+    const firstRow = page.locator("#ItensOfOrc .item-row").first();
+    const qtdBefore = Number(await firstRow.locator(".item-qtd").textContent());
+    await firstRow.locator(".item-plus").click();
+    await expect(firstRow.locator(".item-qtd")).not.toHaveText(String(qtdBefore));
+    const qtdShown = Number(await firstRow.locator(".item-qtd").textContent());
+    const shownTotal = await page.locator("#tot").textContent();
     await page.locator("#add_recipient").click();
     await page.locator("#applicant_email_1_nome").fill("Gerente");
     await page.locator("#applicant_email_1_email").fill("gerente@postoavenida.example.com");
@@ -1008,6 +1013,10 @@ test.describe("whole quote against the stand-in server", () => {
       nome_emails: ["Cliente", "Pessoal", "Gerente"],
     });
     expect(quote?.bombas).toBeTruthy();
+    // The quantity the partner set reached the server, which prices the quote as the screen estimated it.
+    expect((quote?.itens as { Qtd: number }[] | undefined)?.[0]?.Qtd).toBe(qtdShown);
+    const money = (text: string | null) => Number((text ?? "").replace(/[^\d,]/g, "").replace(",", "."));
+    expect(quote?.total).toBeCloseTo(money(shownTotal), 2);
   });
 
   test("a simulation: the state's CNPJ, solutions without recipients, a send that is refused on the device", async ({
