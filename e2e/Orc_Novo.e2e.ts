@@ -566,6 +566,29 @@ test.describe("solutions", () => {
     await expect(page.locator("#step_4")).toBeVisible();
   });
 
+  test("a solution without a visible product: no pictures, still its value and explanation", async ({ page }) => {
+    const hidden = [1, 2, 3, 4].map((n) => ({ ...product(300 + n, 0), Qtd: 1 }));
+    const sols = [
+      { Id: "9", nome: "Sem fotos", qtdprodutos: 4, produtos: hidden, range: 5, ValorFrete: 5 },
+      { Id: "5", nome: "YRM", qtdprodutos: "12", produtos: hidden, range: 5, ValorFrete: 9 },
+    ];
+    await toSolutions(page, CHECK_OK, {
+      GeraOrcamento: { result: true, bombas: [], solucoes: sols, email_consultora: "c@maker.com" },
+    });
+    const card = page.locator("#solucao_0");
+    await expect(card.locator(".solution-picture")).toHaveCount(0);
+    await expect(card.locator(".solution-price")).toHaveText(/^R\$ \d/);
+    await expect(card).toHaveAttribute("data-kind", "outro");
+    await expect(page.locator("#solucao_1")).toHaveAttribute("data-kind", "estrela");
+    const height = (i: number) =>
+      page.locator(`#solucao_${i} .solution-body`).evaluate((el) => Math.round(el.getBoundingClientRect().height));
+    expect(await height(0)).toBe(Math.round(390 * 0.45));
+    expect(await height(1)).toBe(Math.round(390 * 1.05));
+    await card.locator(".solution-why-head").click();
+    await expect(card.locator(".solution-why-body")).toContainText("identificação de frentistas");
+    await expect(page.locator("#orcs")).toBeVisible();
+  });
+
   for (const [reply, text] of [
     [{ result: false, msg: "Produto <b>fora de linha</b>" }, "Produto fora de linha"],
     ["abort", "Não foi possível listar o seu item, verifique sua conexão com a internet."],
