@@ -824,9 +824,11 @@ test.describe("recipients and sending", () => {
     await page.locator(".recipient-confirm").click();
     await expect(page.locator("#New_Email_Form .field-error")).toHaveText(["Formato inválido."]);
     await page.locator("#applicant_email_1_email").fill("gerente@posto.com.br");
-    await page.locator(".recipient-confirm").click();
+    // A hurried double tap on the check mark adds the recipient once.
+    await page.locator(".recipient-confirm").dblclick();
     await expect(page.locator("#email_4 .nome_to_send")).toHaveText("Gerente do Posto");
     await expect(page.locator("#New_Email_Form")).toHaveCount(0);
+    await expect(page.locator("#email_5")).toHaveCount(0);
     // A pending row left unconfirmed is not sent.
     await page.locator("#add_recipient").click();
     await page.locator("#applicant_email_1_nome").fill("Ninguém");

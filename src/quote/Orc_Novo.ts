@@ -121,6 +121,8 @@ export class Orc_Novo extends Screen {
   pendingOpen = false;
   pendingErrors = { nome: "", email: "" };
   pendingChecked = false;
+  /** The pending row is on its way to becoming a recipient row. */
+  confirming = false;
   successOpen = false;
 
   async opened() {
@@ -634,10 +636,13 @@ export class Orc_Novo extends Screen {
   }
 
   async Add_Email() {
-    if (!this.checkPending()) return;
+    // A second tap while the pending row fades out would add the same recipient twice.
+    if (this.confirming || !this.checkPending()) return;
     const nome = this.input("applicant_email_1_nome")?.value ?? "";
     const email = this.input("applicant_email_1_email")?.value ?? "";
+    this.confirming = true;
     await fade(this.byId("New_Email_Form"), 0, 600);
+    this.confirming = false;
     this.recipients = addRecipient(this.recipients, nome.trim(), email.trim());
     this.pendingOpen = false;
     this.update();
