@@ -349,6 +349,25 @@ test.describe("pump selection", () => {
     await expect(page.locator("#CPUName")).toHaveText('Identificação da CPU "CPU Alfa":');
     await expect(page.locator("#myModal_box .cpu-help-text b")).toHaveText("etiqueta");
     await page.locator("#myModal_box").getByRole("button", { name: "Ok" }).click();
+    const sent = (acao: string) => formFields(orc.find((r) => fieldsOf(r).acao === acao) as Request);
+    expect(sent("BuscaTiposHardware")).toEqual([["acao", "BuscaTiposHardware"]]);
+    expect(sent("BuscaMarcas")).toEqual([
+      ["acao", "BuscaMarcas"],
+      ["linha_prod", "1"],
+    ]);
+    expect(sent("BuscaTiposBombaDispenserByMarca")).toEqual([
+      ["acao", "BuscaTiposBombaDispenserByMarca"],
+      ["idmarca", "10"],
+    ]);
+    expect(sent("BuscaCpusByMarcaAndTipo")).toEqual([
+      ["acao", "BuscaCpusByMarcaAndTipo"],
+      ["idmarca", "10"],
+      ["idtipo", "20"],
+    ]);
+    expect(sent("BuscaHelpByCPU")).toEqual([
+      ["acao", "BuscaHelpByCPU"],
+      ["idcpu", "30"],
+    ]);
 
     await page.locator("#hardware_30").selectOption("40");
     await page.locator("#step_3 .cpu-add").click();
