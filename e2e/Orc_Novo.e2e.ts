@@ -664,6 +664,10 @@ test.describe("generation", () => {
     await page.locator("#orcamento_box .app-modal-close").click();
     await page.locator(".pump-plus").click();
     await expect(page.locator(".pump-qtd")).toHaveText("2");
+    // The pump row alone changed: nothing was generated again and the cards stand as they were.
+    expect(orc.filter((r) => fieldsOf(r).acao === "GeraOrcamento")).toHaveLength(1);
+    await expect(page.locator("#solucao_0 .qty-badge")).toHaveText("2");
+    await expect(page.locator("#solucao_0 .solution-price")).toHaveText("R$ 579,50");
     await page.locator("#get_orc").click();
     await expect(page.locator("#orcamento_erro_box")).toBeVisible();
     await expect(page.locator("#TxtErroOrc")).toHaveText("Sem preço para esta bomba");
