@@ -106,9 +106,22 @@ describe("SolicitAccess", () => {
   });
 
   it.each([
+    ["a host without a dot", "ana@localhost"],
+    ["a plus sign and a subdomain", "ana+vendas@mail.posto.example.com"],
+  ])("accepts an e-mail that the form's own check passes: %s", async (_name, email) => {
+    const pairs = filled.map(([n, v]): [string, string] => [n, n === "EmailUsuario" ? email : v]);
+    const { text } = await server.post("usuarios", [
+      ["form", form(pairs)],
+      ["acao", "SolicitAccess"],
+    ]);
+    expect(text.startsWith("O")).toBe(true);
+  });
+
+  it.each([
     ["no form", []],
     ["a missing name", filled.filter(([n]) => n !== "NomeUsuario")],
     ["a malformed e-mail", filled.map(([n, v]): [string, string] => [n, n === "EmailEmpresa" ? "contato" : v])],
+    ["an e-mail with a blank", filled.map(([n, v]): [string, string] => [n, n === "EmailUsuario" ? "ana @x.com" : v])],
     ["a city of another state", filled.map(([n, v]): [string, string] => [n, n === "EstadoEmpresa" ? "SP" : v])],
   ])("answers a text not beginning with O for %s, and stores nothing", async (_name, pairs) => {
     const before = server.db.prepare("SELECT COUNT(*) FROM access_requests").pluck().get();
