@@ -34,7 +34,7 @@ describe("Consulta_Situacao", () => {
   it("refuses a closed registration with its reason", async () => {
     expect((await consulta(DEMO.customers.baixada.cnpj)).json).toEqual({
       result: false,
-      msg: "- Situação cadastral: BAIXADA.",
+      msg: "- Situação cadastral: <b>BAIXADA</b>.",
     });
   });
 

@@ -39,7 +39,7 @@ function Consulta_Situacao(fields: Fields, db: Db) {
       sql(db, "UPDATE customers SET cod = ? WHERE id = ?").run(cod, id);
       customer = { id, cod, email: "-", situacao: "ATIVA" };
     }
-    if (customer.situacao !== "ATIVA") return refusal(`- Situação cadastral: ${customer.situacao}.`);
+    if (customer.situacao !== "ATIVA") return refusal(`- Situação cadastral: <b>${customer.situacao}</b>.`);
     const { lastInsertRowid } = sql(
       db,
       "INSERT INTO consultas (partner_id, customer_id, compra, created_at) VALUES (?, ?, ?, ?)",

@@ -33,6 +33,7 @@ describe("BuscaUsuarioSmall", () => {
     ["an unknown user", { usuario: "ninguem", senha: "demo123" }],
     ["a user name with a blank added", { usuario: "demo ", senha: "demo123" }],
     ["no fields", {}],
+    ["the blocked demo partner, right password and all", { usuario: "bloqueado", senha: "demo123" }],
   ])("refuses %s with a message", async (_name, fields) => {
     const { status, json } = await server.post("usuarios", { acao: "BuscaUsuarioSmall", ...fields });
     expect(status).toBe(200);
