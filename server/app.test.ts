@@ -45,6 +45,18 @@ describe("the server's base", () => {
     expect(response.json()).toEqual({ result: false, msg: "Requisição inválida." });
   });
 
+  it.each([
+    [
+      "a record whose toString is not a function",
+      '{"acao":"BuscaUsuarioSmall","usuario":"demo","senha":{"toString":1}}',
+    ],
+    ["a list of records", '{"acao":"BuscaUsuarioSmall","usuario":[{"a":1}],"senha":null}'],
+  ])("reads a JSON body's field holding %s as empty, with a refusal and no HTTP 500", async (_name, payload) => {
+    const response = await raw("/Tarvolin_Mobile_Server/usuarios.php", "application/json", payload);
+    expect(response.statusCode).toBe(200);
+    expect(response.json()).toEqual({ result: false, msg: expect.any(String) });
+  });
+
   it("keeps the last value of a repeated field and accepts UTF-8 text intact", async () => {
     const { json } = await server.post("estados", [
       ["acao", "BuscaCidades"],
