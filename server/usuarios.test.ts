@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { validCnpjDigits } from "./endpoint";
 import { testServer } from "./testing";
 
 let server: Awaited<ReturnType<typeof testServer>>;
@@ -21,6 +22,15 @@ describe("BuscaUsuarioSmall", () => {
       frete_min: 100,
       frete_max: "1500",
     });
+  });
+
+  it("gives each demo partner a valid CNPJ of its own, masked as the quote's CNPJ field shows it", async () => {
+    for (const usuario of ["demo", "semmail"]) {
+      const { json } = await server.post("usuarios", { acao: "BuscaUsuarioSmall", usuario, senha: "demo123" });
+      const { cnpj } = json as { cnpj: string };
+      expect(cnpj).toMatch(/^\d{2}\.\d{3}\.\d{3}\/\d{4}-\d{2}$/);
+      expect(validCnpjDigits(cnpj)).toBeDefined();
+    }
   });
 
   it("gives the other demo partner's numbers in the other form", async () => {
