@@ -46,7 +46,10 @@ function Consulta_Situacao(fields: Fields, db: Db) {
     ).run(partner.id, customer.id, compra, new Date().toISOString());
     const idConsulta = Number(lastInsertRowid);
     if (compra !== 0) sql(db, "UPDATE carts SET consulta_id = ? WHERE id = ?").run(idConsulta, compra);
-    return { result: true, msg: "", cliente_cod: customer.cod, email_cliente: customer.email, id_consulta: idConsulta };
+    // Checks of customers without e-mail give their id as numeric text, as the maker's replies may
+    // give ids; the app passes it on as received.
+    const id_consulta = customer.email === "-" ? String(idConsulta) : idConsulta;
+    return { result: true, msg: "", cliente_cod: customer.cod, email_cliente: customer.email, id_consulta };
   })();
 }
 
