@@ -61,7 +61,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
       const fields = normaliseBody(request.body);
       const acao = fields.acao ?? "";
       const handler = Object.hasOwn(handlers, acao) ? handlers[acao] : undefined;
-      if (!handler) return reply.type("application/json").send(refusal(`Ação desconhecida: ${acao}`));
+      if (!handler) return reply.type("application/json").send(refusal("Ação desconhecida."));
       let answer: unknown;
       try {
         answer = await handler(fields, db);
