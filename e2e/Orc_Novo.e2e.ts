@@ -585,6 +585,18 @@ test.describe("solutions", () => {
     await expect(page.locator("#step_4")).toBeVisible();
   });
 
+  test("a solution opened from far down the list shows its items from the top", async ({ page }) => {
+    await toSolutions(page);
+    const body = page.locator("#orcamento_box .app-modal-body");
+    await body.evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    await page.locator("#solucao_1 .solution-head").click();
+    await expect(page.locator("#modal_titulo")).toHaveText("Concluir Orçamento:");
+    expect(await body.evaluate((el) => el.scrollTop)).toBe(0);
+  });
+
   test("a solution without a visible product: no pictures, still its value and explanation", async ({ page }) => {
     const hidden = [1, 2, 3, 4].map((n) => ({ ...product(300 + n, 0), Qtd: 1 }));
     const sols = [

@@ -506,6 +506,13 @@ export class Orc_Novo extends Screen {
       this.panel = "itens";
     }
     this.update();
+    this.modalToTop();
+  }
+
+  /** Each panel of the quote dialog opens at its top, whatever the panel before had scrolled to. */
+  private modalToTop() {
+    const body = this.byId("orcamento_box")?.querySelector<HTMLElement>(".app-modal-body");
+    if (body) body.scrollTop = 0;
   }
 
   async GoToDescript(idprod: Id) {
@@ -515,6 +522,7 @@ export class Orc_Novo extends Screen {
     this.panel = "descript";
     this.Change_Title_Modal(TEXTS.titleDetail);
     this.update();
+    this.modalToTop();
   }
 
   // ------------------------------------------------------------------------------------------
@@ -537,6 +545,7 @@ export class Orc_Novo extends Screen {
     this.discountMax = qty(this.shown?.range);
     // The figure update draws the panel with this solution's values.
     this.figureUpdate();
+    this.modalToTop();
   }
 
   private setDiscount(value: number) {
