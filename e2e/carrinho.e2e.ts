@@ -65,6 +65,21 @@ async function setDiscount(page: Page, steps: number) {
   for (let i = 0; i < steps; i++) await knob.press(steps > 0 ? "ArrowRight" : "ArrowLeft");
 }
 
+/** A tap on the slider's bar at `fraction` of its width: one move of the handle. */
+async function tapDiscount(page: Page, fraction: number) {
+  const bar = page.locator("#Discount .range-slider");
+  const box = await bar.boundingBox();
+  if (!box) throw new Error("no slider");
+  await bar.click({ position: { x: Math.min(box.width - 1, Math.max(1, box.width * fraction)), y: box.height / 2 } });
+}
+
+/** The change cue is over: Subtotal, Total and Commission are blue again, with their last values. */
+async function cuesOver(page: Page, timeout = 4000) {
+  for (const id of ["sub_tot", "tot", "commission"]) {
+    await expect(page.locator(`#${id}`).locator("..")).not.toHaveClass(/cue-/, { timeout });
+  }
+}
+
 async function expectFigures(page: Page, expected: { sub: string; com: string; frete: string; tot: string }) {
   await expect(page.locator("#sub_tot")).toHaveText(expected.sub);
   await expect(page.locator("#commission")).toHaveText(expected.com);
@@ -148,6 +163,7 @@ test("the steps: 20 for id 44 from 40 and from 30, 1 for the others, and the fig
 }) => {
   await openCarts(page, [
     carrinho(1, [produto(44, { Qtd: 40, Preco: 10 }), produto(52, { Qtd: 30, Preco: 10 }), produto(7)]),
+    carrinho(2, [produto(44, { Qtd: 30, Preco: 10 }), produto(7)]),
   ]);
   await card(page, "Posto 1").click();
   await expect(page.locator("#cart-title")).toHaveAttribute("data-picture", "Banner_itens");
@@ -175,6 +191,16 @@ test("the steps: 20 for id 44 from 40 and from 30, 1 for the others, and the fig
   await minus(7).click();
   await expect(row(page, 7).locator(".qtd")).toHaveText("1");
   await expectFigures(page, { sub: "R$ 100,00", com: "R$ 32,00", frete: "R$ 100,00", tot: "R$ 200,00" });
+
+  // Id 44 from 30: the minus gives 10, a second tap removes it.
+  await page.evaluate(() => (window as unknown as { tarvolinOpen: (n: string) => void }).tarvolinOpen("carrinho"));
+  await card(page, "Posto 2").click();
+  await minus(44).click();
+  await expect(row(page, 44).locator(".qtd")).toHaveText("10");
+  await expect(row(page, 44).locator(".cart-item-price")).toHaveText("R$ 100,00");
+  await minus(44).click();
+  await expect(row(page, 44)).toHaveCount(0);
+  await expect(row(page, 7)).toHaveCount(1);
 });
 
 test("removing the last product asks first; Não keeps the empty cart, whose update sends acao and compra only", async ({
@@ -261,7 +287,8 @@ test("a discount of 10: the plus recomputes at 10 %, a removal goes back to 0 %"
   await card(page, "Posto 1").click();
   // 250 at 0 %, freight 150, total 400, commission 64.
   await expectFigures(page, { sub: "R$ 250,00", com: "R$ 64,00", frete: "R$ 150,00", tot: "R$ 400,00" });
-  await setDiscount(page, 12);
+  await cuesOver(page);
+  await tapDiscount(page, 1);
   // The cart's range is 10: the handle stops there.
   await expect(page.locator("#Discount .range-pin")).toHaveText("10.00%");
   await expectFigures(page, { sub: "R$ 225,00", com: "R$ 60,00", frete: "R$ 150,00", tot: "R$ 375,00" });
@@ -287,6 +314,35 @@ test("a discount of 10: the plus recomputes at 10 %, a removal goes back to 0 %"
   await expect(page.locator("#Discount")).toHaveJSProperty("value", 0);
   await expectFigures(page, { sub: "R$ 300,00", com: "R$ 76,80", frete: "R$ 180,00", tot: "R$ 480,00" });
   await expect(row(page, 7).locator(".cart-item-price")).toHaveText("R$ 300,00");
+});
+
+test("quick discount steps: each figure's cues play one after another, each with its own values", async ({ page }) => {
+  await openCarts(page, [carrinho(1, [produto(7, { Qtd: 2 }), produto(8, { Qtd: 1, Preco: 50 })])]);
+  await card(page, "Posto 1").click();
+  await expectFigures(page, { sub: "R$ 250,00", com: "R$ 64,00", frete: "R$ 150,00", tot: "R$ 400,00" });
+  await cuesOver(page);
+  // Every text the Subtotal and the Total take from now on.
+  await page.evaluate(() => {
+    const seen: Record<string, string[]> = { sub_tot: [], tot: [] };
+    (window as unknown as { figureTexts: typeof seen }).figureTexts = seen;
+    for (const id of Object.keys(seen)) {
+      const el = document.getElementById(id) as HTMLElement;
+      new MutationObserver(() => {
+        const text = el.textContent ?? "";
+        if (seen[id].at(-1) !== text) seen[id].push(text);
+      }).observe(el, { subtree: true, childList: true, characterData: true });
+    }
+  });
+  await setDiscount(page, 3);
+  await expect(page.locator("#Discount .range-pin")).toHaveText("3.00%");
+  await expect(page.locator("#sub_tot").locator("..")).toHaveClass(/cue-down/);
+  await cuesOver(page, 8000);
+  // 250 less 1 %, 2 %, 3 %; the freight stays 150.
+  expect(await page.evaluate(() => (window as unknown as { figureTexts: unknown }).figureTexts)).toEqual({
+    sub_tot: ["R$ 247,50", "R$ 245,00", "R$ 242,50"],
+    tot: ["R$ 397,50", "R$ 395,00", "R$ 392,50"],
+  });
+  await expectFigures(page, { sub: "R$ 242,50", com: "R$ 62,80", frete: "R$ 150,00", tot: "R$ 392,50" });
 });
 
 test("a cart without range: the slider stays at 0 and cannot move", async ({ page }) => {
@@ -626,9 +682,9 @@ test("against the stand-in server: a new cart checked, changed, stored, sent, re
   await expect(page.locator("#Discount .range-pin")).toHaveText("5.00%");
   await page.locator("#email_3").getByRole("button", { name: "Remover Pessoal" }).click();
   await page.locator("#Sugestoes").fill("Instalar na sexta");
-  // The figures take their new values when their fade-out ends (600 ms after the last step).
+  // The figures take the values of each step in turn; the last ones stand once the cues are over.
   await expect(page.locator("#tot").locator("..")).toHaveClass(/cue-down/);
-  await page.waitForTimeout(700);
+  await cuesOver(page, 10_000);
   const shownTotal = await page.locator("#tot").textContent();
   await page.locator("#botao_enviar").click();
   await expect(page.locator("#img_success_ok")).toHaveAttribute("data-picture", "Banner_orcamento");

@@ -179,8 +179,16 @@ export class carrinho extends Screen {
   /** The figures as shown, and the change cue on three of them. */
   private figures = { sub: 0, tot: 0, com: 0, frete: 0 };
   private cues: Record<FigureKey, Cue> = { sub: undefined, tot: undefined, com: undefined };
-  private cueRound = 0;
-  private cueTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The cues of each figure play one after another: each waits for the one before it. */
+  private cueQueue: Record<FigureKey, Promise<void>> = {
+    sub: Promise.resolve(),
+    tot: Promise.resolve(),
+    com: Promise.resolve(),
+  };
+  /** Counts the figure changes (cued or at once), the last cued one and the last one at once. */
+  private figureChanges = 0;
+  private lastCued = 0;
+  private lastAtOnce = 0;
 
   private recipients: Recipient[] = [];
   /** Entries fading out, drawn until their slide ends. */
@@ -534,7 +542,10 @@ export class carrinho extends Screen {
     return discountOf(discountText(this.discount));
   }
 
-  /** The figure update with its change cue on Subtotal, Total and Commission. */
+  /**
+   * The figure update with its change cue on Subtotal, Total and Commission. The cues of quick
+   * updates (a dragged handle) play one after another for each figure, each with its own values.
+   */
   private figureUpdate(): void {
     const cart = this.current;
     if (!cart) return;
@@ -544,41 +555,47 @@ export class carrinho extends Screen {
     this.figures.frete = f.freight;
     const subUp: Cue = roundCents(f.subtotal) >= oldSub ? "up" : "down";
     const comUp: Cue = f.commission > oldCom ? "up" : "down";
-    const round = ++this.cueRound;
+    const change = ++this.figureChanges;
+    this.lastCued = change;
+    const at = performance.now();
     this.update();
-    void this.playCue("sub", f.subtotal, subUp, round);
-    void this.playCue("tot", f.total, subUp, round);
-    void this.playCue("com", f.commission, comUp, round);
-    this.ctx.timers.clearTimeout(this.cueTimer);
-    this.cueTimer = this.ctx.timers.setTimeout(() => {
-      this.cues = { sub: undefined, tot: undefined, com: undefined };
-      this.update();
-    }, 2000);
+    this.playCue("sub", f.subtotal, subUp, change, at);
+    this.playCue("tot", f.total, subUp, change, at);
+    this.playCue("com", f.commission, comUp, change, at);
   }
 
-  /** One figure fades out over 600 ms and comes back over 200 ms with its new value and colour. */
-  private async playCue(key: FigureKey, value: number, cue: Cue, round: number): Promise<void> {
-    const el = this.byId(FIGURE_IDS[key]);
-    const from = el ? getComputedStyle(el).opacity : "1";
-    for (const a of el?.getAnimations() ?? []) a.cancel();
-    el?.animate([{ opacity: from }, { opacity: 0 }], { duration: 600, fill: "forwards" });
-    await this.ctx.timers.sleep(600);
-    if (round !== this.cueRound) return;
-    this.figures[key] = value;
-    this.cues[key] = cue;
-    this.update();
-    for (const a of el?.getAnimations() ?? []) a.cancel();
-    el?.animate([{ opacity: 0 }, { opacity: 1 }], { duration: 200 });
+  /**
+   * One figure's cue, after the cues queued before it: it fades out over 600 ms, takes its new
+   * value and colour, and comes back over 200 ms. 2 s after its update (a little later when it
+   * waited behind others) it turns blue again, unless a newer update came.
+   */
+  private playCue(key: FigureKey, value: number, cue: Cue, change: number, at: number): void {
+    this.cueQueue[key] = this.cueQueue[key].then(async () => {
+      const el = this.byId(FIGURE_IDS[key]);
+      const from = el ? getComputedStyle(el).opacity : "1";
+      el?.animate([{ opacity: from }, { opacity: 0 }], { duration: 600, fill: "forwards" });
+      await this.ctx.timers.sleep(600);
+      // A plus or minus after this update already put newer figures in place.
+      if (this.lastAtOnce < change) this.figures[key] = value;
+      this.cues[key] = cue;
+      this.update();
+      for (const a of el?.getAnimations() ?? []) a.cancel();
+      el?.animate([{ opacity: 0 }, { opacity: 1 }], { duration: 200 });
+      await this.ctx.timers.sleep(200);
+      const wait = Math.max(700, at + 2000 - performance.now());
+      this.ctx.timers.setTimeout(() => {
+        if (this.lastCued !== change) return;
+        this.cues[key] = undefined;
+        this.update();
+      }, wait);
+    });
   }
 
   /** After plus or minus: every figure takes its new value at once, without the cue. */
   private figuresAtOnce(): void {
     const cart = this.current;
     if (!cart) return;
-    this.cueRound++;
-    for (const key of Object.keys(FIGURE_IDS) as FigureKey[]) {
-      for (const a of this.byId(FIGURE_IDS[key])?.getAnimations() ?? []) a.cancel();
-    }
+    this.lastAtOnce = ++this.figureChanges;
     const f = cartFigures(cart, this.d, this.bounds);
     this.figures = { sub: f.subtotal, tot: f.total, com: f.commission, frete: f.freight };
     this.update();
