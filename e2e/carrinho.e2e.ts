@@ -468,9 +468,14 @@ test("a refused check: the problem text, Tentar Novamente sends the same CNPJ, O
   await expect.poll(() => checks.length).toBe(4);
 });
 
-test("the CNPJ dialog's remove button asks to remove the cart", async ({ page }) => {
+test("the CNPJ dialog: its Informações section folds; its remove button asks to remove the cart", async ({ page }) => {
   await openCarts(page, [carrinho(4, [produto(7)], { IdConsulta: 0 })]);
   await card(page, "Posto 4").click();
+  await expect(page.locator("#CNPJCliente")).toBeVisible();
+  await page.locator("#informa_cnpj_informacoes").click();
+  await expect(page.locator("#CNPJCliente")).toBeHidden();
+  await page.locator("#informa_cnpj_informacoes").click();
+  await expect(page.locator("#CNPJCliente")).toBeVisible();
   await page.locator("#informa_cnpj_remover").click();
   await expect(page.locator("#informa_cnpj")).toBeHidden();
   await expect(page.locator("#message_confirm_box")).toBeVisible();
@@ -610,9 +615,12 @@ test("the product dialog and the hand-over to the catalog", async ({ page }) => 
   await expect(dialog).toContainText("Item:");
   await expect(dialog).toContainText("Identificador - ID-7");
   await expect(dialog).toContainText("R$ 1.234,50");
-  await expect(dialog.locator(".cart-product-detail b")).toHaveText("RFID");
-  await expect(dialog.locator(".cart-product-detail")).toContainText("Robusto;");
-  await expect(dialog.locator(".cart-product-detail")).toContainText("Sem fio.");
+  // The description is a paragraph of its own; the features follow in the next one.
+  await expect(dialog.locator(".cart-product-description")).toHaveText("Leitor RFID");
+  await expect(dialog.locator(".cart-product-description b")).toHaveText("RFID");
+  const features = dialog.locator(".cart-product-features");
+  await expect(features.locator("ion-icon")).toHaveCount(2);
+  expect(await features.innerText()).toMatch(/^\s*Robusto;\n\s*Sem fio\.$/);
   await dialog.getByRole("button", { name: "Fechar" }).click();
   await row(page, 8).locator(".cart-item-photo").click();
   await expect(alertDialog(page)).toContainText(

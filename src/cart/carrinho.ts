@@ -201,6 +201,8 @@ export class carrinho extends Screen {
   private Sugestoes = "";
 
   private informaOpen = false;
+  /** The CNPJ dialog's section "Informações", open at first. */
+  private informacoesOpen = true;
   private erroBoxOpen = false;
   private outroOpen = false;
   private TxtErroOrc = TEXTS.receitaFalha;
@@ -862,10 +864,19 @@ export class carrinho extends Screen {
         },
         body: html`<div class="cnpj-card">
             <div class="cnpj-card-head"><ion-icon name="cnpj"></ion-icon><h3>${TEXTS.cnpjHeading}</h3></div>
-            <div class="cnpj-section-head">${TEXTS.informacoes}</div>
+            <button
+              type="button"
+              class="cnpj-section-head"
+              id="informa_cnpj_informacoes"
+              aria-expanded=${this.informacoesOpen ? "true" : "false"}
+              @click=${this.toggleInformacoes}
+            >
+              ${TEXTS.informacoes}<ion-icon name=${this.informacoesOpen ? "chevron-down" : "chevron-forward"} aria-hidden="true"></ion-icon>
+            </button>
             <form
               id="Sale_Form"
               class="cnpj-form"
+              ?hidden=${!this.informacoesOpen}
               novalidate
               @submit=${(e: Event) => {
                 e.preventDefault();
@@ -937,9 +948,11 @@ export class carrinho extends Screen {
               <button type="submit" class="cnpj-submit" aria-label="Consultar outro CNPJ"><ion-icon name="arrow-forward-circle"></ion-icon></button>
             </form>
           </div>
-          <button type="button" class="cart-option cart-option-head" id="tentar-novamente" @click=${() => this.Try_Init_Sale("retry")}>
-            <ion-icon name="retry"></ion-icon><span>${TEXTS.tentarNovamente}</span>
-          </button>
+          <div class="cart-option">
+            <button type="button" class="cart-option-head" id="tentar-novamente" @click=${() => this.Try_Init_Sale("retry")}>
+              <ion-icon name="retry"></ion-icon><span>${TEXTS.tentarNovamente}</span>
+            </button>
+          </div>
         </div>`,
       })}
       ${modal({
@@ -991,13 +1004,15 @@ export class carrinho extends Screen {
               <h3 class="cart-product-name">${readText(item.Nome)} - ${readText(item.CodSap)}</h3>
               <p class="cart-product-price">${moneyText(readNumber(item.Preco) ?? 0)}</p>
               <div class="cart-product-tab" role="tab" aria-selected="true">${TEXTS.detalheTab}</div>
-              <p class="cart-product-detail">
-                ${richText(readText(item.Descricao))}
-                ${features.map(
-                  (c, k) =>
-                    html`<span class="cart-feature"><ion-icon name="checkmark"></ion-icon> ${readText(c)}${k < features.length - 1 ? html`;<br />` : "."}</span>`,
-                )}
-              </p>
+              <div class="cart-product-detail">
+                <p class="cart-product-description">${richText(readText(item.Descricao))}</p>
+                <p class="cart-product-features">
+                  ${features.map(
+                    (c, k) =>
+                      html`<span class="cart-feature"><ion-icon name="checkmark"></ion-icon> ${readText(c)}${k < features.length - 1 ? html`;<br />` : "."}</span>`,
+                  )}
+                </p>
+              </div>
             </div>`
           : html``,
       })}
@@ -1019,6 +1034,11 @@ export class carrinho extends Screen {
       </div>
     `;
   }
+
+  private readonly toggleInformacoes = () => {
+    this.informacoesOpen = !this.informacoesOpen;
+    this.update();
+  };
 
   private readonly toggleOutro = () => {
     this.outroOpen = !this.outroOpen;
