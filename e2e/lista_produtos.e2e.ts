@@ -279,6 +279,8 @@ test.describe("putting products into carts", () => {
     await expect(dialog).toContainText("Bico Automático - PA-901");
     await expect(dialog).toContainText("R$ 1.234,57");
     await expect(dialog.getByText("Detalhe", { exact: true })).toBeVisible();
+    // Shown as written, not in capitals.
+    expect(await dialog.locator("ion-segment-button").innerText()).toBe("Detalhe");
     await expect(dialog.locator(".produto-descricao b")).toHaveText("reforçado");
     await expect(dialog.locator(".produto-descricao img")).toHaveCount(0);
     const features = dialog.locator(".produto-caracteristicas");
