@@ -3,10 +3,15 @@ import {
   alertDialog,
   answer,
   closeAlert,
+  DEMO_CUSTOMER,
   DEMO_SESSION,
   fieldsOf,
   formFields,
+  gate,
+  OTHER_CNPJ,
   openScreen,
+  reopenScreen,
+  SHOWN_ERRORS,
   seedSession,
 } from "./fixtures";
 
@@ -193,7 +198,7 @@ test("the steps: 20 for id 44 from 40 and from 30, 1 for the others, and the fig
   await expectFigures(page, { sub: "R$ 100,00", com: "R$ 32,00", frete: "R$ 100,00", tot: "R$ 200,00" });
 
   // Id 44 from 30: the minus gives 10, a second tap removes it.
-  await page.evaluate(() => (window as unknown as { tarvolinOpen: (n: string) => void }).tarvolinOpen("carrinho"));
+  await reopenScreen(page, "carrinho");
   await card(page, "Posto 2").click();
   await minus(44).click();
   await expect(row(page, 44).locator(".qtd")).toHaveText("10");
@@ -348,7 +353,7 @@ test("quick discount steps: each figure's cues play one after another, each with
 test("a cart without range: the slider stays at 0 and cannot move", async ({ page }) => {
   await openCarts(page, [carrinho(1, [produto(7)], { range: 0 }), carrinho(2, [produto(7)], { range: undefined })]);
   for (const cliente of ["Posto 1", "Posto 2"]) {
-    await page.evaluate(() => (window as unknown as { tarvolinOpen: (n: string) => void }).tarvolinOpen("carrinho"));
+    await reopenScreen(page, "carrinho");
     await card(page, cliente).click();
     await expect(page.locator("#Discount")).toHaveJSProperty("disabled", true);
     await page.locator("#Discount").click({ force: true });
@@ -359,12 +364,10 @@ test("a cart without range: the slider stays at 0 and cannot move", async ({ pag
 
 test("the customer check: masked field, a second submit while it runs, then the reloaded cart", async ({ page }) => {
   const checks: Request[] = [];
-  let release: (() => void) | undefined;
+  const held = gate();
   await page.route("**/Tarvolin_Mobile_Server/consulta-situacao-cadastral.php", async (route: Route) => {
     checks.push(route.request());
-    await new Promise<void>((resolve) => {
-      release = resolve;
-    });
+    await held.closed;
     await route.fulfill({
       body: JSON.stringify({ result: true, cliente_cod: "X", email_cliente: "-", id_consulta: 5 }),
     });
@@ -392,7 +395,7 @@ test("the customer check: masked field, a second submit while it runs, then the 
   await expect(dialog).toContainText("CNPJ Inválido.");
   await field.press("Backspace");
   await field.pressSequentially("1a");
-  await expect(field).toHaveValue("11.444.777/0001-61");
+  await expect(field).toHaveValue(DEMO_CUSTOMER.masked);
   expect(checks).toHaveLength(0);
 
   await dialog.getByRole("button", { name: "Consultar CNPJ" }).click();
@@ -401,7 +404,7 @@ test("the customer check: masked field, a second submit while it runs, then the 
   await expect.poll(() => checks.length).toBe(1);
   expect(formFields(checks[0])).toEqual([
     ["acao", "Consulta_Situacao"],
-    ["CNPJ", "11444777000161"],
+    ["CNPJ", DEMO_CUSTOMER.digits],
     ["compra", "2"],
     ["IdParceiro", "7"],
   ]);
@@ -411,7 +414,7 @@ test("the customer check: masked field, a second submit while it runs, then the 
   await closeAlert(page);
   expect(checks).toHaveLength(1);
 
-  release?.();
+  held.open();
   await expect(page.locator("#Loader")).toBeHidden();
   await expect.poll(() => lists.length).toBe(2);
   expect(fieldsOf(lists[1])).toEqual({ acao: "listaCarrinhos", parceiro: "7", idCarrinho: "2" });
@@ -431,12 +434,12 @@ test("a refused check: the problem text, Tentar Novamente sends the same CNPJ, O
   await seedSession(page, DEMO_SESSION);
   const checks = await answer(page, "consulta-situacao-cadastral", {
     Consulta_Situacao: (f: Record<string, string>) =>
-      f.CNPJ === "11222333000181" ? "abort" : { result: false, msg: "CNPJ <b>baixado</b>" },
+      f.CNPJ === OTHER_CNPJ.digits ? "abort" : { result: false, msg: "CNPJ <b>baixado</b>" },
   });
   await answer(page, "carrinho", { listaCarrinhos: [carrinho(4, [produto(7)], { IdConsulta: 0 })] });
   await openScreen(page, "carrinho");
   await card(page, "Posto 4").click();
-  await page.locator("#CNPJCliente").pressSequentially("11444777000161");
+  await page.locator("#CNPJCliente").pressSequentially(DEMO_CUSTOMER.digits);
   await page.locator("#CNPJCliente").press("Enter");
   const box = page.locator("#orcamento_erro_box");
   await expect(box).toBeVisible();
@@ -445,25 +448,23 @@ test("a refused check: the problem text, Tentar Novamente sends the same CNPJ, O
 
   await box.getByRole("button", { name: "Tentar Novamente" }).click();
   await expect.poll(() => checks.length).toBe(2);
-  expect(fieldsOf(checks[1]).CNPJ).toBe("11444777000161");
+  expect(fieldsOf(checks[1]).CNPJ).toBe(DEMO_CUSTOMER.digits);
   await expect(box).toBeVisible();
 
   await box.getByRole("button", { name: "Outro CNPJ" }).click();
   const outro = page.locator("#CNPJOutroCliente");
   await expect(outro).toBeVisible();
   await outro.pressSequentially("11a222333000181999");
-  await expect(outro).toHaveValue("11.222.333/0001-81");
+  await expect(outro).toHaveValue(OTHER_CNPJ.masked);
   await box.getByRole("button", { name: "Consultar outro CNPJ" }).click();
   await expect.poll(() => checks.length).toBe(3);
-  expect(fieldsOf(checks[2])).toMatchObject({ CNPJ: "11222333000181", compra: "4" });
-  await expect(alertDialog(page)).toContainText(
-    "Não foi possível enviar sua consulta, verifique sua conexão com a internet.",
-  );
+  expect(fieldsOf(checks[2])).toMatchObject({ CNPJ: OTHER_CNPJ.digits, compra: "4" });
+  await expect(alertDialog(page)).toContainText(SHOWN_ERRORS.consulta);
   await closeAlert(page);
   await expect(page.locator("#Loader")).toBeHidden();
   // The check mark was cleared: a new check may go.
   await card(page, "Posto 4").click();
-  await page.locator("#CNPJCliente").pressSequentially("11444777000161");
+  await page.locator("#CNPJCliente").pressSequentially(DEMO_CUSTOMER.digits);
   await page.locator("#CNPJCliente").press("Enter");
   await expect.poll(() => checks.length).toBe(4);
 });
@@ -623,9 +624,7 @@ test("the product dialog and the hand-over to the catalog", async ({ page }) => 
   expect(await features.innerText()).toMatch(/^\s*Robusto;\n\s*Sem fio\.$/);
   await dialog.getByRole("button", { name: "Fechar" }).click();
   await row(page, 8).locator(".cart-item-photo").click();
-  await expect(alertDialog(page)).toContainText(
-    "Não foi possível listar o seu item, verifique sua conexão com a internet.",
-  );
+  await expect(alertDialog(page)).toContainText(SHOWN_ERRORS.item);
   await closeAlert(page);
 
   await page.evaluate(() => {
@@ -665,9 +664,9 @@ test("against the stand-in server: a new cart checked, changed, stored, sent, re
   await expect(ours.locator(".cart-badge")).toHaveText(["1", "40"]);
   await ours.click();
   await expect(page.locator("#informa_cnpj")).toBeVisible();
-  await page.locator("#CNPJCliente").pressSequentially("11444777000161");
+  await page.locator("#CNPJCliente").pressSequentially(DEMO_CUSTOMER.digits);
   await page.locator("#CNPJCliente").press("Enter");
-  await expect(ours).toContainText("Posto Avenida Ltda");
+  await expect(ours).toContainText(DEMO_CUSTOMER.cliente);
   await expect(page.locator("#informa_cnpj")).toBeHidden();
   await expect(page.locator("#orcamento_com_erro")).toBeHidden();
 
@@ -702,9 +701,9 @@ test("against the stand-in server: a new cart checked, changed, stored, sent, re
   const quote = quotes.find((q) => String(q.compra) === id) as Json;
   expect(quote).toMatchObject({
     tipo: 1,
-    cliente_cod: "CL0001",
+    cliente_cod: DEMO_CUSTOMER.clienteCod,
     desconto: 5,
-    emails: ["compras@postoavenida.example.com"],
+    emails: [DEMO_CUSTOMER.email],
     nome_emails: ["Cliente"],
     info_aux: "Instalar na sexta",
   });
