@@ -388,6 +388,7 @@ test.describe("putting products into carts", () => {
     await addToCart(page);
     await expect(page.locator("#informa_cnpj")).toBeVisible();
     await expect(page.locator("#informa_cnpj")).toContainText("Formato inválido.");
+    await expect(page.locator("#CNPJCliente-error")).toHaveCSS("color", "rgb(255, 0, 0)");
     await expect(field).toHaveValue("11.222.33");
     expect(checks).toHaveLength(0);
 
