@@ -429,6 +429,55 @@ test("the customer check: masked field, a second submit while it runs, then the 
   await expect(page.locator("#itens")).toBeVisible();
 });
 
+test("a reloaded cart still without a customer asks again, and stays the current cart; one in error shows why", async ({
+  page,
+}) => {
+  await seedSession(page, DEMO_SESSION);
+  await answer(page, "consulta-situacao-cadastral", {
+    Consulta_Situacao: { result: true, cliente_cod: "X", email_cliente: "-", id_consulta: 5 },
+  });
+  const reloads = [
+    [carrinho(2, [produto(7)], { IdConsulta: 0, cliente: "Posto Dois" })],
+    [carrinho(3, [produto(7)], { erro: { status: true, mensagem: "Sem <b>tabela</b>" }, cliente: "Posto Três" })],
+  ];
+  const seen = await answer(page, "carrinho", {
+    listaCarrinhos: (f: Record<string, string>) =>
+      f.idCarrinho === "0"
+        ? [
+            carrinho(1, [produto(7)]),
+            carrinho(2, [produto(7)], { IdConsulta: 0, cliente: "Posto Dois" }),
+            carrinho(3, [produto(7)], { IdConsulta: 0, cliente: "Posto Três" }),
+          ]
+        : reloads[Number(f.idCarrinho) - 2],
+    removeCarrinho: { status: true, mensagem: "" },
+  });
+  await openScreen(page, "carrinho");
+  const check = async () => {
+    await page.locator("#CNPJCliente").pressSequentially(DEMO_CUSTOMER.digits);
+    await page.locator("#CNPJCliente").press("Enter");
+  };
+
+  await card(page, "Posto Três").click();
+  await check();
+  await expect(page.locator("#orcamento_com_erro")).toBeVisible();
+  await expect(page.locator("#ErroTxt b")).toHaveText("tabela");
+  await expect(page.locator("#carrinhos")).toBeVisible();
+  await page.locator("#orcamento_com_erro").getByRole("button", { name: "Fechar" }).click();
+
+  await card(page, "Posto Dois").click();
+  await check();
+  await expect.poll(() => seen.filter((r) => fieldsOf(r).idCarrinho === "2").length).toBe(1);
+  await expect(page.locator("#informa_cnpj")).toBeVisible();
+  await expect(page.locator("#carrinhos")).toBeVisible();
+  // The dialog works on the reloaded cart, the second of the list.
+  await page.locator("#informa_cnpj_remover").click();
+  await page.locator("#message_confirm_box").getByRole("button", { name: "Sim" }).click();
+  await expect(page.locator("#exclusao_success_carrinho")).toBeVisible();
+  const remove = seen.find((r) => fieldsOf(r).acao === "removeCarrinho") as Request;
+  expect(fieldsOf(remove)).toEqual({ acao: "removeCarrinho", compra: "2" });
+  await expect(page.locator(".cart-card .cart-card-client")).toHaveText(["Posto 1", "Posto Três"]);
+});
+
 test("a refused check: the problem text, Tentar Novamente sends the same CNPJ, Outro CNPJ takes its mask", async ({
   page,
 }) => {
