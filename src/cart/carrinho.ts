@@ -148,6 +148,12 @@ const TEXTS = {
   orcamentoEnviado: "Orçamento enviado",
   atualizacaoFeita: "Atualização realizada",
   carrinhoRemovido: "Carrinho removido",
+  aumentar: "Aumentar",
+  diminuir: "Diminuir",
+  adicionarDestinatario: "Adicionar destinatário",
+  confirmarDestinatario: "Confirmar destinatário",
+  consultarCnpj: "Consultar CNPJ",
+  consultarOutroCnpj: "Consultar outro CNPJ",
 };
 
 /** The fixed pattern of the "Outro CNPJ" field. */
@@ -718,11 +724,11 @@ export class carrinho extends Screen {
               <span class="cart-item-name">${readText(p.Nome)}</span>
             </button>
             <div class="cart-item-qtd">
-              <button type="button" class="qtd-button" aria-label="Aumentar" @click=${() => this.Increase(i)}>
+              <button type="button" class="qtd-button" aria-label=${TEXTS.aumentar} @click=${() => this.Increase(i)}>
                 <ion-icon name="add-circle"></ion-icon>
               </button>
               <span class="qtd" id="qtd_${i}">${qtdOf(p)}</span>
-              <button type="button" class="qtd-button" aria-label="Diminuir" @click=${() => this.DecreaseProdQtd(i)}>
+              <button type="button" class="qtd-button" aria-label=${TEXTS.diminuir} @click=${() => this.DecreaseProdQtd(i)}>
                 <ion-icon name="remove-circle"></ion-icon>
               </button>
             </div>
@@ -811,7 +817,7 @@ export class carrinho extends Screen {
           ${
             r.n === 1
               ? nothing
-              : html`<button type="button" class="recipient-remove" aria-label="Remover ${r.nome}" @click=${() => this.Remove_Email(r.n)}>
+              : html`<button type="button" class="recipient-remove" aria-label="${TEXTS.remover} ${r.nome}" @click=${() => this.Remove_Email(r.n)}>
                 <ion-icon name="close-circle"></ion-icon>
               </button>`
           }
@@ -839,10 +845,10 @@ export class carrinho extends Screen {
               <input id="applicant_email_1_email" type="email" inputmode="email" autocapitalize="off" @input=${f.onInput} @blur=${f.onBlur} />
               ${f.error("applicant_email_1_email")}
             </label>
-            <button type="submit" class="recipient-confirm" aria-label="Confirmar destinatário"><ion-icon name="checkmark-circle"></ion-icon></button>
+            <button type="submit" class="recipient-confirm" aria-label=${TEXTS.confirmarDestinatario}><ion-icon name="checkmark-circle"></ion-icon></button>
           </form>`
       }
-      <button type="button" class="recipient-add" aria-label="Adicionar destinatário" @click=${() => this.Add_Applicant_Email()}>
+      <button type="button" class="recipient-add" aria-label=${TEXTS.adicionarDestinatario} @click=${() => this.Add_Applicant_Email()}>
         <ion-icon name="add-circle"></ion-icon>
       </button>
     </div>`;
@@ -898,7 +904,7 @@ export class carrinho extends Screen {
                 />
                 ${sale.error("CNPJCliente")}
               </label>
-              <button type="submit" class="cnpj-submit" aria-label="Consultar CNPJ"><ion-icon name="arrow-forward-circle"></ion-icon></button>
+              <button type="submit" class="cnpj-submit" aria-label=${TEXTS.consultarCnpj}><ion-icon name="arrow-forward-circle"></ion-icon></button>
             </form>
           </div>
           ${pictureButton("informa_cnpj_remover", botaoRemover, TEXTS.remover, () => this.show_message_confirmation())}`,
@@ -945,7 +951,7 @@ export class carrinho extends Screen {
                 />
                 ${outro.error("CNPJOutroCliente")}
               </label>
-              <button type="submit" class="cnpj-submit" aria-label="Consultar outro CNPJ"><ion-icon name="arrow-forward-circle"></ion-icon></button>
+              <button type="submit" class="cnpj-submit" aria-label=${TEXTS.consultarOutroCnpj}><ion-icon name="arrow-forward-circle"></ion-icon></button>
             </form>
           </div>
           <div class="cart-option">
