@@ -350,11 +350,28 @@ for (const [name, action] of Object.entries(actions)) {
   rows.push({ action: name, median: quantile(times, 0.5).toFixed(2), p99: quantile(times, 0.99).toFixed(2), runs });
 }
 
+/** The median each action should keep to. */
+const TARGET_MS = 5;
+/**
+ * Actions that are slow on purpose. The login checks the password against its scrypt hash, whose
+ * cost (~45 ms) is what makes a stolen hash expensive to guess; it is not tuned down to the target.
+ */
+const DELIBERATE: Record<string, string> = {
+  BuscaUsuarioSmall: "scrypt password check, slow on purpose (not weakened to meet the target)",
+};
+
 const width = Math.max(...rows.map((r) => r.action.length));
-console.log(`\nLatency per action (ms, sequential requests over HTTP on 127.0.0.1)\n`);
-console.log(`${"action".padEnd(width)}  ${"median".padStart(7)}  ${"p99".padStart(7)}  runs`);
-for (const r of rows)
-  console.log(`${r.action.padEnd(width)}  ${r.median.padStart(7)}  ${r.p99.padStart(7)}  ${r.runs}`);
+console.log(
+  `\nLatency per action (ms, sequential requests over HTTP on 127.0.0.1; target: median ≤ ${TARGET_MS} ms)\n`,
+);
+console.log(`${"action".padEnd(width)}  ${"median".padStart(7)}  ${"p99".padStart(7)}  runs  target`);
+for (const r of rows) {
+  const within = Number(r.median) <= TARGET_MS;
+  const verdict = within ? "ok" : (DELIBERATE[r.action] ?? "OVER");
+  console.log(
+    `${r.action.padEnd(width)}  ${r.median.padStart(7)}  ${r.p99.padStart(7)}  ${String(r.runs).padStart(4)}  ${verdict}`,
+  );
+}
 
 // The load run cycles through the read actions a partner's screens send most.
 const mix = [

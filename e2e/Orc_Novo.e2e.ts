@@ -283,26 +283,37 @@ test.describe("start and registration check", () => {
     await expect(page.locator("#orcamento_erro_box")).toBeHidden();
   });
 
-  test("a check that never answered: the press opens the error panel with the retry", async ({ page }) => {
-    await mockCatalog(page);
-    let calls = 0;
-    await answer(page, "consulta-situacao-cadastral", {
-      Consulta_Situacao: () => (++calls === 1 ? "abort" : CHECK_OK),
+  for (const lost of ["abort", "<html>erro interno</html>"]) {
+    test(`a check that never answered (${lost === "abort" ? "no connection" : "not JSON"}): the press opens the error panel with the retry`, async ({
+      page,
+    }) => {
+      await mockCatalog(page);
+      let calls = 0;
+      const checks = await answer(page, "consulta-situacao-cadastral", {
+        Consulta_Situacao: () => (++calls === 1 ? lost : CHECK_OK),
+      });
+      await openQuote(page);
+      await startSale(page);
+      if (lost === "abort") {
+        await expect(alertDialog(page)).toContainText(
+          "Não foi possível enviar sua consulta, verifique sua conexão com a internet.",
+        );
+        await closeAlert(page);
+      } else {
+        await expect.poll(() => checks.length).toBe(1);
+      }
+      await addPump(page);
+      await page.locator("#get_orc").click();
+      await expect(loader(page)).toBeHidden();
+      await expect(page.locator("#orcamento_erro_box")).toBeVisible();
+      await expect(page.locator("#TxtErroOrc")).toHaveText(
+        "- Não foi possível realizar a consulta a Receita Federal. Tente novamente.",
+      );
+      await page.locator("#card_retry .orc-card-head").click();
+      await expect(page.locator("#orcamento_box")).toBeVisible();
+      expect(checks).toHaveLength(2);
     });
-    await openQuote(page);
-    await startSale(page);
-    await expect(alertDialog(page)).toContainText("Não foi possível enviar sua consulta");
-    await closeAlert(page);
-    await addPump(page);
-    await page.locator("#get_orc").click();
-    await expect(loader(page)).toBeHidden();
-    await expect(page.locator("#orcamento_erro_box")).toBeVisible();
-    await expect(page.locator("#TxtErroOrc")).toHaveText(
-      "- Não foi possível realizar a consulta a Receita Federal. Tente novamente.",
-    );
-    await page.locator("#card_retry .orc-card-head").click();
-    await expect(page.locator("#orcamento_box")).toBeVisible();
-  });
+  }
 });
 
 test.describe("pump selection", () => {
@@ -338,6 +349,25 @@ test.describe("pump selection", () => {
     await expect(page.locator("#CPUName")).toHaveText('Identificação da CPU "CPU Alfa":');
     await expect(page.locator("#myModal_box .cpu-help-text b")).toHaveText("etiqueta");
     await page.locator("#myModal_box").getByRole("button", { name: "Ok" }).click();
+    const sent = (acao: string) => formFields(orc.find((r) => fieldsOf(r).acao === acao) as Request);
+    expect(sent("BuscaTiposHardware")).toEqual([["acao", "BuscaTiposHardware"]]);
+    expect(sent("BuscaMarcas")).toEqual([
+      ["acao", "BuscaMarcas"],
+      ["linha_prod", "1"],
+    ]);
+    expect(sent("BuscaTiposBombaDispenserByMarca")).toEqual([
+      ["acao", "BuscaTiposBombaDispenserByMarca"],
+      ["idmarca", "10"],
+    ]);
+    expect(sent("BuscaCpusByMarcaAndTipo")).toEqual([
+      ["acao", "BuscaCpusByMarcaAndTipo"],
+      ["idmarca", "10"],
+      ["idtipo", "20"],
+    ]);
+    expect(sent("BuscaHelpByCPU")).toEqual([
+      ["acao", "BuscaHelpByCPU"],
+      ["idcpu", "30"],
+    ]);
 
     await page.locator("#hardware_30").selectOption("40");
     await page.locator("#step_3 .cpu-add").click();
@@ -390,6 +420,116 @@ test.describe("pump selection", () => {
     await closeAlert(page);
     await expect(page.locator("#step_1")).toBeVisible();
   });
+
+  // Each step's refusal and lost connection: the step's own text, and the screen stays where it was.
+  const FAILURES: { acao: string; reply: unknown; stage: number; text: string; after: string }[] = [
+    {
+      acao: "BuscaTiposHardware",
+      reply: { result: false, msg: "x" },
+      stage: 0,
+      text: "Não foi possível listar os tipos de hardware cadastrados, tente novamente.",
+      after: "#start_panel",
+    },
+    {
+      acao: "BuscaTiposHardware",
+      reply: "abort",
+      stage: 0,
+      text: "Não foi possível coletar listar os tipos de hardware, verifique sua conexão com a internet.",
+      after: "#start_panel",
+    },
+    {
+      acao: "BuscaMarcas",
+      reply: { result: false, msg: "x" },
+      stage: 1,
+      text: "Não foi possível listar os tipos de hardware para a marca selecionada",
+      after: "empty",
+    },
+    {
+      acao: "BuscaMarcas",
+      reply: "abort",
+      stage: 1,
+      text: "Não foi possível listar os tipos de hardware, verifique sua conexão com a internet.",
+      after: "empty",
+    },
+    {
+      acao: "BuscaTiposBombaDispenserByMarca",
+      reply: "abort",
+      stage: 2,
+      text: "Não foi possível listar as marcas, verifique sua conexão com a internet.",
+      after: "#step_1",
+    },
+    {
+      acao: "BuscaCpusByMarcaAndTipo",
+      reply: { result: false, msg: "x" },
+      stage: 3,
+      text: "Não foi possível listar as Cpus para o tipo selecionado, tente novamente",
+      after: "#step_2",
+    },
+    {
+      acao: "BuscaCpusByMarcaAndTipo",
+      reply: "abort",
+      stage: 3,
+      text: "Não foi possível listar as cpus, verifique sua conexão com a internet.",
+      after: "#step_2",
+    },
+    {
+      acao: "BuscaItem",
+      reply: { result: false, msg: "x" },
+      stage: 4,
+      text: "Não foi possível selecionar este item, tente mais tarde.",
+      after: "#step_3",
+    },
+    {
+      acao: "BuscaItem",
+      reply: "abort",
+      stage: 4,
+      text: "Não foi possível selecionar este item, verifique sua conexão com a internet.",
+      after: "#step_3",
+    },
+    {
+      acao: "BuscaHelpByCPU",
+      reply: { result: false, Nome: "CPU Alfa" },
+      stage: 5,
+      text: "Não foi possível listar os tipos de hardware para a marca selecionada",
+      after: "#step_3",
+    },
+    {
+      acao: "BuscaHelpByCPU",
+      reply: "abort",
+      stage: 5,
+      text: "Não foi possível listar os tipos de hardware, verifique sua conexão com a internet.",
+      after: "#step_3",
+    },
+  ];
+  for (const f of FAILURES) {
+    test(`${f.acao} ${f.reply === "abort" ? "without connection" : "refused"}: its text, the step stays`, async ({
+      page,
+    }) => {
+      await mockCatalog(page, { [f.acao]: f.reply });
+      await answer(page, "consulta-situacao-cadastral", { Consulta_Situacao: CHECK_OK });
+      await openQuote(page);
+      await startSale(page);
+      if (f.stage >= 1) await page.locator(".line-tile").first().click();
+      if (f.stage >= 2) await page.locator("#step_1 .brand-tile").first().click();
+      if (f.stage >= 3) await page.locator("#step_2 .type-tile").first().click();
+      if (f.stage === 4) {
+        await page.locator("#hardware_30").selectOption("40");
+        await page.locator("#step_3 .cpu-add").click();
+      }
+      if (f.stage === 5) await page.locator("#step_3 .cpu-help").click();
+      await expect(alertDialog(page)).toContainText(f.text);
+      await closeAlert(page);
+      if (f.after === "empty") {
+        // The lines were taken away when one was tapped; nothing replaces them.
+        await expect(page.locator("#product_lines, #wizard, #start_panel")).toHaveCount(0);
+      } else {
+        await expect(page.locator(f.after)).toBeVisible();
+      }
+      await expect(loader(page)).toBeHidden();
+      await expect(page.locator("#myModal_box")).toBeHidden();
+      await expect(page.locator(".pump-row")).toHaveCount(0);
+    });
+  }
 });
 
 /** Starts a sale with the check passed, one pump, and opens the quote dialog. */
@@ -444,6 +584,49 @@ test.describe("solutions", () => {
     await expect(page.locator("#orcamento_box")).toBeHidden();
     await expect(page.locator("#step_4")).toBeVisible();
   });
+
+  test("a solution without a visible product: no pictures, still its value and explanation", async ({ page }) => {
+    const hidden = [1, 2, 3, 4].map((n) => ({ ...product(300 + n, 0), Qtd: 1 }));
+    const sols = [
+      { Id: "9", nome: "Sem fotos", qtdprodutos: 4, produtos: hidden, range: 5, ValorFrete: 5 },
+      { Id: "5", nome: "YRM", qtdprodutos: "12", produtos: hidden, range: 5, ValorFrete: 9 },
+    ];
+    await toSolutions(page, CHECK_OK, {
+      GeraOrcamento: { result: true, bombas: [], solucoes: sols, email_consultora: "c@maker.com" },
+    });
+    const card = page.locator("#solucao_0");
+    await expect(card.locator(".solution-picture")).toHaveCount(0);
+    await expect(card.locator(".solution-price")).toHaveText(/^R\$ \d/);
+    await expect(card).toHaveAttribute("data-kind", "outro");
+    await expect(page.locator("#solucao_1")).toHaveAttribute("data-kind", "estrela");
+    const height = (i: number) =>
+      page.locator(`#solucao_${i} .solution-body`).evaluate((el) => Math.round(el.getBoundingClientRect().height));
+    expect(await height(0)).toBe(Math.round(390 * 0.45));
+    expect(await height(1)).toBe(Math.round(390 * 1.05));
+    await card.locator(".solution-why-head").click();
+    await expect(card.locator(".solution-why-body")).toContainText("identificação de frentistas");
+    await expect(page.locator("#orcs")).toBeVisible();
+  });
+
+  for (const [reply, text] of [
+    [{ result: false, msg: "Produto <b>fora de linha</b>" }, "Produto fora de linha"],
+    ["abort", "Não foi possível listar o seu item, verifique sua conexão com a internet."],
+  ] as const) {
+    test(`a product detail that fails (${text}) leaves the items panel`, async ({ page }) => {
+      const orc = await toSolutions(page, CHECK_OK, { BuscaProduto: reply });
+      await page.locator("#solucao_0 .solution-head").click();
+      await page.locator("#item_0 .item-picture").click();
+      await expect(alertDialog(page)).toContainText(text);
+      await closeAlert(page);
+      await expect(page.locator("#modal_titulo")).toHaveText("Concluir Orçamento:");
+      await expect(page.locator("#itens")).toBeVisible();
+      expect(formFields(orc.find((r) => fieldsOf(r).acao === "BuscaProduto") as Request)).toEqual([
+        ["acao", "BuscaProduto"],
+        ["id_prod", "101"],
+        ["cod_pn", "C000123"],
+      ]);
+    });
+  }
 });
 
 /** Moves the slider's handle by a tap on its bar at a fraction of its width. */
@@ -481,6 +664,10 @@ test.describe("generation", () => {
     await page.locator("#orcamento_box .app-modal-close").click();
     await page.locator(".pump-plus").click();
     await expect(page.locator(".pump-qtd")).toHaveText("2");
+    // The pump row alone changed: nothing was generated again and the cards stand as they were.
+    expect(orc.filter((r) => fieldsOf(r).acao === "GeraOrcamento")).toHaveLength(1);
+    await expect(page.locator("#solucao_0 .qty-badge")).toHaveText("2");
+    await expect(page.locator("#solucao_0 .solution-price")).toHaveText("R$ 579,50");
     await page.locator("#get_orc").click();
     await expect(page.locator("#orcamento_erro_box")).toBeVisible();
     await expect(page.locator("#TxtErroOrc")).toHaveText("Sem preço para esta bomba");
@@ -579,6 +766,30 @@ test.describe("items, discount and figures", () => {
     expect(fields.desconto).toBe("0");
   });
 
+  test("a row on its way out: its plus adds nothing, and another solution opened meanwhile keeps its rows", async ({
+    page,
+  }) => {
+    const orc = await toSolutions(page);
+    await page.locator("#solucao_0 .solution-head").click();
+    const rowA = page.locator("#item_0");
+    await rowA.locator(".item-minus").click();
+    await rowA.locator(".item-minus").click();
+    await rowA.locator(".item-plus").click();
+    await expect(page.locator("#sub_tot")).toHaveText("R$ 200,00");
+    // Back to the cards and into the other solution before the row has gone.
+    await page.locator("#orcamento_box .app-modal-close").click();
+    await page.locator("#solucao_1 .solution-head").click();
+    await expect(page.locator("#ItensOfOrc .item-row")).toHaveCount(7);
+    await page.waitForTimeout(1500);
+    await expect(page.locator("#ItensOfOrc .item-row")).toHaveCount(7);
+    await page.locator("#orcamento_box .app-modal-close").click();
+    await page.locator("#solucao_0 .solution-head").click();
+    await expect(page.locator("#ItensOfOrc .item-row")).toHaveCount(1);
+    await page.locator("#send_orc").click();
+    await expect(page.locator("#orcamento_success_box")).toBeVisible();
+    expect(JSON.parse(sendRequest(orc).solucao)[0].Qtd).toBe(0);
+  });
+
   test("the Detalhes chevron, a range of 10, and products with Qtd 0 without a row", async ({ page }) => {
     const zero = { ...PRODUCT_B, Id: 103, Qtd: "0" };
     const sols = [{ ...SOLUTIONS[0], produtos: [PRODUCT_A, zero], range: 10 }];
@@ -636,9 +847,11 @@ test.describe("recipients and sending", () => {
     await page.locator(".recipient-confirm").click();
     await expect(page.locator("#New_Email_Form .field-error")).toHaveText(["Formato inválido."]);
     await page.locator("#applicant_email_1_email").fill("gerente@posto.com.br");
-    await page.locator(".recipient-confirm").click();
+    // A hurried double tap on the check mark adds the recipient once.
+    await page.locator(".recipient-confirm").dblclick();
     await expect(page.locator("#email_4 .nome_to_send")).toHaveText("Gerente do Posto");
     await expect(page.locator("#New_Email_Form")).toHaveCount(0);
+    await expect(page.locator("#email_5")).toHaveCount(0);
     // A pending row left unconfirmed is not sent.
     await page.locator("#add_recipient").click();
     await page.locator("#applicant_email_1_nome").fill("Ninguém");
@@ -727,6 +940,59 @@ test.describe("simulation", () => {
     await closeAlert(page);
     expect(orc.filter((r) => fieldsOf(r).acao === "EnviaOrcamento")).toHaveLength(0);
   });
+
+  test("another CNPJ checked from the error panel after a simulation began is still a simulation", async ({ page }) => {
+    await mockCatalog(page, { BuscaCNPJbyEstado: { result: true, cnpj: CNPJ } });
+    let calls = 0;
+    const checks = await answer(page, "consulta-situacao-cadastral", {
+      Consulta_Situacao: () => (++calls === 1 ? { result: false, msg: "Posto inativo" } : CHECK_OK),
+    });
+    await openQuote(page);
+    await page.locator("#card_simulacao .orc-card-head").click();
+    await page.locator("#EstadoCliente").selectOption("RJ");
+    await page.locator(".simulation-form .orc-arrow").click();
+    await addPump(page);
+    await page.locator("#get_orc").click();
+    await expect(page.locator("#TxtErroOrc")).toHaveText("Posto inativo");
+    await page.locator("#card_outro_cnpj .orc-card-head").click();
+    await page.locator("#CNPJOutroCliente").pressSequentially("04252011000110");
+    await page.locator("#Orcamento_Erro_Form .orc-arrow").click();
+    await expect(page.locator("#orcamento_box")).toBeVisible();
+    expect(fieldsOf(checks[1])).toMatchObject({ CNPJ: "04252011000110", compra: "0" });
+    await page.locator("#solucao_0 .solution-head").click();
+    await expect(page.locator("#email_box")).toBeEmpty();
+    await expect(page.locator("#send_orc")).toHaveClass(/greyed/);
+  });
+
+  const START_FAILURES: { estados?: unknown; simulation?: unknown; text: string }[] = [
+    { estados: { result: false, msg: "Estados <b>indisponíveis</b>" }, text: "Estados indisponíveis" },
+    { estados: "abort", text: "Não foi possível coletar os ESTADOS, verifique sua conexão com a internet." },
+    { simulation: { result: false, msg: "Sem posto de teste em SP" }, text: "Sem posto de teste em SP" },
+    { simulation: "abort", text: "Não foi possível iniciar a SIMULAÇÃO, verifique sua conexão com a internet." },
+  ];
+  for (const f of START_FAILURES) {
+    test(`start failure: ${f.text}`, async ({ page }) => {
+      await mockCatalog(page, { BuscaCNPJbyEstado: f.simulation ?? { result: true, cnpj: CNPJ } });
+      const checks = await answer(page, "consulta-situacao-cadastral", { Consulta_Situacao: CHECK_OK });
+      await answer(page, "estados", { BuscaEstados: f.estados ?? ESTADOS });
+      await seedSession(page, DEMO_SESSION);
+      await openScreen(page, "Orc_Novo");
+      if (f.estados) {
+        await expect(alertDialog(page)).toContainText(f.text);
+        await closeAlert(page);
+        await expect(page.locator("#EstadoCliente option")).toHaveText(["Estado"]);
+      } else {
+        await page.locator("#card_simulacao .orc-card-head").click();
+        await page.locator("#EstadoCliente").selectOption("SP");
+        await page.locator(".simulation-form .orc-arrow").click();
+        await expect(alertDialog(page)).toContainText(f.text);
+        await closeAlert(page);
+        await expect(page.locator("#start_panel")).toBeVisible();
+        expect(checks).toHaveLength(0);
+      }
+      await expect(loader(page)).toBeHidden();
+    });
+  }
 });
 
 test.describe("whole quote against the stand-in server", () => {
@@ -769,7 +1035,12 @@ test.describe("whole quote against the stand-in server", () => {
     const slider = page.locator("#Discount [role=slider]");
     await expect(slider).not.toHaveAttribute("aria-valuenow", "0");
     const desconto = Number(await slider.getAttribute("aria-valuenow"));
-    await page.locator("#ItensOfOrc .item-row").first().locator(".item-plus").click();
+    const firstRow = page.locator("#ItensOfOrc .item-row").first();
+    const qtdBefore = Number(await firstRow.locator(".item-qtd").textContent());
+    await firstRow.locator(".item-plus").click();
+    await expect(firstRow.locator(".item-qtd")).not.toHaveText(String(qtdBefore));
+    const qtdShown = Number(await firstRow.locator(".item-qtd").textContent());
+    const shownTotal = await page.locator("#tot").textContent();
     await page.locator("#add_recipient").click();
     await page.locator("#applicant_email_1_nome").fill("Gerente");
     await page.locator("#applicant_email_1_email").fill("gerente@postoavenida.example.com");
@@ -790,6 +1061,10 @@ test.describe("whole quote against the stand-in server", () => {
       nome_emails: ["Cliente", "Pessoal", "Gerente"],
     });
     expect(quote?.bombas).toBeTruthy();
+    // The quantity the partner set reached the server, which prices the quote as the screen estimated it.
+    expect((quote?.itens as { Qtd: number }[] | undefined)?.[0]?.Qtd).toBe(qtdShown);
+    const money = (text: string | null) => Number((text ?? "").replace(/[^\d,]/g, "").replace(",", "."));
+    expect(quote?.total).toBeCloseTo(money(shownTotal), 2);
   });
 
   test("a simulation: the state's CNPJ, solutions without recipients, a send that is refused on the device", async ({

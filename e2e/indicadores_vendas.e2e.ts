@@ -83,6 +83,19 @@ test("the tooltip names the month and year and shows the amount without cents", 
   await expect(tooltip.locator("b")).toHaveText("R$ \u00a0150.000");
 });
 
+test("the save button saves the year's chart as a picture named after the year", async ({ page }) => {
+  await answer(page, "indicadores", { AnaliseVendas: { Vendas: VENDAS } });
+  await openScreen(page, "indicadores_vendas");
+  await previous(page).click();
+  await expect(year(page)).toHaveText("2017");
+  const box = await chart(page).boundingBox();
+  if (!box) throw new Error("no chart");
+  // The toolbox's one button, at the chart's top right corner.
+  const saved = page.waitForEvent("download");
+  await page.mouse.click(box.x + box.width - 32, box.y + 33);
+  expect((await saved).suggestedFilename()).toBe("grafico-vendas-2017.svg");
+});
+
 for (const [name, reply] of [
   ["no connection", "abort"],
   ["HTTP 500", { __status: 500, body: { Vendas: VENDAS } }],

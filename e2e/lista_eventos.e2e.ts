@@ -244,6 +244,21 @@ test("the back-to-top button brings a long list back to its top", async ({ page 
   await expect.poll(() => content.evaluate((el) => el.scrollTop)).toBe(0);
 });
 
+test("an event chosen far down a long list shows from its top", async ({ page }) => {
+  const many = Array.from({ length: 12 }, (_, i) => ({ ...EVENTOS[0], id: i + 1, nome: `Evento ${i + 1}` }));
+  const longo = { ...FUTURO, descricao: "Programação completa do evento. ".repeat(120) };
+  await answer(page, "eventos", { listar: { result: true, Eventos: many }, buscar: { result: true, Evento: longo } });
+  await openScreen(page, "lista_eventos");
+  const last = cards(page).nth(11);
+  await last.scrollIntoViewIfNeeded();
+  const content = page.locator(".screen-content");
+  expect(await content.evaluate((el) => el.scrollTop)).toBeGreaterThan(300);
+  await last.click();
+  await expect(page.locator("#detalhe_evento")).toBeVisible();
+  await expect.poll(() => content.evaluate((el) => el.scrollTop)).toBe(0);
+  await expect(page.locator("#detalhe_evento .event-date")).toBeInViewport();
+});
+
 test("the server's events: a coming event's detail card, a past event's gallery in the viewer", async ({ page }) => {
   await openScreen(page, "lista_eventos");
   await expect(cards(page)).toHaveCount(4);

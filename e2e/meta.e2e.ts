@@ -113,3 +113,39 @@ test("meta with no campaign stored leaves the card empty; the menu has its own v
   await expect(page.locator("#profile-name")).toHaveText("Paulo Demonstração");
   await expect(page.locator("#side-menu").getByText("Galeria de Fotos")).toBeVisible();
 });
+
+test("only http and https links survive, always for a new tab; nothing else the campaign holds can act", async ({
+  page,
+}) => {
+  const tricky = 'https://ok.example/a?b=1&c="2"><img src=x onerror="document.title=\'pwned\'">';
+  const card = await campaignOnMeta(page, {
+    Titulo: "<h1 onclick=\"document.title='pwned'\">T</h1><style>h1{display:none}</style>",
+    Conteudo:
+      '<a href="javascript:document.title=\'pwned\'">j</a> <a href="data:text/html,x">d</a> ' +
+      '<a href="https://b.example/" target="_self" onclick="document.title=\'pwned\'">b</a> ' +
+      '<iframe src="https://c.example/"></iframe><svg><a href="javascript:1">s</a></svg><div style="position:fixed">z</div>',
+    Link: tricky,
+  });
+  await expect(card.locator("img, iframe, svg, style, script")).toHaveCount(0);
+  const links = await card
+    .locator("a")
+    .evaluateAll((as) =>
+      as.map((a) => ({ href: a.getAttribute("href"), target: a.getAttribute("target"), rel: a.getAttribute("rel") })),
+    );
+  const kept = links.filter((l) => l.href !== null);
+  // The body's https link and the campaign's own link, its address whole and unbroken.
+  expect(kept).toEqual([
+    { href: "https://b.example/", target: "_blank", rel: "noopener noreferrer" },
+    { href: tricky, target: "_blank", rel: "noopener noreferrer" },
+  ]);
+  const attributes = await card.evaluate((el) =>
+    [...el.querySelectorAll("*")].flatMap((e) => [...e.attributes].map((a) => a.name)),
+  );
+  expect(attributes.filter((name) => !["href", "target", "rel"].includes(name))).toEqual([]);
+  // Tapping the links: only the web addresses reach the browser.
+  for (const text of ["j", "d"]) await card.locator("a", { hasText: new RegExp(`^${text}$`) }).click();
+  await card.locator("a", { hasText: /^b$/ }).click();
+  expect(await opened(page)).toEqual(["https://b.example/"]);
+  expect(await page.title()).not.toBe("pwned");
+  await expect(page.locator('.screen[data-screen="meta"]')).toBeAttached();
+});

@@ -128,3 +128,15 @@ test("the back-to-top button shows once the screen scrolls and brings it back to
   await expect.poll(() => content.evaluate((el) => el.scrollTop)).toBe(0);
   await expect(button).not.toHaveClass(/shown/);
 });
+
+test("a screen whose code cannot be loaded leaves the partner where he was, with a message", async ({ page }) => {
+  await seedSession(page, DEMO_SESSION);
+  await openScreen(page, "sobre");
+  await page.route(/\/assets\/perfil-[^/]+\.js$/, (route) => route.abort("failed"));
+  await page.locator("#menu-button").click();
+  await page.locator("#side-menu").getByText("Minha Conta", { exact: true }).click();
+  await page.locator("#side-menu").getByText("Perfil", { exact: true }).click();
+  await expect(page.getByRole("alertdialog")).toContainText("Não foi possível abrir a tela");
+  await expect(page.locator("#Loader")).toBeHidden();
+  await expect(page.locator('.screen[data-screen="sobre"]')).toBeAttached();
+});

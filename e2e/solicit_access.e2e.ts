@@ -202,6 +202,8 @@ test.describe("masks and lengths", () => {
       ["11222333000100", "11.222.333/0001-00", undefined],
       ["112223330001009", "11.222.333/0001-00", undefined],
       ["11x22", "11.22", "Formato inválido."],
+      // A letter that makes the eighteenth character vanishes at key-up; the message stays.
+      ["1122233300010x", "11.222.333/0001-0", "Formato inválido."],
     ];
     for (const [keys, shown, message] of cases) {
       await clearField(page, "CNPJEmpresa");
@@ -394,6 +396,21 @@ test.describe("sending", () => {
       ]),
     );
     expect(form).not.toContain("solicit_orc");
+  });
+
+  test("a letter typed last into the CPF vanishes on sending, which then fails there", async ({ page }) => {
+    const sent = await answer(page, "usuarios", { SolicitAccess: "OK" });
+    await openForm(page);
+    await fillForm(page);
+    await clearField(page, "CPFUsuario");
+    await typeKeys(page, "CPFUsuario", "1234567890a");
+    await expect(field(page, "CPFUsuario")).toHaveValue("123.456.789-0a");
+    await send(page).click();
+    await expect(field(page, "CPFUsuario")).toHaveValue("123.456.789-0");
+    await expect(errorOf(page, "CPFUsuario")).toHaveText("Formato inválido.");
+    await expect(page.locator(".field-error")).toHaveCount(1);
+    await expect(field(page, "CPFUsuario")).toBeFocused();
+    expect(sent).toHaveLength(0);
   });
 
   for (const [reply, title, text] of [

@@ -24,10 +24,11 @@ describe("the server's base", () => {
     ["no action", ""],
     ["an action named like an object member", "acao=constructor"],
     ["broken percent-encoding", "acao=%E0%A4%A&x=%%%"],
-  ])("refuses %s in the result/msg form", async (_name, payload) => {
+    ["an action name holding markup", "acao=%3Cimg%20src%3Dx%20onerror%3Dalert(1)%3E"],
+  ])("refuses %s in the result/msg form, without repeating the request in the message", async (_name, payload) => {
     const response = await raw("/Tarvolin_Mobile_Server/orcamento.php", "application/x-www-form-urlencoded", payload);
     expect(response.statusCode).toBe(200);
-    expect(response.json()).toEqual({ result: false, msg: expect.any(String) });
+    expect(response.json()).toEqual({ result: false, msg: "Ação desconhecida." });
   });
 
   it.each([
@@ -43,6 +44,18 @@ describe("the server's base", () => {
     const response = await raw("/Tarvolin_Mobile_Server/orcamento.php", type, payload);
     expect(response.statusCode).toBe(status);
     expect(response.json()).toEqual({ result: false, msg: "Requisição inválida." });
+  });
+
+  it.each([
+    [
+      "a record whose toString is not a function",
+      '{"acao":"BuscaUsuarioSmall","usuario":"demo","senha":{"toString":1}}',
+    ],
+    ["a list of records", '{"acao":"BuscaUsuarioSmall","usuario":[{"a":1}],"senha":null}'],
+  ])("reads a JSON body's field holding %s as empty, with a refusal and no HTTP 500", async (_name, payload) => {
+    const response = await raw("/Tarvolin_Mobile_Server/usuarios.php", "application/json", payload);
+    expect(response.statusCode).toBe(200);
+    expect(response.json()).toEqual({ result: false, msg: expect.any(String) });
   });
 
   it("keeps the last value of a repeated field and accepts UTF-8 text intact", async () => {

@@ -61,7 +61,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
       const fields = normaliseBody(request.body);
       const acao = fields.acao ?? "";
       const handler = Object.hasOwn(handlers, acao) ? handlers[acao] : undefined;
-      if (!handler) return reply.type("application/json").send(refusal(`Ação desconhecida: ${acao}`));
+      if (!handler) return reply.type("application/json").send(refusal("Ação desconhecida."));
       let answer: unknown;
       try {
         answer = await handler(fields, db);
@@ -90,13 +90,23 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
   return { app, db };
 }
 
-/** Form fields as flat texts; repeated or nested names keep their last value. */
+/**
+ * Form fields as flat texts; a repeated name keeps its last value. A value that is not a text, a
+ * number or a boolean (a record or a list in a JSON body) is read as an empty field: turning it
+ * into text could run code of the body's own (a `toString` member) or fail.
+ */
 function normaliseBody(body: unknown): Record<string, string> {
   // No prototype: a field named like an object member (`__proto__`, `constructor`) is just a field.
   const fields: Record<string, string> = Object.create(null);
   if (typeof body !== "object" || body === null) return fields;
   for (const [name, value] of Object.entries(body)) {
-    fields[name] = Array.isArray(value) ? String(value[value.length - 1] ?? "") : String(value ?? "");
+    fields[name] = fieldText(Array.isArray(value) ? value[value.length - 1] : value);
   }
   return fields;
+}
+
+function fieldText(value: unknown): string {
+  if (typeof value === "string") return value;
+  if (typeof value === "number" || typeof value === "boolean") return String(value);
+  return "";
 }

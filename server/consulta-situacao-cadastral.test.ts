@@ -18,23 +18,35 @@ const consulta = (cnpj: string, compra = "0", partner = "7") =>
 
 describe("Consulta_Situacao", () => {
   it.each([
-    ["a customer with e-mail", DEMO.customers.withMail.cnpj, "CL0001", "compras@postoavenida.example.com"],
-    ["a customer without e-mail", DEMO.customers.noMail.cnpj, "CL0002", "-"],
-  ])("accepts %s", async (_name, cnpj, cod, email) => {
+    [
+      "a customer with e-mail, check id as a number",
+      DEMO.customers.withMail.cnpj,
+      "CL0001",
+      "compras@postoavenida.example.com",
+      expect.any(Number),
+    ],
+    [
+      "a customer without e-mail, check id as text",
+      DEMO.customers.noMail.cnpj,
+      "CL0002",
+      "-",
+      expect.stringMatching(/^\d+$/),
+    ],
+  ])("accepts %s", async (_name, cnpj, cod, email, id) => {
     const { json } = await consulta(cnpj);
     expect(json).toEqual({
       result: true,
       msg: "",
       cliente_cod: cod,
       email_cliente: email,
-      id_consulta: expect.any(Number),
+      id_consulta: id,
     });
   });
 
   it("refuses a closed registration with its reason", async () => {
     expect((await consulta(DEMO.customers.baixada.cnpj)).json).toEqual({
       result: false,
-      msg: "- Situação cadastral: BAIXADA.",
+      msg: "- Situação cadastral: <b>BAIXADA</b>.",
     });
   });
 

@@ -39,14 +39,17 @@ function Consulta_Situacao(fields: Fields, db: Db) {
       sql(db, "UPDATE customers SET cod = ? WHERE id = ?").run(cod, id);
       customer = { id, cod, email: "-", situacao: "ATIVA" };
     }
-    if (customer.situacao !== "ATIVA") return refusal(`- Situação cadastral: ${customer.situacao}.`);
+    if (customer.situacao !== "ATIVA") return refusal(`- Situação cadastral: <b>${customer.situacao}</b>.`);
     const { lastInsertRowid } = sql(
       db,
       "INSERT INTO consultas (partner_id, customer_id, compra, created_at) VALUES (?, ?, ?, ?)",
     ).run(partner.id, customer.id, compra, new Date().toISOString());
     const idConsulta = Number(lastInsertRowid);
     if (compra !== 0) sql(db, "UPDATE carts SET consulta_id = ? WHERE id = ?").run(idConsulta, compra);
-    return { result: true, msg: "", cliente_cod: customer.cod, email_cliente: customer.email, id_consulta: idConsulta };
+    // Checks of customers without e-mail give their id as numeric text, as the maker's replies may
+    // give ids; the app passes it on as received.
+    const id_consulta = customer.email === "-" ? String(idConsulta) : idConsulta;
+    return { result: true, msg: "", cliente_cod: customer.cod, email_cliente: customer.email, id_consulta };
   })();
 }
 

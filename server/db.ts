@@ -8,7 +8,7 @@ export { hashPassword, verifyPassword, verifyPasswordAsync } from "./passwords";
 export type Db = Database.Database;
 
 /** Raised whenever the tables change; a store of another version is rebuilt with fresh demo data. */
-const SCHEMA_VERSION = 4;
+const SCHEMA_VERSION = 5;
 
 /** Opens the store; a new store gets the schema and the demo data. `:memory:` gives a throwaway one. */
 export function openDb(path: string): Db {

@@ -112,3 +112,14 @@ export function maskCnpj(digits: string): string {
 export function isEmail(text: unknown): text is string {
   return typeof text === "string" && text.length <= 254 && /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(text);
 }
+
+/**
+ * An e-mail address as the HTML standard defines it for e-mail fields, which is what the access
+ * request form checks: a host without a dot ("ana@localhost") passes.
+ */
+const HTML_EMAIL =
+  /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?)*$/;
+
+export function isFormEmail(text: unknown): text is string {
+  return typeof text === "string" && text.length <= 254 && HTML_EMAIL.test(text);
+}

@@ -8,4 +8,4 @@ const dbPath = process.env.DB_PATH ?? join(process.cwd(), "data", "tarvolin.db")
 const { app } = await buildServer({ dbPath });
 await app.listen({ port, host });
 console.log(`Tarvolin stand-in server on http://localhost:${port}`);
-console.log("Demo logins: demo / demo123 and semmail / demo123");
+console.log("Demo logins: demo / demo123 and semmail / demo123 (bloqueado / demo123 is refused)");

@@ -19,10 +19,11 @@ import { hashPassword } from "./passwords";
 export const DEMO = {
   partner: { id: 7, login: "demo", idsap: "C000123" },
   partnerSemMail: { id: 8, login: "semmail", idsap: "C000456" },
+  partnerBlocked: { id: 9, login: "bloqueado", idsap: "C000789" },
   customers: {
     withMail: { cnpj: "11444777000161", cod: "CL0001", email: "compras@postoavenida.example.com" },
     noMail: { cnpj: "98765432000198", cod: "CL0002" },
-    baixada: { cnpj: "45612378000184", reason: "- Situação cadastral: BAIXADA." },
+    baixada: { cnpj: "45612378000184", reason: "- Situação cadastral: <b>BAIXADA</b>." },
   },
   carts: { ready: 101, noCheck: 102, withError: 103, noCustomerMail: 104, sixProducts: 105, semMail: 201 },
 } as const;
@@ -75,7 +76,7 @@ function seedPartners(db: Db): void {
     login: "semmail",
     hash: hashPassword("demo123"),
     name: "Marta Sem E-mail",
-    cnpj: "22.333.444/0001-05",
+    cnpj: "22.333.444/0001-81",
     idsap: "C000456",
     email: "-",
     frete_min: 150,
@@ -87,6 +88,25 @@ function seedPartners(db: Db): void {
     frete_pct: 5,
     text: 1,
   });
+  // A partner whose access the maker has blocked: the right password still gets a refusal.
+  partner.run({
+    id: 9,
+    login: "bloqueado",
+    hash: hashPassword("demo123"),
+    name: "Rui Bloqueado",
+    cnpj: "33.444.555/0001-81",
+    idsap: "C000789",
+    email: "rui@example.com",
+    frete_min: 100,
+    frete_max: 1500,
+    endereco: "",
+    cep: "",
+    empresa: "Rui Automação Ltda",
+    consultora: "consultora.sul@tarvolin.example.com",
+    frete_pct: 3.5,
+    text: 0,
+  });
+  db.prepare("UPDATE partners SET blocked = 1 WHERE id = 9").run();
 }
 
 function seedPlaces(db: Db): void {

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { validCnpjDigits } from "./endpoint";
 import { testServer } from "./testing";
 
 let server: Awaited<ReturnType<typeof testServer>>;
@@ -23,6 +24,15 @@ describe("BuscaUsuarioSmall", () => {
     });
   });
 
+  it("gives each demo partner a valid CNPJ of its own, masked as the quote's CNPJ field shows it", async () => {
+    for (const usuario of ["demo", "semmail"]) {
+      const { json } = await server.post("usuarios", { acao: "BuscaUsuarioSmall", usuario, senha: "demo123" });
+      const { cnpj } = json as { cnpj: string };
+      expect(cnpj).toMatch(/^\d{2}\.\d{3}\.\d{3}\/\d{4}-\d{2}$/);
+      expect(validCnpjDigits(cnpj)).toBeDefined();
+    }
+  });
+
   it("gives the other demo partner's numbers in the other form", async () => {
     const { json } = await server.post("usuarios", { acao: "BuscaUsuarioSmall", usuario: "semmail", senha: "demo123" });
     expect(json).toMatchObject({ result: true, idusuario: "8", email: "-", frete_min: "150", frete_max: 2000 });
@@ -33,6 +43,7 @@ describe("BuscaUsuarioSmall", () => {
     ["an unknown user", { usuario: "ninguem", senha: "demo123" }],
     ["a user name with a blank added", { usuario: "demo ", senha: "demo123" }],
     ["no fields", {}],
+    ["the blocked demo partner, right password and all", { usuario: "bloqueado", senha: "demo123" }],
   ])("refuses %s with a message", async (_name, fields) => {
     const { status, json } = await server.post("usuarios", { acao: "BuscaUsuarioSmall", ...fields });
     expect(status).toBe(200);
@@ -106,9 +117,22 @@ describe("SolicitAccess", () => {
   });
 
   it.each([
+    ["a host without a dot", "ana@localhost"],
+    ["a plus sign and a subdomain", "ana+vendas@mail.posto.example.com"],
+  ])("accepts an e-mail that the form's own check passes: %s", async (_name, email) => {
+    const pairs = filled.map(([n, v]): [string, string] => [n, n === "EmailUsuario" ? email : v]);
+    const { text } = await server.post("usuarios", [
+      ["form", form(pairs)],
+      ["acao", "SolicitAccess"],
+    ]);
+    expect(text.startsWith("O")).toBe(true);
+  });
+
+  it.each([
     ["no form", []],
     ["a missing name", filled.filter(([n]) => n !== "NomeUsuario")],
     ["a malformed e-mail", filled.map(([n, v]): [string, string] => [n, n === "EmailEmpresa" ? "contato" : v])],
+    ["an e-mail with a blank", filled.map(([n, v]): [string, string] => [n, n === "EmailUsuario" ? "ana @x.com" : v])],
     ["a city of another state", filled.map(([n, v]): [string, string] => [n, n === "EstadoEmpresa" ? "SP" : v])],
   ])("answers a text not beginning with O for %s, and stores nothing", async (_name, pairs) => {
     const before = server.db.prepare("SELECT COUNT(*) FROM access_requests").pluck().get();

@@ -1,5 +1,5 @@
 import type { Db } from "./db";
-import { type Fields, type Handler, isEmail, refusal, sql } from "./endpoint";
+import { type Fields, type Handler, isFormEmail, refusal, sql } from "./endpoint";
 import { hashPassword, verifyPasswordAsync } from "./passwords";
 
 interface PartnerRow {
@@ -78,7 +78,7 @@ function SolicitAccess(fields: Fields, db: Db): string {
     if (value === "" || value.length > 200) return `Erro: campo ${name} inválido.`;
     record[name] = value;
   }
-  if (!isEmail(record.EmailUsuario) || !isEmail(record.EmailEmpresa)) return "Erro: e-mail inválido.";
+  if (!isFormEmail(record.EmailUsuario) || !isFormEmail(record.EmailEmpresa)) return "Erro: e-mail inválido.";
   if (!sql(db, "SELECT 1 FROM cities WHERE uf = ? AND nome = ?").get(record.EstadoEmpresa, record.CidadeEmpresa)) {
     return "Erro: cidade ou estado inválido.";
   }

@@ -25,6 +25,8 @@ export interface AppServices {
 
 const never = <T>() => new Promise<T>(() => {});
 
+const SCREEN_LOAD_FAILED = "Não foi possível abrir a tela, <b>verifique sua conexão com a internet.</b>";
+
 /**
  * Opens screens by name. Only one screen lives at a time: opening another aborts the current
  * one's requests, stops its timers and replaces its element, so nothing of it survives.
@@ -41,9 +43,22 @@ export class Navigator {
 
   async open(name: ScreenName): Promise<void> {
     const ticket = ++this.opening;
-    this.leaveCurrent();
-    const ScreenClass = await loadScreen(name);
+    const { overlays } = this.services;
+    // The screen in view stays, under Loader, until the next one's code has arrived; if it cannot
+    // arrive (no connection on a first opening), the partner stays where he was and is told.
+    overlays.loader.show();
+    let ScreenClass: Awaited<ReturnType<typeof loadScreen>>;
+    try {
+      ScreenClass = await loadScreen(name);
+    } catch {
+      if (ticket === this.opening) {
+        overlays.loader.hide();
+        void overlays.alert("Erro", SCREEN_LOAD_FAILED);
+      }
+      return;
+    }
     if (ticket !== this.opening) return;
+    this.leaveCurrent();
 
     const controller = new AbortController();
     const timers = new ScreenTimers();
@@ -61,12 +76,12 @@ export class Navigator {
   }
 
   private leaveCurrent(): void {
+    this.services.overlays.reset();
     const current = this.current;
     if (!current) return;
     this.current = undefined;
     current.controller.abort();
     current.timers.stopAll();
-    this.services.overlays.reset();
     current.screen.closed?.();
     this.root.replaceChildren();
   }
@@ -79,8 +94,7 @@ export class Navigator {
       const outcome = await api.post(endpoint, fields, signal);
       if (signal.aborted) return never<RequestOutcome>();
       if (!options.background) overlays.loader.hide();
-      if (outcome.transport)
-        return outcome.status === undefined ? { kind: "transport" } : { kind: "transport", status: outcome.status };
+      if (outcome.transport) return { kind: "transport", status: outcome.status };
       const value = parseReply(outcome.text);
       return value === undefined ? { kind: "unreadable" } : { kind: "reply", value };
     };

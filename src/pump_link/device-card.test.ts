@@ -9,6 +9,7 @@ describe("device card rules", () => {
     [" solvik ", "dispositivo", " solvik "],
     ["Sensor", "dispositivo", "Sensor"],
     [undefined, "dispositivo", "Desconhecido"],
+    ["", "dispositivo", "Desconhecido"],
   ])("name %j: picture %s, listed as %j", (name, picture, listed) => {
     expect(devicePicture(name)).toBe(picture);
     expect(deviceName(name)).toBe(listed);
@@ -17,6 +18,6 @@ describe("device card rules", () => {
   it("a later report renames the card only when it carries a name", () => {
     expect(renamedDevice(" SOLVIK ", "Bomba 2")).toBe("Bomba 2");
     expect(renamedDevice("Bomba 2", undefined)).toBe("Bomba 2");
-    expect(renamedDevice("Desconhecido", "")).toBe("");
+    expect(renamedDevice("Desconhecido", "")).toBe("Desconhecido");
   });
 });

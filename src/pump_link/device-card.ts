@@ -12,12 +12,12 @@ export function devicePicture(name: string | undefined): DevicePicture {
   return name === SOLVIK_NAME ? "Bombas_errado" : "dispositivo";
 }
 
-/** The name row of a new card. */
+/** The name row of a new card. An empty advertised name is no name either. */
 export function deviceName(name: string | undefined): string {
-  return name ?? UNKNOWN_NAME;
+  return name ? name : UNKNOWN_NAME;
 }
 
 /** The name row after a later report: a report without a name keeps the text the row has. */
 export function renamedDevice(current: string, reported: string | undefined): string {
-  return reported ?? current;
+  return reported ? reported : current;
 }

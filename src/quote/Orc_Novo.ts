@@ -102,6 +102,8 @@ export class Orc_Novo extends Screen {
   // Items panel
   /** Indices of the shown solution's products that have a row, in product order. */
   rows: number[] = [];
+  /** Counts the openings of a solution; a row leaving from an earlier opening no longer touches the rows. */
+  itemsBuild = 0;
   leaving = new Set<number>();
   greyed = new Set<number>();
   discount = 0;
@@ -119,6 +121,8 @@ export class Orc_Novo extends Screen {
   pendingOpen = false;
   pendingErrors = { nome: "", email: "" };
   pendingChecked = false;
+  /** The pending row is on its way to becoming a recipient row. */
+  confirming = false;
   successOpen = false;
 
   async opened() {
@@ -525,6 +529,7 @@ export class Orc_Novo extends Screen {
     const produtos = this.shown?.produtos ?? [];
     this.setDiscount(0);
     this.rows = produtos.flatMap((p, i) => (qty(p.Qtd) > 0 ? [i] : []));
+    this.itemsBuild++;
     this.leaving = new Set();
     this.greyed = new Set(produtos.flatMap((p, i) => (startsGreyed(p) ? [i] : [])));
     this.panel = "itens";
@@ -564,7 +569,8 @@ export class Orc_Novo extends Screen {
   /** Plus of an item row: `QtdIncrease` more; the figures change at once, without the cue. */
   IncreaseProd(i: number) {
     const produto = this.shown?.produtos[i];
-    if (!produto) return;
+    // A row on its way out stands at 0: its controls no longer count.
+    if (!produto || this.leaving.has(i)) return;
     produto.Qtd = qty(produto.Qtd) + plusStep(produto);
     this.greyed.delete(i);
     this.figures.immediate(this.figureArgs());
@@ -587,9 +593,12 @@ export class Orc_Novo extends Screen {
   private async removeRow(i: number) {
     if (this.leaving.has(i)) return;
     this.leaving.add(i);
+    const build = this.itemsBuild;
     const row = this.byId(`item_${i}`);
     await fade(row, 0.1, 600);
     await slideShut(row, 600);
+    // Another solution (or the same one again) was opened meanwhile: its rows are built afresh.
+    if (build !== this.itemsBuild) return;
     this.leaving.delete(i);
     this.rows = this.rows.filter((r) => r !== i);
     this.update();
@@ -627,10 +636,13 @@ export class Orc_Novo extends Screen {
   }
 
   async Add_Email() {
-    if (!this.checkPending()) return;
+    // A second tap while the pending row fades out would add the same recipient twice.
+    if (this.confirming || !this.checkPending()) return;
     const nome = this.input("applicant_email_1_nome")?.value ?? "";
     const email = this.input("applicant_email_1_email")?.value ?? "";
+    this.confirming = true;
     await fade(this.byId("New_Email_Form"), 0, 600);
+    this.confirming = false;
     this.recipients = addRecipient(this.recipients, nome.trim(), email.trim());
     this.pendingOpen = false;
     this.update();

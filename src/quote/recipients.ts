@@ -35,7 +35,7 @@ function pendingRow(s: Orc_Novo) {
   </form>`;
 }
 
-/** The send area: what the registration check holds (Part of the wizard's check state). */
+/** The send area: what the registration check holds (the wizard's check state). */
 function sendArea(s: Orc_Novo) {
   const { state } = s.check;
   let content: unknown = nothing;

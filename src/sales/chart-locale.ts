@@ -1,6 +1,7 @@
 /**
  * The chart's texts in Brazilian Portuguese, registered once as the chart's locale. The chart uses
- * them wherever it shows such a text: dates, its loading notice and its toolbox.
+ * them wherever it shows such a text: its date names and its toolbox. It never shows a loading
+ * notice (the chart is drawn only once the sales have come).
  */
 import { MESES } from "./vendas";
 

@@ -1,12 +1,23 @@
-import { describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { eventoTerminou, inicioDoUltimoDia, months } from "./eventos";
 
 const fim = { dt_dia_fim: "15", dt_mes_fim: "Mai", dt_ano_fim: 2024 };
 const local = (...parts: [number, number, number, number?, number?, number?, number?]) => new Date(...parts);
 
 describe("eventoTerminou", () => {
+  // A zone away from UTC, so that a day begun in UTC cannot pass for the local one.
+  const zone = process.env.TZ;
+  beforeAll(() => {
+    process.env.TZ = "America/Sao_Paulo";
+  });
+  afterAll(() => {
+    if (zone === undefined) delete process.env.TZ;
+    else process.env.TZ = zone;
+  });
+
   it("is over from local midnight of the last day, not a moment before", () => {
     const midnight = local(2024, 4, 15, 0, 0, 0, 0);
+    expect(midnight.toISOString()).toBe("2024-05-15T03:00:00.000Z");
     expect(inicioDoUltimoDia(fim)?.getTime()).toBe(midnight.getTime());
     expect(eventoTerminou(fim, local(2024, 4, 14, 23, 59, 59, 999))).toBe(false);
     expect(eventoTerminou(fim, local(2024, 4, 15, 0, 0, 0, 1))).toBe(true);

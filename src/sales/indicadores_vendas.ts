@@ -62,8 +62,11 @@ function monthsBetween(times: readonly number[]): number {
   return (last.getUTCFullYear() - first.getUTCFullYear()) * 12 + last.getUTCMonth() - first.getUTCMonth();
 }
 
-/** The chart of one year: a smoothed yellow line with a marker per month, money on the vertical axis. */
-export function chartOption(points: readonly Ponto[]): ChartOption {
+/**
+ * The chart of one year: a smoothed yellow line with a marker per month, money on the vertical axis.
+ * The year stands between the arrows outside the chart, so the saved picture carries it in its name.
+ */
+export function chartOption(points: readonly Ponto[], ano?: Ano): ChartOption {
   const times = points.map((p) => p.time);
   const slanted = monthsBetween(times) > 6;
   const data: PontoItem[] = points.map((ponto) => ({ value: [ponto.time, ponto.total], ponto }));
@@ -78,7 +81,11 @@ export function chartOption(points: readonly Ponto[]): ChartOption {
       textStyle: { color: BLUE, fontSize: 18, fontWeight: "normal" },
     },
     legend: { data: [TEXTS.series], bottom: 4 },
-    toolbox: { right: 8, top: 8, feature: { saveAsImage: { name: "grafico-vendas" } } },
+    toolbox: {
+      right: 8,
+      top: 8,
+      feature: { saveAsImage: { name: ano === undefined ? "grafico-vendas" : `grafico-vendas-${ano}` } },
+    },
     grid: { top: 96, left: 12, right: 28, bottom: slanted ? 72 : 48 },
     tooltip: {
       trigger: "axis",
@@ -199,7 +206,7 @@ export class indicadores_vendas extends Screen {
       window.addEventListener("resize", this.resize);
     }
     const points = this.Ano === undefined ? [] : (data.get(this.Ano) ?? []);
-    this.chart.setOption(chartOption(points), { notMerge: true });
+    this.chart.setOption(chartOption(points, this.Ano), { notMerge: true });
   }
 
   NextReg() {

@@ -5,7 +5,7 @@ import "photoswipe/style.css";
 import { buscar, type Evento, type EventoResumo, listar } from "../api/eventos";
 import { Screen } from "../app/screen";
 import panel from "../images/paineis/feiras_eventos.svg";
-import { shellFrame } from "../shell/frame";
+import { shellContent, shellFrame } from "../shell/frame";
 import { registerIcons } from "../ui/icons";
 import { eventoTerminou } from "./eventos";
 import "./lista_eventos.css";
@@ -167,6 +167,8 @@ export class lista_eventos extends Screen {
     const over = eventoTerminou(evento, new Date());
     this.caixa = over && evento.galeria.length > 0 ? { kind: "galeria", evento } : { kind: "detalhe", evento };
     this.update();
+    // The event replaces a list that may have been scrolled far down: show it from its top.
+    shellContent(this.host)?.scrollTo({ top: 0 });
   }
 
   /** The full-screen viewer over the gallery, starting at the tapped photo. */

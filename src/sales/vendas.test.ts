@@ -62,6 +62,9 @@ describe("moedaEixo", () => {
     [999.99, "R$ \u00a0999"],
     [0, "R$ \u00a00"],
     [-2500, "-R$ \u00a02.500"],
+    [-1234.99, "-R$ \u00a01.234"],
+    [-0, "R$ \u00a00"],
+    [-0.001, "R$ \u00a00"],
   ])("%d reads %j", (value, text) => {
     expect(moedaEixo(value)).toBe(text);
   });

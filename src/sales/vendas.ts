@@ -87,15 +87,18 @@ export function anoAnterior(count: number, total: number): number {
 
 const currency = new Intl.NumberFormat("pt-BR", { style: "currency", currency: "BRL" });
 
+const ZERO = currency.format(0);
+
 /**
  * The money text of the axis labels and the tooltip: the currency text cut after its symbol to add
  * an ordinary blank, and without its comma and cents ("R$", " ", no-break space, "150.000").
- * A negative amount keeps its minus sign in front of the symbol.
+ * A negative amount keeps its minus sign in front of the symbol; one that rounds to no cents at
+ * all (-0, -0.001) is a plain zero.
  */
 export function moedaEixo(value: number): string {
-  if (value < 0) return `-${moedaEixo(-value)}`;
-  const text = currency.format(value);
-  return `${text.slice(0, 2)} ${text.slice(2, -3)}`;
+  const text = currency.format(Math.abs(value));
+  const shown = `${text.slice(0, 2)} ${text.slice(2, -3)}`;
+  return value < 0 && text !== ZERO ? `-${shown}` : shown;
 }
 
 /** The tooltip's first line: the month's full name and the year, "Março, 2018". */

@@ -28,6 +28,7 @@ const TEXTS = {
   softwareValue: "Não Definido",
   product: "Concentrador Kelmora",
   rate: "Avaliar Produto",
+  stars: "2 de 5 estrelas",
   transport: "Não foi possível acessar a base de dados, <b>verifique sua conexão com a internet.</b>",
 };
 
@@ -93,7 +94,7 @@ export class perfil extends Screen {
                   e.preventDefault();
                   this.ctx.open("pag_constru");
                 }}>${TEXTS.rate}</a>
-                <div class="perfil-stars" aria-label="2 de 5 estrelas">
+                <div class="perfil-stars" aria-label=${TEXTS.stars}>
                   ${[1, 2, 3, 4, 5].map((n) => html`<ion-icon name=${n <= 2 ? "star" : "star-outline"} class=${n <= 2 ? "filled" : ""}></ion-icon>`)}
                 </div>
               </div>

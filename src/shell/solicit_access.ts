@@ -3,7 +3,7 @@ import { html, nothing } from "lit";
 import { BuscaCidades, BuscaEstados } from "../api/estados";
 import { SolicitAccess } from "../api/usuarios";
 import { Screen } from "../app/screen";
-import { cnpjMaskOnKeyUp } from "../quote/cnpj";
+import { CnpjMsk, cnpjMaskOnKeyUp } from "../quote/cnpj";
 import { maskIcon } from "../ui/mask-icon";
 import { FormValidation } from "../ui/validation";
 import { ACCESS_RULES, type AccessRequest, accessFormText, CNPJ_LENGTH, CPF_LENGTH } from "./access-form";
@@ -37,6 +37,14 @@ const TEXTS = {
 
 /** The most characters a telephone field takes: (nn) nnnnn-nnnn. */
 const TELEFONE_MAX = 15;
+
+/** The masked fields and their masks. */
+const MASKED: [string, (text: string) => string][] = [
+  ["TelefoneUsuario", mtel],
+  ["CPFUsuario", cpf],
+  ["TelefoneEmpresa", mtel],
+  ["CNPJEmpresa", CnpjMsk],
+];
 
 type TextId = Exclude<keyof AccessRequest, "conhece_prod" | "solicit_orc" | "conhece_promo">;
 
@@ -89,10 +97,24 @@ export class solicit_access extends Screen {
     };
   }
 
+  /**
+   * The masks run on keys, so a field may still hold a character that only the next key would
+   * clear (the CPF is formatted before its key's character lands): sending formats every masked
+   * field once more, so what is checked and sent is the masked text.
+   */
+  private formatMasked() {
+    for (const [id, mask] of MASKED) {
+      const input = this.byId<HTMLInputElement>(id);
+      if (input) execmascara(input, mask);
+    }
+  }
+
   /** The save icon: validates the form, then sends it. */
   async SendSolicitation() {
     const form = this.byId<HTMLFormElement>("Solicit_Acces_Form");
-    if (!form || !this.validation.validateForm(form)) return;
+    if (!form) return;
+    this.formatMasked();
+    if (!this.validation.validateForm(form)) return;
     const outcome = await SolicitAccess(this.ctx, accessFormText(this.readForm()));
     if (outcome === "accepted") void this.ctx.ui.alert(TEXTS.successTitle, TEXTS.success);
     else void this.ctx.ui.alert("Erro", outcome === "transport" ? TEXTS.transport : TEXTS.refused);
