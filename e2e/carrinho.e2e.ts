@@ -348,6 +348,17 @@ test("quick discount steps: each figure's cues play one after another, each with
     tot: ["R$ 397,50", "R$ 395,00", "R$ 392,50"],
   });
   await expectFigures(page, { sub: "R$ 242,50", com: "R$ 62,80", frete: "R$ 150,00", tot: "R$ 392,50" });
+
+  // Five quick steps, then a removal rebuilds the view at 0 %: its figures do not wait behind the
+  // cues of the steps (four seconds of them).
+  await setDiscount(page, 5);
+  await expect(page.locator("#Discount .range-pin")).toHaveText("8.00%");
+  await row(page, 8).getByRole("button", { name: "Diminuir" }).click();
+  await expect(page.locator("#Discount")).toHaveJSProperty("value", 0);
+  await expect(page.locator("#sub_tot")).toHaveText("R$ 200,00", { timeout: 2500 });
+  await expect(page.locator("#tot")).toHaveText("R$ 320,00", { timeout: 500 });
+  await cuesOver(page);
+  await expectFigures(page, { sub: "R$ 200,00", com: "R$ 51,20", frete: "R$ 120,00", tot: "R$ 320,00" });
 });
 
 test("a cart without range: the slider stays at 0 and cannot move", async ({ page }) => {

@@ -567,22 +567,35 @@ export class carrinho extends Screen {
     this.lastCued = change;
     const at = performance.now();
     this.update();
-    this.playCue("sub", f.subtotal, subUp, change, at);
-    this.playCue("tot", f.total, subUp, change, at);
-    this.playCue("com", f.commission, comUp, change, at);
+    const cue = { change, at, build: this.build };
+    this.playCue("sub", f.subtotal, subUp, cue);
+    this.playCue("tot", f.total, subUp, cue);
+    this.playCue("com", f.commission, comUp, cue);
   }
 
   /**
    * One figure's cue, after the cues queued before it: it fades out over 600 ms, takes its new
    * value and colour, and comes back over 200 ms. 2 s after its update (a little later when it
-   * waited behind others) it turns blue again, unless a newer update came.
+   * waited behind others) it turns blue again, unless a newer update came. Cues of a view that
+   * was built anew since (another cart, or this one after a removal) are dropped, so that the new
+   * figures do not wait behind them.
    */
-  private playCue(key: FigureKey, value: number, cue: Cue, change: number, at: number): void {
+  private playCue(
+    key: FigureKey,
+    value: number,
+    cue: Cue,
+    { change, at, build }: { change: number; at: number; build: number },
+  ): void {
     this.cueQueue[key] = this.cueQueue[key].then(async () => {
+      if (build !== this.build) return;
       const el = this.byId(FIGURE_IDS[key]);
       const from = el ? getComputedStyle(el).opacity : "1";
       el?.animate([{ opacity: from }, { opacity: 0 }], { duration: 600, fill: "forwards" });
       await this.ctx.timers.sleep(600);
+      if (build !== this.build) {
+        for (const a of el?.getAnimations() ?? []) a.cancel();
+        return;
+      }
       // A plus or minus after this update already put newer figures in place.
       if (this.lastAtOnce < change) this.figures[key] = value;
       this.cues[key] = cue;
