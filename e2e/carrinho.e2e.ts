@@ -512,8 +512,14 @@ test("a refused check: the problem text, Tentar Novamente sends the same CNPJ, O
   expect(fieldsOf(checks[1]).CNPJ).toBe(DEMO_CUSTOMER.digits);
   await expect(box).toBeVisible();
 
-  await box.getByRole("button", { name: "Outro CNPJ" }).click();
   const outro = page.locator("#CNPJOutroCliente");
+  await expect(outro).toBeHidden();
+  await box.getByRole("button", { name: "Outro CNPJ" }).click();
+  await expect(outro).toBeVisible();
+  // The header under the card folds the section too.
+  await box.getByRole("button", { name: "Informações" }).click();
+  await expect(outro).toBeHidden();
+  await box.getByRole("button", { name: "Informações" }).click();
   await expect(outro).toBeVisible();
   await outro.pressSequentially("11a222333000181999");
   await expect(outro).toHaveValue(OTHER_CNPJ.masked);

@@ -939,7 +939,9 @@ export class carrinho extends Screen {
             <button type="button" class="cart-option-head" id="outro-cnpj" aria-expanded=${this.outroOpen ? "true" : "false"} @click=${this.toggleOutro}>
               <ion-icon name="search-icon-md"></ion-icon><span>${TEXTS.outroCnpj}</span>
             </button>
-            <button type="button" class="cnpj-section-head" @click=${this.toggleOutro}>${TEXTS.informacoes}</button>
+            <button type="button" class="cnpj-section-head" aria-expanded=${this.outroOpen ? "true" : "false"} @click=${this.toggleOutro}>
+              ${TEXTS.informacoes}<ion-icon name=${this.outroOpen ? "chevron-down" : "chevron-forward"} aria-hidden="true"></ion-icon>
+            </button>
             <form
               id="Orcamento_Erro_Form"
               class="cnpj-form"
