@@ -3,10 +3,15 @@ import {
   alertDialog,
   answer,
   closeAlert,
+  DEMO_CUSTOMER,
   DEMO_SESSION,
   fieldsOf,
   formFields,
+  gate,
+  OTHER_CNPJ,
   openScreen,
+  reopenScreen,
+  SHOWN_ERRORS,
   seedSession,
 } from "./fixtures";
 
@@ -63,6 +68,21 @@ async function setDiscount(page: Page, steps: number) {
   const knob = page.locator("#Discount .range-knob-handle");
   await knob.focus();
   for (let i = 0; i < steps; i++) await knob.press(steps > 0 ? "ArrowRight" : "ArrowLeft");
+}
+
+/** A tap on the slider's bar at `fraction` of its width: one move of the handle. */
+async function tapDiscount(page: Page, fraction: number) {
+  const bar = page.locator("#Discount .range-slider");
+  const box = await bar.boundingBox();
+  if (!box) throw new Error("no slider");
+  await bar.click({ position: { x: Math.min(box.width - 1, Math.max(1, box.width * fraction)), y: box.height / 2 } });
+}
+
+/** The change cue is over: Subtotal, Total and Commission are blue again, with their last values. */
+async function cuesOver(page: Page, timeout = 4000) {
+  for (const id of ["sub_tot", "tot", "commission"]) {
+    await expect(page.locator(`#${id}`).locator("..")).not.toHaveClass(/cue-/, { timeout });
+  }
 }
 
 async function expectFigures(page: Page, expected: { sub: string; com: string; frete: string; tot: string }) {
@@ -148,6 +168,7 @@ test("the steps: 20 for id 44 from 40 and from 30, 1 for the others, and the fig
 }) => {
   await openCarts(page, [
     carrinho(1, [produto(44, { Qtd: 40, Preco: 10 }), produto(52, { Qtd: 30, Preco: 10 }), produto(7)]),
+    carrinho(2, [produto(44, { Qtd: 30, Preco: 10 }), produto(7)]),
   ]);
   await card(page, "Posto 1").click();
   await expect(page.locator("#cart-title")).toHaveAttribute("data-picture", "Banner_itens");
@@ -175,6 +196,16 @@ test("the steps: 20 for id 44 from 40 and from 30, 1 for the others, and the fig
   await minus(7).click();
   await expect(row(page, 7).locator(".qtd")).toHaveText("1");
   await expectFigures(page, { sub: "R$ 100,00", com: "R$ 32,00", frete: "R$ 100,00", tot: "R$ 200,00" });
+
+  // Id 44 from 30: the minus gives 10, a second tap removes it.
+  await reopenScreen(page, "carrinho");
+  await card(page, "Posto 2").click();
+  await minus(44).click();
+  await expect(row(page, 44).locator(".qtd")).toHaveText("10");
+  await expect(row(page, 44).locator(".cart-item-price")).toHaveText("R$ 100,00");
+  await minus(44).click();
+  await expect(row(page, 44)).toHaveCount(0);
+  await expect(row(page, 7)).toHaveCount(1);
 });
 
 test("removing the last product asks first; Não keeps the empty cart, whose update sends acao and compra only", async ({
@@ -261,7 +292,8 @@ test("a discount of 10: the plus recomputes at 10 %, a removal goes back to 0 %"
   await card(page, "Posto 1").click();
   // 250 at 0 %, freight 150, total 400, commission 64.
   await expectFigures(page, { sub: "R$ 250,00", com: "R$ 64,00", frete: "R$ 150,00", tot: "R$ 400,00" });
-  await setDiscount(page, 12);
+  await cuesOver(page);
+  await tapDiscount(page, 1);
   // The cart's range is 10: the handle stops there.
   await expect(page.locator("#Discount .range-pin")).toHaveText("10.00%");
   await expectFigures(page, { sub: "R$ 225,00", com: "R$ 60,00", frete: "R$ 150,00", tot: "R$ 375,00" });
@@ -289,10 +321,50 @@ test("a discount of 10: the plus recomputes at 10 %, a removal goes back to 0 %"
   await expect(row(page, 7).locator(".cart-item-price")).toHaveText("R$ 300,00");
 });
 
+test("quick discount steps: each figure's cues play one after another, each with its own values", async ({ page }) => {
+  await openCarts(page, [carrinho(1, [produto(7, { Qtd: 2 }), produto(8, { Qtd: 1, Preco: 50 })])]);
+  await card(page, "Posto 1").click();
+  await expectFigures(page, { sub: "R$ 250,00", com: "R$ 64,00", frete: "R$ 150,00", tot: "R$ 400,00" });
+  await cuesOver(page);
+  // Every text the Subtotal and the Total take from now on.
+  await page.evaluate(() => {
+    const seen: Record<string, string[]> = { sub_tot: [], tot: [] };
+    (window as unknown as { figureTexts: typeof seen }).figureTexts = seen;
+    for (const id of Object.keys(seen)) {
+      const el = document.getElementById(id) as HTMLElement;
+      new MutationObserver(() => {
+        const text = el.textContent ?? "";
+        if (seen[id].at(-1) !== text) seen[id].push(text);
+      }).observe(el, { subtree: true, childList: true, characterData: true });
+    }
+  });
+  await setDiscount(page, 3);
+  await expect(page.locator("#Discount .range-pin")).toHaveText("3.00%");
+  await expect(page.locator("#sub_tot").locator("..")).toHaveClass(/cue-down/);
+  await cuesOver(page, 8000);
+  // 250 less 1 %, 2 %, 3 %; the freight stays 150.
+  expect(await page.evaluate(() => (window as unknown as { figureTexts: unknown }).figureTexts)).toEqual({
+    sub_tot: ["R$ 247,50", "R$ 245,00", "R$ 242,50"],
+    tot: ["R$ 397,50", "R$ 395,00", "R$ 392,50"],
+  });
+  await expectFigures(page, { sub: "R$ 242,50", com: "R$ 62,80", frete: "R$ 150,00", tot: "R$ 392,50" });
+
+  // Five quick steps, then a removal rebuilds the view at 0 %: its figures do not wait behind the
+  // cues of the steps (four seconds of them).
+  await setDiscount(page, 5);
+  await expect(page.locator("#Discount .range-pin")).toHaveText("8.00%");
+  await row(page, 8).getByRole("button", { name: "Diminuir" }).click();
+  await expect(page.locator("#Discount")).toHaveJSProperty("value", 0);
+  await expect(page.locator("#sub_tot")).toHaveText("R$ 200,00", { timeout: 2500 });
+  await expect(page.locator("#tot")).toHaveText("R$ 320,00", { timeout: 500 });
+  await cuesOver(page);
+  await expectFigures(page, { sub: "R$ 200,00", com: "R$ 51,20", frete: "R$ 120,00", tot: "R$ 320,00" });
+});
+
 test("a cart without range: the slider stays at 0 and cannot move", async ({ page }) => {
   await openCarts(page, [carrinho(1, [produto(7)], { range: 0 }), carrinho(2, [produto(7)], { range: undefined })]);
   for (const cliente of ["Posto 1", "Posto 2"]) {
-    await page.evaluate(() => (window as unknown as { tarvolinOpen: (n: string) => void }).tarvolinOpen("carrinho"));
+    await reopenScreen(page, "carrinho");
     await card(page, cliente).click();
     await expect(page.locator("#Discount")).toHaveJSProperty("disabled", true);
     await page.locator("#Discount").click({ force: true });
@@ -303,12 +375,10 @@ test("a cart without range: the slider stays at 0 and cannot move", async ({ pag
 
 test("the customer check: masked field, a second submit while it runs, then the reloaded cart", async ({ page }) => {
   const checks: Request[] = [];
-  let release: (() => void) | undefined;
+  const held = gate();
   await page.route("**/Tarvolin_Mobile_Server/consulta-situacao-cadastral.php", async (route: Route) => {
     checks.push(route.request());
-    await new Promise<void>((resolve) => {
-      release = resolve;
-    });
+    await held.closed;
     await route.fulfill({
       body: JSON.stringify({ result: true, cliente_cod: "X", email_cliente: "-", id_consulta: 5 }),
     });
@@ -334,9 +404,10 @@ test("the customer check: masked field, a second submit while it runs, then the 
   await field.pressSequentially("2");
   await dialog.getByRole("button", { name: "Consultar CNPJ" }).click();
   await expect(dialog).toContainText("CNPJ Inválido.");
+  await expect(page.locator("#CNPJCliente-error")).toHaveCSS("color", "rgb(255, 0, 0)");
   await field.press("Backspace");
   await field.pressSequentially("1a");
-  await expect(field).toHaveValue("11.444.777/0001-61");
+  await expect(field).toHaveValue(DEMO_CUSTOMER.masked);
   expect(checks).toHaveLength(0);
 
   await dialog.getByRole("button", { name: "Consultar CNPJ" }).click();
@@ -345,7 +416,7 @@ test("the customer check: masked field, a second submit while it runs, then the 
   await expect.poll(() => checks.length).toBe(1);
   expect(formFields(checks[0])).toEqual([
     ["acao", "Consulta_Situacao"],
-    ["CNPJ", "11444777000161"],
+    ["CNPJ", DEMO_CUSTOMER.digits],
     ["compra", "2"],
     ["IdParceiro", "7"],
   ]);
@@ -355,7 +426,7 @@ test("the customer check: masked field, a second submit while it runs, then the 
   await closeAlert(page);
   expect(checks).toHaveLength(1);
 
-  release?.();
+  held.open();
   await expect(page.locator("#Loader")).toBeHidden();
   await expect.poll(() => lists.length).toBe(2);
   expect(fieldsOf(lists[1])).toEqual({ acao: "listaCarrinhos", parceiro: "7", idCarrinho: "2" });
@@ -369,18 +440,67 @@ test("the customer check: masked field, a second submit while it runs, then the 
   await expect(page.locator("#itens")).toBeVisible();
 });
 
+test("a reloaded cart still without a customer asks again, and stays the current cart; one in error shows why", async ({
+  page,
+}) => {
+  await seedSession(page, DEMO_SESSION);
+  await answer(page, "consulta-situacao-cadastral", {
+    Consulta_Situacao: { result: true, cliente_cod: "X", email_cliente: "-", id_consulta: 5 },
+  });
+  const reloads = [
+    [carrinho(2, [produto(7)], { IdConsulta: 0, cliente: "Posto Dois" })],
+    [carrinho(3, [produto(7)], { erro: { status: true, mensagem: "Sem <b>tabela</b>" }, cliente: "Posto Três" })],
+  ];
+  const seen = await answer(page, "carrinho", {
+    listaCarrinhos: (f: Record<string, string>) =>
+      f.idCarrinho === "0"
+        ? [
+            carrinho(1, [produto(7)]),
+            carrinho(2, [produto(7)], { IdConsulta: 0, cliente: "Posto Dois" }),
+            carrinho(3, [produto(7)], { IdConsulta: 0, cliente: "Posto Três" }),
+          ]
+        : reloads[Number(f.idCarrinho) - 2],
+    removeCarrinho: { status: true, mensagem: "" },
+  });
+  await openScreen(page, "carrinho");
+  const check = async () => {
+    await page.locator("#CNPJCliente").pressSequentially(DEMO_CUSTOMER.digits);
+    await page.locator("#CNPJCliente").press("Enter");
+  };
+
+  await card(page, "Posto Três").click();
+  await check();
+  await expect(page.locator("#orcamento_com_erro")).toBeVisible();
+  await expect(page.locator("#ErroTxt b")).toHaveText("tabela");
+  await expect(page.locator("#carrinhos")).toBeVisible();
+  await page.locator("#orcamento_com_erro").getByRole("button", { name: "Fechar" }).click();
+
+  await card(page, "Posto Dois").click();
+  await check();
+  await expect.poll(() => seen.filter((r) => fieldsOf(r).idCarrinho === "2").length).toBe(1);
+  await expect(page.locator("#informa_cnpj")).toBeVisible();
+  await expect(page.locator("#carrinhos")).toBeVisible();
+  // The dialog works on the reloaded cart, the second of the list.
+  await page.locator("#informa_cnpj_remover").click();
+  await page.locator("#message_confirm_box").getByRole("button", { name: "Sim" }).click();
+  await expect(page.locator("#exclusao_success_carrinho")).toBeVisible();
+  const remove = seen.find((r) => fieldsOf(r).acao === "removeCarrinho") as Request;
+  expect(fieldsOf(remove)).toEqual({ acao: "removeCarrinho", compra: "2" });
+  await expect(page.locator(".cart-card .cart-card-client")).toHaveText(["Posto 1", "Posto Três"]);
+});
+
 test("a refused check: the problem text, Tentar Novamente sends the same CNPJ, Outro CNPJ takes its mask", async ({
   page,
 }) => {
   await seedSession(page, DEMO_SESSION);
   const checks = await answer(page, "consulta-situacao-cadastral", {
     Consulta_Situacao: (f: Record<string, string>) =>
-      f.CNPJ === "11222333000181" ? "abort" : { result: false, msg: "CNPJ <b>baixado</b>" },
+      f.CNPJ === OTHER_CNPJ.digits ? "abort" : { result: false, msg: "CNPJ <b>baixado</b>" },
   });
   await answer(page, "carrinho", { listaCarrinhos: [carrinho(4, [produto(7)], { IdConsulta: 0 })] });
   await openScreen(page, "carrinho");
   await card(page, "Posto 4").click();
-  await page.locator("#CNPJCliente").pressSequentially("11444777000161");
+  await page.locator("#CNPJCliente").pressSequentially(DEMO_CUSTOMER.digits);
   await page.locator("#CNPJCliente").press("Enter");
   const box = page.locator("#orcamento_erro_box");
   await expect(box).toBeVisible();
@@ -389,32 +509,41 @@ test("a refused check: the problem text, Tentar Novamente sends the same CNPJ, O
 
   await box.getByRole("button", { name: "Tentar Novamente" }).click();
   await expect.poll(() => checks.length).toBe(2);
-  expect(fieldsOf(checks[1]).CNPJ).toBe("11444777000161");
+  expect(fieldsOf(checks[1]).CNPJ).toBe(DEMO_CUSTOMER.digits);
   await expect(box).toBeVisible();
 
-  await box.getByRole("button", { name: "Outro CNPJ" }).click();
   const outro = page.locator("#CNPJOutroCliente");
+  await expect(outro).toBeHidden();
+  await box.getByRole("button", { name: "Outro CNPJ" }).click();
+  await expect(outro).toBeVisible();
+  // The header under the card folds the section too.
+  await box.getByRole("button", { name: "Informações" }).click();
+  await expect(outro).toBeHidden();
+  await box.getByRole("button", { name: "Informações" }).click();
   await expect(outro).toBeVisible();
   await outro.pressSequentially("11a222333000181999");
-  await expect(outro).toHaveValue("11.222.333/0001-81");
+  await expect(outro).toHaveValue(OTHER_CNPJ.masked);
   await box.getByRole("button", { name: "Consultar outro CNPJ" }).click();
   await expect.poll(() => checks.length).toBe(3);
-  expect(fieldsOf(checks[2])).toMatchObject({ CNPJ: "11222333000181", compra: "4" });
-  await expect(alertDialog(page)).toContainText(
-    "Não foi possível enviar sua consulta, verifique sua conexão com a internet.",
-  );
+  expect(fieldsOf(checks[2])).toMatchObject({ CNPJ: OTHER_CNPJ.digits, compra: "4" });
+  await expect(alertDialog(page)).toContainText(SHOWN_ERRORS.consulta);
   await closeAlert(page);
   await expect(page.locator("#Loader")).toBeHidden();
   // The check mark was cleared: a new check may go.
   await card(page, "Posto 4").click();
-  await page.locator("#CNPJCliente").pressSequentially("11444777000161");
+  await page.locator("#CNPJCliente").pressSequentially(DEMO_CUSTOMER.digits);
   await page.locator("#CNPJCliente").press("Enter");
   await expect.poll(() => checks.length).toBe(4);
 });
 
-test("the CNPJ dialog's remove button asks to remove the cart", async ({ page }) => {
+test("the CNPJ dialog: its Informações section folds; its remove button asks to remove the cart", async ({ page }) => {
   await openCarts(page, [carrinho(4, [produto(7)], { IdConsulta: 0 })]);
   await card(page, "Posto 4").click();
+  await expect(page.locator("#CNPJCliente")).toBeVisible();
+  await page.locator("#informa_cnpj_informacoes").click();
+  await expect(page.locator("#CNPJCliente")).toBeHidden();
+  await page.locator("#informa_cnpj_informacoes").click();
+  await expect(page.locator("#CNPJCliente")).toBeVisible();
   await page.locator("#informa_cnpj_remover").click();
   await expect(page.locator("#informa_cnpj")).toBeHidden();
   await expect(page.locator("#message_confirm_box")).toBeVisible();
@@ -444,6 +573,7 @@ test("recipients: numbering, removal, an added one, an unconfirmed one; the exac
   await page.locator("#applicant_email_1_email").fill("ana@");
   await page.getByRole("button", { name: "Confirmar destinatário" }).click();
   await expect(page.locator("#New_Email_Form")).toContainText("Formato inválido.");
+  await expect(page.locator("#applicant_email_1_email-error")).toHaveCSS("color", "rgb(255, 0, 0)");
   await page.locator("#applicant_email_1_email").fill("ana@posto.com.br");
   await page.getByRole("button", { name: "Confirmar destinatário" }).click();
   await expect(page.locator("#email_4 .nome_to_send")).toHaveText("Ana Souza");
@@ -554,14 +684,15 @@ test("the product dialog and the hand-over to the catalog", async ({ page }) => 
   await expect(dialog).toContainText("Item:");
   await expect(dialog).toContainText("Identificador - ID-7");
   await expect(dialog).toContainText("R$ 1.234,50");
-  await expect(dialog.locator(".cart-product-detail b")).toHaveText("RFID");
-  await expect(dialog.locator(".cart-product-detail")).toContainText("Robusto;");
-  await expect(dialog.locator(".cart-product-detail")).toContainText("Sem fio.");
+  // The description is a paragraph of its own; the features follow in the next one.
+  await expect(dialog.locator(".cart-product-description")).toHaveText("Leitor RFID");
+  await expect(dialog.locator(".cart-product-description b")).toHaveText("RFID");
+  const features = dialog.locator(".cart-product-features");
+  await expect(features.locator("ion-icon")).toHaveCount(2);
+  expect(await features.innerText()).toMatch(/^\s*Robusto;\n\s*Sem fio\.$/);
   await dialog.getByRole("button", { name: "Fechar" }).click();
   await row(page, 8).locator(".cart-item-photo").click();
-  await expect(alertDialog(page)).toContainText(
-    "Não foi possível listar o seu item, verifique sua conexão com a internet.",
-  );
+  await expect(alertDialog(page)).toContainText(SHOWN_ERRORS.item);
   await closeAlert(page);
 
   await page.evaluate(() => {
@@ -601,9 +732,9 @@ test("against the stand-in server: a new cart checked, changed, stored, sent, re
   await expect(ours.locator(".cart-badge")).toHaveText(["1", "40"]);
   await ours.click();
   await expect(page.locator("#informa_cnpj")).toBeVisible();
-  await page.locator("#CNPJCliente").pressSequentially("11444777000161");
+  await page.locator("#CNPJCliente").pressSequentially(DEMO_CUSTOMER.digits);
   await page.locator("#CNPJCliente").press("Enter");
-  await expect(ours).toContainText("Posto Avenida Ltda");
+  await expect(ours).toContainText(DEMO_CUSTOMER.cliente);
   await expect(page.locator("#informa_cnpj")).toBeHidden();
   await expect(page.locator("#orcamento_com_erro")).toBeHidden();
 
@@ -626,9 +757,9 @@ test("against the stand-in server: a new cart checked, changed, stored, sent, re
   await expect(page.locator("#Discount .range-pin")).toHaveText("5.00%");
   await page.locator("#email_3").getByRole("button", { name: "Remover Pessoal" }).click();
   await page.locator("#Sugestoes").fill("Instalar na sexta");
-  // The figures take their new values when their fade-out ends (600 ms after the last step).
+  // The figures take the values of each step in turn; the last ones stand once the cues are over.
   await expect(page.locator("#tot").locator("..")).toHaveClass(/cue-down/);
-  await page.waitForTimeout(700);
+  await cuesOver(page, 10_000);
   const shownTotal = await page.locator("#tot").textContent();
   await page.locator("#botao_enviar").click();
   await expect(page.locator("#img_success_ok")).toHaveAttribute("data-picture", "Banner_orcamento");
@@ -638,9 +769,9 @@ test("against the stand-in server: a new cart checked, changed, stored, sent, re
   const quote = quotes.find((q) => String(q.compra) === id) as Json;
   expect(quote).toMatchObject({
     tipo: 1,
-    cliente_cod: "CL0001",
+    cliente_cod: DEMO_CUSTOMER.clienteCod,
     desconto: 5,
-    emails: ["compras@postoavenida.example.com"],
+    emails: [DEMO_CUSTOMER.email],
     nome_emails: ["Cliente"],
     info_aux: "Instalar na sexta",
   });

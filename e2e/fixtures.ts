@@ -113,3 +113,41 @@ export async function closeHomeAlert(page: Page): Promise<void> {
   await page.locator("#alerta_box").click();
   await expect(page.locator("#alerta_box")).toBeHidden();
 }
+
+// ---------------------------------------------------------------------------------------------
+// Shared by the cart and catalog tests
+
+/** The stand-in server's demo customer: a valid CNPJ whose check binds "Posto Avenida Ltda". */
+export const DEMO_CUSTOMER = {
+  digits: "11444777000161",
+  masked: "11.444.777/0001-61",
+  cliente: "Posto Avenida Ltda",
+  clienteCod: "CL0001",
+  email: "compras@postoavenida.example.com",
+} as const;
+
+/** Another CNPJ with right check digits, unknown to the stand-in server. */
+export const OTHER_CNPJ = { digits: "11222333000181", masked: "11.222.333/0001-81" } as const;
+
+/** The cart and catalog "Erro" texts as they read in the dialog (the bold advice is plain text there). */
+export const SHOWN_ERRORS = {
+  consulta: "Não foi possível enviar sua consulta, verifique sua conexão com a internet.",
+  item: "Não foi possível listar o seu item, verifique sua conexão com a internet.",
+} as const;
+
+/** A gate that a route handler waits on until the test opens it. */
+export function gate<T = void>() {
+  let open!: (value: T) => void;
+  const closed = new Promise<T>((resolve) => {
+    open = resolve;
+  });
+  return { closed, open };
+}
+
+/** Opens a screen again from within the app, as its side-menu entry does: a fresh screen. */
+export async function reopenScreen(page: Page, name: string): Promise<void> {
+  await page.evaluate(
+    (screen) => (window as unknown as { tarvolinOpen: (n: string) => void }).tarvolinOpen(screen),
+    name,
+  );
+}

@@ -4,10 +4,15 @@ import {
   alertDialog,
   answer,
   closeAlert,
+  DEMO_CUSTOMER,
   DEMO_SESSION,
   fieldsOf,
   formFields,
+  gate,
+  OTHER_CNPJ,
   openScreen,
+  reopenScreen,
+  SHOWN_ERRORS,
   seedSession,
 } from "./fixtures";
 
@@ -16,15 +21,6 @@ type PageReply = unknown[] | { status: number };
 /** A catalog entry as the server lists it. */
 const entry = (id: number) => ({ id, nome: `Produto ${id}`, logo: `produtos/${id}.png` });
 const entries = (from: number, count: number) => Array.from({ length: count }, (_, i) => entry(from + i + 1));
-
-/** A gate that a route handler waits on until the test opens it. */
-function gate<T = void>() {
-  let open!: (value: T) => void;
-  const closed = new Promise<T>((resolve) => {
-    open = resolve;
-  });
-  return { closed, open };
-}
 
 /**
  * Answers `listarProdutosAtivos` by `inicio`: a list of entries, or `{ status }` for an HTTP error.
@@ -129,9 +125,7 @@ test.describe("paging", () => {
 
     await page.unrouteAll();
     const two = await catalog(page, pagesOf({ 0: 2 }));
-    await page.evaluate(() =>
-      (window as unknown as { tarvolinOpen: (n: string) => void }).tarvolinOpen("lista_produtos"),
-    );
+    await reopenScreen(page, "lista_produtos");
     await expect(listed(page)).toHaveCount(2);
     await scrollToEntry(page, 1, 2);
     await expect.poll(() => two).toEqual([0, 2]);
@@ -242,10 +236,12 @@ async function addToCart(page: Page): Promise<void> {
   await expect(page.locator("#produto")).toBeHidden();
 }
 
-const CNPJ_OK = "11.222.333/0001-81";
-
 /** Types a valid CNPJ into the CNPJ dialog and submits it with the arrow. */
-async function typeCnpj(page: Page, digits = "11222333000181", masked = CNPJ_OK): Promise<void> {
+async function typeCnpj(
+  page: Page,
+  digits: string = OTHER_CNPJ.digits,
+  masked: string = OTHER_CNPJ.masked,
+): Promise<void> {
   const field = page.locator("#CNPJCliente");
   // Typing checks nothing but presence: the dialog has to be open first.
   await expect(field).toBeVisible();
@@ -279,6 +275,8 @@ test.describe("putting products into carts", () => {
     await expect(dialog).toContainText("Bico Automático - PA-901");
     await expect(dialog).toContainText("R$ 1.234,57");
     await expect(dialog.getByText("Detalhe", { exact: true })).toBeVisible();
+    // Shown as written, not in capitals.
+    expect(await dialog.locator("ion-segment-button").innerText()).toBe("Detalhe");
     await expect(dialog.locator(".produto-descricao b")).toHaveText("reforçado");
     await expect(dialog.locator(".produto-descricao img")).toHaveCount(0);
     const features = dialog.locator(".produto-caracteristicas");
@@ -390,17 +388,18 @@ test.describe("putting products into carts", () => {
     await addToCart(page);
     await expect(page.locator("#informa_cnpj")).toBeVisible();
     await expect(page.locator("#informa_cnpj")).toContainText("Formato inválido.");
+    await expect(page.locator("#CNPJCliente-error")).toHaveCSS("color", "rgb(255, 0, 0)");
     await expect(field).toHaveValue("11.222.33");
     expect(checks).toHaveLength(0);
 
     await field.fill("");
-    await field.pressSequentially("11222333000181");
-    await expect(field).toHaveValue(CNPJ_OK);
+    await field.pressSequentially(OTHER_CNPJ.digits);
+    await expect(field).toHaveValue(OTHER_CNPJ.masked);
     await page.locator("#informa_cnpj").getByRole("button", { name: "Enviar" }).click();
     await expect.poll(() => checks.length).toBe(1);
     expect(formFields(checks[0])).toEqual([
       ["acao", "Consulta_Situacao"],
-      ["CNPJ", "11222333000181"],
+      ["CNPJ", OTHER_CNPJ.digits],
       ["compra", "55"],
       ["IdParceiro", "7"],
     ]);
@@ -443,7 +442,7 @@ test.describe("putting products into carts", () => {
 
     await box.getByRole("button", { name: "Tentar Novamente" }).click();
     await expect.poll(() => checks.length).toBe(2);
-    expect(fieldsOf(checks[1])).toMatchObject({ CNPJ: "11222333000181", compra: "55" });
+    expect(fieldsOf(checks[1])).toMatchObject({ CNPJ: OTHER_CNPJ.digits, compra: "55" });
     await expect(box).toBeVisible();
 
     // Outro CNPJ: closed at first; its CNPJ is sent as digits; an empty field sends nothing.
@@ -478,9 +477,7 @@ test.describe("putting products into carts", () => {
     await openCatalog(page);
 
     await listed(page).first().click();
-    await expect(alertDialog(page)).toContainText(
-      "Não foi possível listar o seu item, verifique sua conexão com a internet.",
-    );
+    await expect(alertDialog(page)).toContainText(SHOWN_ERRORS.item);
     await expect(alertDialog(page).locator("b")).toHaveText("verifique sua conexão com a internet.");
     await closeAlert(page);
     await expect(page.locator("#produto")).toBeHidden();
@@ -505,9 +502,7 @@ test.describe("putting products into carts", () => {
       .toEqual(["incluiCompra", "incluiCompra", "incluiCompra"]);
 
     await typeCnpj(page);
-    await expect(alertDialog(page)).toContainText(
-      "Não foi possível enviar sua consulta, verifique sua conexão com a internet.",
-    );
+    await expect(alertDialog(page)).toContainText(SHOWN_ERRORS.consulta);
     await closeAlert(page);
     expect(checks).toHaveLength(1);
     // No customer after the failed check: the next product asks for the CNPJ again.
@@ -546,7 +541,7 @@ test.describe("against the stand-in server", () => {
     await expect(page.locator("#informa_cnpj")).toBeVisible();
 
     const checked = page.waitForResponse((r) => r.url().endsWith("/consulta-situacao-cadastral.php"));
-    await typeCnpj(page, "11444777000161", "11.444.777/0001-61");
+    await typeCnpj(page, DEMO_CUSTOMER.digits, DEMO_CUSTOMER.masked);
     expect(((await (await checked).json()) as { result: boolean }).result).toBe(true);
     await expect(page.locator("#orcamento_erro_box")).toBeHidden();
     await expect(alertDialog(page)).toHaveCount(0);
@@ -561,7 +556,7 @@ test.describe("against the stand-in server", () => {
     const row = (id: number) => page.locator(`.cart-item[data-product="${id}"]`);
     await page.locator("#menu-button").click();
     await page.locator("#side-menu").getByText("Carrinho", { exact: true }).click();
-    await expect(cart).toContainText("Posto Avenida Ltda");
+    await expect(cart).toContainText(DEMO_CUSTOMER.cliente);
     await cart.click();
     await expect(row(1)).toBeVisible();
     await expect(row(2)).toBeVisible();
@@ -590,6 +585,6 @@ async function expectCart(page: Page, compra: number, produtos: number[]): Promi
   });
   const [cart] = (await reply.json()) as { Id: number; clienteCod: string; produtos: { Id: number }[] }[];
   expect(cart.Id).toBe(compra);
-  expect(cart.clienteCod).toBe("CL0001");
+  expect(cart.clienteCod).toBe(DEMO_CUSTOMER.clienteCod);
   expect(cart.produtos.map((p) => p.Id)).toEqual(produtos);
 }

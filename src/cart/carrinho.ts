@@ -148,6 +148,12 @@ const TEXTS = {
   orcamentoEnviado: "Orçamento enviado",
   atualizacaoFeita: "Atualização realizada",
   carrinhoRemovido: "Carrinho removido",
+  aumentar: "Aumentar",
+  diminuir: "Diminuir",
+  adicionarDestinatario: "Adicionar destinatário",
+  confirmarDestinatario: "Confirmar destinatário",
+  consultarCnpj: "Consultar CNPJ",
+  consultarOutroCnpj: "Consultar outro CNPJ",
 };
 
 /** The fixed pattern of the "Outro CNPJ" field. */
@@ -179,8 +185,16 @@ export class carrinho extends Screen {
   /** The figures as shown, and the change cue on three of them. */
   private figures = { sub: 0, tot: 0, com: 0, frete: 0 };
   private cues: Record<FigureKey, Cue> = { sub: undefined, tot: undefined, com: undefined };
-  private cueRound = 0;
-  private cueTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The cues of each figure play one after another: each waits for the one before it. */
+  private cueQueue: Record<FigureKey, Promise<void>> = {
+    sub: Promise.resolve(),
+    tot: Promise.resolve(),
+    com: Promise.resolve(),
+  };
+  /** Counts the figure changes (cued or at once), the last cued one and the last one at once. */
+  private figureChanges = 0;
+  private lastCued = 0;
+  private lastAtOnce = 0;
 
   private recipients: Recipient[] = [];
   /** Entries fading out, drawn until their slide ends. */
@@ -193,6 +207,8 @@ export class carrinho extends Screen {
   private Sugestoes = "";
 
   private informaOpen = false;
+  /** The CNPJ dialog's section "Informações", open at first. */
+  private informacoesOpen = true;
   private erroBoxOpen = false;
   private outroOpen = false;
   private TxtErroOrc = TEXTS.receitaFalha;
@@ -534,7 +550,10 @@ export class carrinho extends Screen {
     return discountOf(discountText(this.discount));
   }
 
-  /** The figure update with its change cue on Subtotal, Total and Commission. */
+  /**
+   * The figure update with its change cue on Subtotal, Total and Commission. The cues of quick
+   * updates (a dragged handle) play one after another for each figure, each with its own values.
+   */
   private figureUpdate(): void {
     const cart = this.current;
     if (!cart) return;
@@ -544,41 +563,60 @@ export class carrinho extends Screen {
     this.figures.frete = f.freight;
     const subUp: Cue = roundCents(f.subtotal) >= oldSub ? "up" : "down";
     const comUp: Cue = f.commission > oldCom ? "up" : "down";
-    const round = ++this.cueRound;
+    const change = ++this.figureChanges;
+    this.lastCued = change;
+    const at = performance.now();
     this.update();
-    void this.playCue("sub", f.subtotal, subUp, round);
-    void this.playCue("tot", f.total, subUp, round);
-    void this.playCue("com", f.commission, comUp, round);
-    this.ctx.timers.clearTimeout(this.cueTimer);
-    this.cueTimer = this.ctx.timers.setTimeout(() => {
-      this.cues = { sub: undefined, tot: undefined, com: undefined };
-      this.update();
-    }, 2000);
+    const cue = { change, at, build: this.build };
+    this.playCue("sub", f.subtotal, subUp, cue);
+    this.playCue("tot", f.total, subUp, cue);
+    this.playCue("com", f.commission, comUp, cue);
   }
 
-  /** One figure fades out over 600 ms and comes back over 200 ms with its new value and colour. */
-  private async playCue(key: FigureKey, value: number, cue: Cue, round: number): Promise<void> {
-    const el = this.byId(FIGURE_IDS[key]);
-    const from = el ? getComputedStyle(el).opacity : "1";
-    for (const a of el?.getAnimations() ?? []) a.cancel();
-    el?.animate([{ opacity: from }, { opacity: 0 }], { duration: 600, fill: "forwards" });
-    await this.ctx.timers.sleep(600);
-    if (round !== this.cueRound) return;
-    this.figures[key] = value;
-    this.cues[key] = cue;
-    this.update();
-    for (const a of el?.getAnimations() ?? []) a.cancel();
-    el?.animate([{ opacity: 0 }, { opacity: 1 }], { duration: 200 });
+  /**
+   * One figure's cue, after the cues queued before it: it fades out over 600 ms, takes its new
+   * value and colour, and comes back over 200 ms. 2 s after its update (a little later when it
+   * waited behind others) it turns blue again, unless a newer update came. Cues of a view that
+   * was built anew since (another cart, or this one after a removal) are dropped, so that the new
+   * figures do not wait behind them.
+   */
+  private playCue(
+    key: FigureKey,
+    value: number,
+    cue: Cue,
+    { change, at, build }: { change: number; at: number; build: number },
+  ): void {
+    this.cueQueue[key] = this.cueQueue[key].then(async () => {
+      if (build !== this.build) return;
+      const el = this.byId(FIGURE_IDS[key]);
+      const from = el ? getComputedStyle(el).opacity : "1";
+      el?.animate([{ opacity: from }, { opacity: 0 }], { duration: 600, fill: "forwards" });
+      await this.ctx.timers.sleep(600);
+      if (build !== this.build) {
+        for (const a of el?.getAnimations() ?? []) a.cancel();
+        return;
+      }
+      // A plus or minus after this update already put newer figures in place.
+      if (this.lastAtOnce < change) this.figures[key] = value;
+      this.cues[key] = cue;
+      this.update();
+      for (const a of el?.getAnimations() ?? []) a.cancel();
+      el?.animate([{ opacity: 0 }, { opacity: 1 }], { duration: 200 });
+      await this.ctx.timers.sleep(200);
+      const wait = Math.max(700, at + 2000 - performance.now());
+      this.ctx.timers.setTimeout(() => {
+        if (this.lastCued !== change) return;
+        this.cues[key] = undefined;
+        this.update();
+      }, wait);
+    });
   }
 
   /** After plus or minus: every figure takes its new value at once, without the cue. */
   private figuresAtOnce(): void {
     const cart = this.current;
     if (!cart) return;
-    this.cueRound++;
-    for (const key of Object.keys(FIGURE_IDS) as FigureKey[]) {
-      for (const a of this.byId(FIGURE_IDS[key])?.getAnimations() ?? []) a.cancel();
-    }
+    this.lastAtOnce = ++this.figureChanges;
     const f = cartFigures(cart, this.d, this.bounds);
     this.figures = { sub: f.subtotal, tot: f.total, com: f.commission, frete: f.freight };
     this.update();
@@ -699,11 +737,11 @@ export class carrinho extends Screen {
               <span class="cart-item-name">${readText(p.Nome)}</span>
             </button>
             <div class="cart-item-qtd">
-              <button type="button" class="qtd-button" aria-label="Aumentar" @click=${() => this.Increase(i)}>
+              <button type="button" class="qtd-button" aria-label=${TEXTS.aumentar} @click=${() => this.Increase(i)}>
                 <ion-icon name="add-circle"></ion-icon>
               </button>
               <span class="qtd" id="qtd_${i}">${qtdOf(p)}</span>
-              <button type="button" class="qtd-button" aria-label="Diminuir" @click=${() => this.DecreaseProdQtd(i)}>
+              <button type="button" class="qtd-button" aria-label=${TEXTS.diminuir} @click=${() => this.DecreaseProdQtd(i)}>
                 <ion-icon name="remove-circle"></ion-icon>
               </button>
             </div>
@@ -792,7 +830,7 @@ export class carrinho extends Screen {
           ${
             r.n === 1
               ? nothing
-              : html`<button type="button" class="recipient-remove" aria-label="Remover ${r.nome}" @click=${() => this.Remove_Email(r.n)}>
+              : html`<button type="button" class="recipient-remove" aria-label="${TEXTS.remover} ${r.nome}" @click=${() => this.Remove_Email(r.n)}>
                 <ion-icon name="close-circle"></ion-icon>
               </button>`
           }
@@ -820,10 +858,10 @@ export class carrinho extends Screen {
               <input id="applicant_email_1_email" type="email" inputmode="email" autocapitalize="off" @input=${f.onInput} @blur=${f.onBlur} />
               ${f.error("applicant_email_1_email")}
             </label>
-            <button type="submit" class="recipient-confirm" aria-label="Confirmar destinatário"><ion-icon name="checkmark-circle"></ion-icon></button>
+            <button type="submit" class="recipient-confirm" aria-label=${TEXTS.confirmarDestinatario}><ion-icon name="checkmark-circle"></ion-icon></button>
           </form>`
       }
-      <button type="button" class="recipient-add" aria-label="Adicionar destinatário" @click=${() => this.Add_Applicant_Email()}>
+      <button type="button" class="recipient-add" aria-label=${TEXTS.adicionarDestinatario} @click=${() => this.Add_Applicant_Email()}>
         <ion-icon name="add-circle"></ion-icon>
       </button>
     </div>`;
@@ -845,10 +883,19 @@ export class carrinho extends Screen {
         },
         body: html`<div class="cnpj-card">
             <div class="cnpj-card-head"><ion-icon name="cnpj"></ion-icon><h3>${TEXTS.cnpjHeading}</h3></div>
-            <div class="cnpj-section-head">${TEXTS.informacoes}</div>
+            <button
+              type="button"
+              class="cnpj-section-head"
+              id="informa_cnpj_informacoes"
+              aria-expanded=${this.informacoesOpen ? "true" : "false"}
+              @click=${this.toggleInformacoes}
+            >
+              ${TEXTS.informacoes}<ion-icon name=${this.informacoesOpen ? "chevron-down" : "chevron-forward"} aria-hidden="true"></ion-icon>
+            </button>
             <form
               id="Sale_Form"
               class="cnpj-form"
+              ?hidden=${!this.informacoesOpen}
               novalidate
               @submit=${(e: Event) => {
                 e.preventDefault();
@@ -870,7 +917,7 @@ export class carrinho extends Screen {
                 />
                 ${sale.error("CNPJCliente")}
               </label>
-              <button type="submit" class="cnpj-submit" aria-label="Consultar CNPJ"><ion-icon name="arrow-forward-circle"></ion-icon></button>
+              <button type="submit" class="cnpj-submit" aria-label=${TEXTS.consultarCnpj}><ion-icon name="arrow-forward-circle"></ion-icon></button>
             </form>
           </div>
           ${pictureButton("informa_cnpj_remover", botaoRemover, TEXTS.remover, () => this.show_message_confirmation())}`,
@@ -892,7 +939,9 @@ export class carrinho extends Screen {
             <button type="button" class="cart-option-head" id="outro-cnpj" aria-expanded=${this.outroOpen ? "true" : "false"} @click=${this.toggleOutro}>
               <ion-icon name="search-icon-md"></ion-icon><span>${TEXTS.outroCnpj}</span>
             </button>
-            <button type="button" class="cnpj-section-head" @click=${this.toggleOutro}>${TEXTS.informacoes}</button>
+            <button type="button" class="cnpj-section-head" aria-expanded=${this.outroOpen ? "true" : "false"} @click=${this.toggleOutro}>
+              ${TEXTS.informacoes}<ion-icon name=${this.outroOpen ? "chevron-down" : "chevron-forward"} aria-hidden="true"></ion-icon>
+            </button>
             <form
               id="Orcamento_Erro_Form"
               class="cnpj-form"
@@ -917,12 +966,14 @@ export class carrinho extends Screen {
                 />
                 ${outro.error("CNPJOutroCliente")}
               </label>
-              <button type="submit" class="cnpj-submit" aria-label="Consultar outro CNPJ"><ion-icon name="arrow-forward-circle"></ion-icon></button>
+              <button type="submit" class="cnpj-submit" aria-label=${TEXTS.consultarOutroCnpj}><ion-icon name="arrow-forward-circle"></ion-icon></button>
             </form>
           </div>
-          <button type="button" class="cart-option cart-option-head" id="tentar-novamente" @click=${() => this.Try_Init_Sale("retry")}>
-            <ion-icon name="retry"></ion-icon><span>${TEXTS.tentarNovamente}</span>
-          </button>
+          <div class="cart-option">
+            <button type="button" class="cart-option-head" id="tentar-novamente" @click=${() => this.Try_Init_Sale("retry")}>
+              <ion-icon name="retry"></ion-icon><span>${TEXTS.tentarNovamente}</span>
+            </button>
+          </div>
         </div>`,
       })}
       ${modal({
@@ -974,13 +1025,15 @@ export class carrinho extends Screen {
               <h3 class="cart-product-name">${readText(item.Nome)} - ${readText(item.CodSap)}</h3>
               <p class="cart-product-price">${moneyText(readNumber(item.Preco) ?? 0)}</p>
               <div class="cart-product-tab" role="tab" aria-selected="true">${TEXTS.detalheTab}</div>
-              <p class="cart-product-detail">
-                ${richText(readText(item.Descricao))}
-                ${features.map(
-                  (c, k) =>
-                    html`<span class="cart-feature"><ion-icon name="checkmark"></ion-icon> ${readText(c)}${k < features.length - 1 ? html`;<br />` : "."}</span>`,
-                )}
-              </p>
+              <div class="cart-product-detail">
+                <p class="cart-product-description">${richText(readText(item.Descricao))}</p>
+                <p class="cart-product-features">
+                  ${features.map(
+                    (c, k) =>
+                      html`<span class="cart-feature"><ion-icon name="checkmark"></ion-icon> ${readText(c)}${k < features.length - 1 ? html`;<br />` : "."}</span>`,
+                  )}
+                </p>
+              </div>
             </div>`
           : html``,
       })}
@@ -1002,6 +1055,11 @@ export class carrinho extends Screen {
       </div>
     `;
   }
+
+  private readonly toggleInformacoes = () => {
+    this.informacoesOpen = !this.informacoesOpen;
+    this.update();
+  };
 
   private readonly toggleOutro = () => {
     this.outroOpen = !this.outroOpen;
