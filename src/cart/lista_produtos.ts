@@ -1,7 +1,7 @@
 import { defineCustomElement as defineLabel } from "@ionic/core/components/ion-label.js";
 import { defineCustomElement as defineSegment } from "@ionic/core/components/ion-segment.js";
 import { defineCustomElement as defineSegmentButton } from "@ionic/core/components/ion-segment-button.js";
-import { arrowForwardCircle, checkmark, chevronDown, chevronUp, warning } from "ionicons/icons";
+import { arrowForwardCircle, checkmark, chevronDown, chevronForward, warning } from "ionicons/icons";
 import { html, nothing } from "lit";
 import { acceptedCartStatus, incluiCompra, incluiItem } from "../api/carrinho";
 import { Consulta_Situacao_Compra } from "../api/consulta-situacao-cadastral";
@@ -73,7 +73,7 @@ registerIcons({
   "arrow-forward-circle": arrowForwardCircle,
   checkmark,
   "chevron-down": chevronDown,
-  "chevron-up": chevronUp,
+  "chevron-forward": chevronForward,
   warning,
 });
 
@@ -375,7 +375,7 @@ export class lista_produtos extends Screen implements PagingState {
 
   private secao(aberta: boolean, alternar: () => void) {
     return html`<button type="button" class="catalogo-secao" aria-expanded=${aberta ? "true" : "false"} @click=${alternar}>
-      ${TXT.informacoes}<ion-icon name=${aberta ? "chevron-up" : "chevron-down"} aria-hidden="true"></ion-icon>
+      ${TXT.informacoes}<ion-icon name=${aberta ? "chevron-down" : "chevron-forward"} aria-hidden="true"></ion-icon>
     </button>`;
   }
 
