@@ -463,6 +463,38 @@ test.describe("putting products into carts", () => {
     expect(checks).toHaveLength(3);
   });
 
+  test("the Informações headers fold their forms, the chevron down while open and right while closed", async ({
+    page,
+  }) => {
+    await answer(page, "orcamento", { BuscaProduto: detailOf });
+    await answer(page, "carrinho", { incluiCompra: { status: true, compra: 55 } });
+    await answer(page, "consulta-situacao-cadastral", { Consulta_Situacao: { result: false, msg: "Baixada" } });
+    await openCatalog(page);
+    await openProduct(page, 0);
+    await addToCart(page);
+
+    // The CNPJ dialog: open at first; its header closes and opens the form again.
+    const head = page.locator("#informa_cnpj .catalogo-secao");
+    await expect(page.locator("#CNPJCliente")).toBeVisible();
+    await expect(head.locator("ion-icon")).toHaveAttribute("name", "chevron-down");
+    await head.click();
+    await expect(page.locator("#CNPJCliente")).toBeHidden();
+    await expect(head).toHaveAttribute("aria-expanded", "false");
+    await expect(head.locator("ion-icon")).toHaveAttribute("name", "chevron-forward");
+    await head.click();
+    await typeCnpj(page);
+
+    // The error dialog: Outro CNPJ closed at first; the header under it opens it.
+    const box = page.locator("#orcamento_erro_box");
+    const other = box.locator(".catalogo-secao");
+    await expect(box).toBeVisible();
+    await expect(page.locator("#CNPJOutroCliente")).toBeHidden();
+    await expect(other.locator("ion-icon")).toHaveAttribute("name", "chevron-forward");
+    await other.click();
+    await expect(page.locator("#CNPJOutroCliente")).toBeVisible();
+    await expect(other.locator("ion-icon")).toHaveAttribute("name", "chevron-down");
+  });
+
   test("failures show their texts and change nothing", async ({ page }) => {
     const detail = { failing: true };
     await answer(page, "orcamento", {
