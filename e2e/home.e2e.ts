@@ -140,6 +140,30 @@ test("an alert picture still loading when it is placed puts its top edge at the 
   expect(top).toBe(400);
 });
 
+test("an alert picture taller than the window starts at its top edge, and the dialog scrolls to its end", async ({
+  page,
+}) => {
+  await seedSession(page, DEMO_SESSION);
+  await page.route("**/Tarvolin/**", (route) =>
+    route.fulfill({
+      contentType: "image/svg+xml",
+      body: '<svg xmlns="http://www.w3.org/2000/svg" width="400" height="1600"><rect width="400" height="1600" fill="#1761AC"/></svg>',
+    }),
+  );
+  await answer(page, "alertas", { buscarAlertaCampanha: { alerta: ALERTA } });
+  await openScreen(page, "home");
+  const picture = page.locator("#img_alerta");
+  await expect(picture).toHaveCSS("visibility", "visible");
+  const box = await picture.boundingBox();
+  expect(box?.height).toBeGreaterThan(800);
+  expect(box?.y).toBe(0);
+  await page.locator("#alerta_box").evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  const end = await picture.boundingBox();
+  expect((end?.y ?? 0) + (end?.height ?? 0)).toBeLessThanOrEqual(800);
+  await picture.click();
+  await expect(page.locator("#alerta_box")).toBeHidden();
+});
+
 test("pictures that cannot be loaded leave their place empty; dialog and card still answer taps", async ({ page }) => {
   await seedSession(page, DEMO_SESSION);
   await page.route("**/Tarvolin/**", (route) => route.fulfill({ status: 404, body: "" }));

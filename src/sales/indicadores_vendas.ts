@@ -82,8 +82,11 @@ export function chartOption(points: readonly Ponto[], ano?: Ano): ChartOption {
     },
     legend: { data: [TEXTS.series], bottom: 4 },
     toolbox: {
-      right: 8,
-      top: 8,
+      // A finger-sized download icon: the default one is 15 pixels wide.
+      right: 4,
+      top: 4,
+      itemSize: 22,
+      padding: 8,
       feature: { saveAsImage: { name: ano === undefined ? "grafico-vendas" : `grafico-vendas-${ano}` } },
     },
     grid: { top: 96, left: 12, right: 28, bottom: slanted ? 72 : 48 },

@@ -99,7 +99,9 @@ export class home extends Screen {
     const picture = this.byId<HTMLImageElement>("img_alerta");
     const scrolled = shellContent(this.host)?.scrollTop ?? 0;
     const height = picture?.offsetHeight ?? 0;
-    this.alertaTop = scrolled + (window.innerHeight - height) / 2;
+    // A picture taller than the window starts at the top edge (the dialog scrolls) rather than
+    // above it, where its top could never be seen.
+    this.alertaTop = scrolled + Math.max(0, (window.innerHeight - height) / 2);
     this.alertaVisible = true;
     this.update();
   }
