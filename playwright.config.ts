@@ -11,7 +11,14 @@ function chromiumPath(): string {
   }
 }
 
-const port = Number(process.env.E2E_PORT ?? 18000 + Math.floor(Math.random() * 2000));
+/** A port nothing listens on now, asked of the system (the workers inherit it through E2E_PORT). */
+function freePort(): number {
+  const script =
+    "const s=require('net').createServer().listen(0,'127.0.0.1',()=>{console.log(s.address().port);s.close()})";
+  return Number(execSync(`node -e "${script}"`, { encoding: "utf8" }).trim());
+}
+
+const port = Number(process.env.E2E_PORT ?? freePort());
 process.env.E2E_PORT = String(port);
 
 export default defineConfig({
