@@ -200,7 +200,7 @@ export function shellFrame(
   return html`
     <div class="shell" @ionChange=${closeOtherGroups}>
       ${sideMenu(ctx, variant)} ${rightPanel(ctx)}
-      <div class="shell-page" id=${CONTENT_ID}>
+      <div class="shell-page ${backToTop ? "with-back-to-top" : ""}" id=${CONTENT_ID}>
         <header class="top-bar">
           <button type="button" class="top-bar-icon" id="menu-button" aria-label="Menu" @click=${() => toggleMenu(host, "side-menu")}>
             <ion-icon name="menu"></ion-icon>
