@@ -34,7 +34,6 @@ const SCREEN_LOAD_FAILED = "Não foi possível abrir a tela, <b>verifique sua co
 export class Navigator {
   private current?: { screen: Screen; controller: AbortController; timers: ScreenTimers };
   private opening = 0;
-  currentName?: ScreenName;
 
   constructor(
     private readonly root: HTMLElement,
@@ -70,7 +69,6 @@ export class Navigator {
     screen.host = host;
     this.root.replaceChildren(host);
     this.current = { screen, controller, timers };
-    this.currentName = name;
     screen.update();
     await screen.opened?.();
   }

@@ -108,7 +108,7 @@ export class OverlayLayer implements Overlays {
     });
   }
 
-  /** Closes every dialog and the loader, as when the app goes to another screen after an error. */
+  /** Hides the loader when the app goes to another screen; open dialogs stay until answered. */
   reset(): void {
     this.loaderShown = false;
     this.draw();
