@@ -44,8 +44,9 @@ import bannerCarrinhoRemovido from "../images/paineis/Banner_carrinho_removido.s
 import bannerItens from "../images/paineis/Banner_itens.svg";
 import bannerOrcamento from "../images/paineis/Banner_orcamento.svg";
 import { CNPJ_FIELD_RULES, cnpjMaskBeforeKey, cnpjMaskOnKeyUp, soNumeros } from "../quote/cnpj";
-import { CalcValueOfProd, moneyText, roundCents } from "../quote/money";
+import { CalcValueOfProd, moneyText } from "../quote/money";
 import { shellContent, shellFrame } from "../shell/frame";
+import { BLUE, type CuedFigure, FigureCues, type FigureInput } from "../ui/figure-cues";
 import { registerIcons } from "../ui/icons";
 import { modal } from "../ui/modal";
 import { richText } from "../ui/rich-text";
@@ -74,7 +75,7 @@ import {
   stepOf,
   tallCard,
 } from "./cart-rules";
-import { cartFigures, cartValue, type FreightBounds } from "./cart-value";
+import { cartValue, type FreightBounds } from "./cart-value";
 import "./carrinho.css";
 
 defineRange();
@@ -159,12 +160,8 @@ const TEXTS = {
 /** The fixed pattern of the "Outro CNPJ" field. */
 const OUTRO_CNPJ_PATTERN = "99.999.999/9999-99";
 
-type FigureKey = "sub" | "tot" | "com";
-type Cue = "up" | "down" | undefined;
 type CheckOrigin = "Sale_Form" | "Orcamento_Erro_Form" | "retry";
 type Announcement = "Banner_orcamento" | "Atualizacao_realizada";
-
-const FIGURE_IDS: Record<FigureKey, string> = { sub: "sub_tot", tot: "tot", com: "commission" };
 
 /** The partner's carts: the list of cards, one cart's items, its checkout as a quote. */
 export class carrinho extends Screen {
@@ -182,19 +179,12 @@ export class carrinho extends Screen {
   private discount = 0;
   private discountMax = 25;
   private detalhesOpen = true;
-  /** The figures as shown, and the change cue on three of them. */
-  private figures = { sub: 0, tot: 0, com: 0, frete: 0 };
-  private cues: Record<FigureKey, Cue> = { sub: undefined, tot: undefined, com: undefined };
-  /** The cues of each figure play one after another: each waits for the one before it. */
-  private cueQueue: Record<FigureKey, Promise<void>> = {
-    sub: Promise.resolve(),
-    tot: Promise.resolve(),
-    com: Promise.resolve(),
-  };
-  /** Counts the figure changes (cued or at once), the last cued one and the last one at once. */
-  private figureChanges = 0;
-  private lastCued = 0;
-  private lastAtOnce = 0;
+  /** The figures as shown, with the change cue on three of them. */
+  private readonly figures = new FigureCues(
+    this.ctx.timers,
+    () => this.update(),
+    (id) => this.byId(id),
+  );
 
   private recipients: Recipient[] = [];
   /** Entries fading out, drawn until their slide ends. */
@@ -335,6 +325,7 @@ export class carrinho extends Screen {
     const cart = this.current;
     if (!cart) return;
     this.build++;
+    this.figures.restart();
     this.discount = 0;
     this.discountMax = rangeOf(cart);
     this.recipients = recipientsOf(cart);
@@ -550,76 +541,28 @@ export class carrinho extends Screen {
     return discountOf(discountText(this.discount));
   }
 
-  /**
-   * The figure update with its change cue on Subtotal, Total and Commission. The cues of quick
-   * updates (a dragged handle) play one after another for each figure, each with its own values.
-   */
-  private figureUpdate(): void {
-    const cart = this.current;
-    if (!cart) return;
-    const oldSub = roundCents(this.figures.sub);
-    const oldCom = roundCents(this.figures.com);
-    const f = cartFigures(cart, this.d, this.bounds);
-    this.figures.frete = f.freight;
-    const subUp: Cue = roundCents(f.subtotal) >= oldSub ? "up" : "down";
-    const comUp: Cue = f.commission > oldCom ? "up" : "down";
-    const change = ++this.figureChanges;
-    this.lastCued = change;
-    const at = performance.now();
-    this.update();
-    const cue = { change, at, build: this.build };
-    this.playCue("sub", f.subtotal, subUp, cue);
-    this.playCue("tot", f.total, subUp, cue);
-    this.playCue("com", f.commission, comUp, cue);
+  /** What the figures are computed from: the current cart at the slider's discount. */
+  private figureInput(cart: CartRecord): FigureInput {
+    const { FreteMin, FreteMax } = this.bounds;
+    return {
+      produtos: productsOf(cart),
+      discount: this.d,
+      valorFrete: cart.ValorFrete,
+      freteMin: FreteMin,
+      freteMax: FreteMax,
+    };
   }
 
-  /**
-   * One figure's cue, after the cues queued before it: it fades out over 600 ms, takes its new
-   * value and colour, and comes back over 200 ms. 2 s after its update (a little later when it
-   * waited behind others) it turns blue again, unless a newer update came. Cues of a view that
-   * was built anew since (another cart, or this one after a removal) are dropped, so that the new
-   * figures do not wait behind them.
-   */
-  private playCue(
-    key: FigureKey,
-    value: number,
-    cue: Cue,
-    { change, at, build }: { change: number; at: number; build: number },
-  ): void {
-    this.cueQueue[key] = this.cueQueue[key].then(async () => {
-      if (build !== this.build) return;
-      const el = this.byId(FIGURE_IDS[key]);
-      const from = el ? getComputedStyle(el).opacity : "1";
-      el?.animate([{ opacity: from }, { opacity: 0 }], { duration: 600, fill: "forwards" });
-      await this.ctx.timers.sleep(600);
-      if (build !== this.build) {
-        for (const a of el?.getAnimations() ?? []) a.cancel();
-        return;
-      }
-      // A plus or minus after this update already put newer figures in place.
-      if (this.lastAtOnce < change) this.figures[key] = value;
-      this.cues[key] = cue;
-      this.update();
-      for (const a of el?.getAnimations() ?? []) a.cancel();
-      el?.animate([{ opacity: 0 }, { opacity: 1 }], { duration: 200 });
-      await this.ctx.timers.sleep(200);
-      const wait = Math.max(700, at + 2000 - performance.now());
-      this.ctx.timers.setTimeout(() => {
-        if (this.lastCued !== change) return;
-        this.cues[key] = undefined;
-        this.update();
-      }, wait);
-    });
+  /** The figure update with its change cue on Subtotal, Total and Commission. */
+  private figureUpdate(): void {
+    const cart = this.current;
+    if (cart) this.figures.cued(this.figureInput(cart));
   }
 
   /** After plus or minus: every figure takes its new value at once, without the cue. */
   private figuresAtOnce(): void {
     const cart = this.current;
-    if (!cart) return;
-    this.lastAtOnce = ++this.figureChanges;
-    const f = cartFigures(cart, this.d, this.bounds);
-    this.figures = { sub: f.subtotal, tot: f.total, com: f.commission, frete: f.freight };
-    this.update();
+    if (cart) this.figures.immediate(this.figureInput(cart));
   }
 
   Rotate_Icon(): void {
@@ -772,11 +715,12 @@ export class carrinho extends Screen {
       </div>`;
   }
 
-  private figureTemplate(key: FigureKey): TemplateResult {
-    const cue = this.cues[key];
-    return html`<span class="cart-figure ${cue ? `cue-${cue}` : ""}">
-      <span class="figure-value" id=${FIGURE_IDS[key]}>${moneyText(this.figures[key])}</span>
-      <ion-icon class="cue-arrow ${cue ? "shown" : ""}" name=${cue === "down" ? "arrow-down" : "arrow-up"} aria-hidden="true"></ion-icon>
+  private figureTemplate(id: CuedFigure): TemplateResult {
+    const look = this.figures.look[id];
+    const cued = look.color !== BLUE;
+    return html`<span class="cart-figure ${cued ? `cue-${look.arrow}` : ""}">
+      <span class="figure-value" id=${id}>${look.text}</span>
+      <ion-icon class="cue-arrow ${cued ? "shown" : ""}" name=${look.arrow === "down" ? "arrow-down" : "arrow-up"} aria-hidden="true"></ion-icon>
     </span>`;
   }
 
@@ -788,7 +732,7 @@ export class carrinho extends Screen {
         <ion-icon name=${this.detalhesOpen ? "chevron-down" : "chevron-forward"}></ion-icon>
       </button>
       <div class="detalhes" ?hidden=${!this.detalhesOpen}>
-        <div class="figure-row"><span>${TEXTS.subtotal}</span>${this.figureTemplate("sub")}</div>
+        <div class="figure-row"><span>${TEXTS.subtotal}</span>${this.figureTemplate("sub_tot")}</div>
         <div class="figure-row discount-row">
           <span>${TEXTS.desconto}</span>
           <ion-range
@@ -804,9 +748,9 @@ export class carrinho extends Screen {
             @ionInput=${this.onDiscount}
           ></ion-range>
         </div>
-        <div class="figure-row"><span>${TEXTS.comissao}</span>${this.figureTemplate("com")}</div>
+        <div class="figure-row"><span>${TEXTS.comissao}</span>${this.figureTemplate("commission")}</div>
         <div class="figure-row">
-          <span>${TEXTS.frete}</span><span class="cart-figure"><span class="figure-value" id="frete">${moneyText(this.figures.frete)}</span></span>
+          <span>${TEXTS.frete}</span><span class="cart-figure"><span class="figure-value" id="frete">${this.figures.frete}</span></span>
         </div>
       </div>
       <div class="figure-row total-row"><span>${TEXTS.total}</span>${this.figureTemplate("tot")}</div>

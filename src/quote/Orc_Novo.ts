@@ -23,11 +23,11 @@ import {
 import type { Json } from "../api/read";
 import { Screen } from "../app/screen";
 import { shellContent, shellFrame } from "../shell/frame";
+import { FigureCues } from "../ui/figure-cues";
+import { fade, scrollParent, scrollToElement, slideOpen, slideShut } from "../ui/motion";
 import { type CheckStatus, checkSent, gate, onCheckReply, retried, START } from "./check-state";
 import { cnpjFieldMessage } from "./cnpj";
 import { minusStep, plusStep, qty, startsGreyed } from "./item-rules";
-import { FigureCues } from "./items";
-import { fade, scrollParent, scrollToElement, slideOpen, slideShut } from "./motion";
 import { TEXTS } from "./orc-texts";
 import { addPump, decreasePump, increasePump, type PumpRow, pumpsToSend, removePump } from "./pump-list";
 import { productLines, pumpSteps } from "./pumps";

@@ -1,4 +1,4 @@
-/** The fades and slides of the quote screen, on the Web Animations of the element itself. */
+/** Fades and slides, on the Web Animations of the element itself. */
 
 function finished(animation: Animation): Promise<void> {
   return animation.finished.then(
