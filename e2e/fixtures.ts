@@ -96,15 +96,12 @@ export async function closeAlert(page: Page): Promise<void> {
 
 /** Holds every request to `endpoint` until `release()`, then answers `body` with status 200. */
 export async function holdReplies(page: Page, endpoint: string, body: string): Promise<() => void> {
-  let release = () => {};
-  const held = new Promise<void>((resolve) => {
-    release = resolve;
-  });
+  const held = gate();
   await page.route(`**/Tarvolin_Mobile_Server/${endpoint}.php`, async (route) => {
-    await held;
+    await held.closed;
     await route.fulfill({ status: 200, body }).catch(() => {});
   });
-  return release;
+  return () => held.open();
 }
 
 /** The demo partner's home opens with an alert over the screen; a tap on it closes it. */
