@@ -4,50 +4,12 @@
  * generator does not share its thread) on a free port with a fresh in-memory store, and stops by
  * itself:  npx tsx bench/server.ts
  */
-import { spawn } from "node:child_process";
-import { createServer } from "node:net";
-import { dirname, join } from "node:path";
-import { fileURLToPath } from "node:url";
 import autocannon from "autocannon";
+import { spawnServer } from "./spawn-server";
 
 type Fields = Array<[string, string]>;
 
-const root = join(dirname(fileURLToPath(import.meta.url)), "..");
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once("error", reject);
-    probe.listen(0, "127.0.0.1", () => {
-      const address = probe.address();
-      probe.close(() =>
-        address && typeof address !== "string" ? resolve(address.port) : reject(new Error("no port")),
-      );
-    });
-  });
-}
-
-const port = await freePort();
-const server = spawn(process.execPath, ["--import", "tsx", join(root, "server", "main.ts")], {
-  cwd: root,
-  env: { ...process.env, PORT: String(port), HOST: "127.0.0.1", DB_PATH: ":memory:" },
-  stdio: ["ignore", "pipe", "inherit"],
-});
-const stopServer = () => {
-  if (server.exitCode === null) server.kill("SIGTERM");
-};
-process.on("exit", stopServer);
-await new Promise<void>((resolve, reject) => {
-  const timer = setTimeout(() => reject(new Error("the server did not start within 30 s")), 30_000);
-  server.once("exit", (code) => reject(new Error(`the server stopped (${code})`)));
-  server.stdout.on("data", (chunk: Buffer) => {
-    if (chunk.toString().includes("stand-in server on")) {
-      clearTimeout(timer);
-      resolve();
-    }
-  });
-});
-const base = `http://127.0.0.1:${port}`;
+const { base, stop: stopServer } = await spawnServer();
 
 const body = (fields: Fields) => new URLSearchParams(fields).toString();
 const HEADERS = { "content-type": "application/x-www-form-urlencoded; charset=UTF-8" };

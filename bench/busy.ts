@@ -1,0 +1,32 @@
+import { availableParallelism } from "node:os";
+import { Worker } from "node:worker_threads";
+
+/**
+ * A busy machine on demand: with BENCH_BUSY=1 (or BENCH_BUSY=<threads>) the figures are taken while
+ * that many threads spin (half the cores by default), as when other work shares the machine.
+ */
+export function busyThreads(): number {
+  const value = process.env.BENCH_BUSY;
+  if (!value || value === "0") return 0;
+  const n = Number(value);
+  return Number.isInteger(n) && n > 1 ? n : HALF_THE_CORES;
+}
+
+export function machineLabel(): string {
+  const n = busyThreads();
+  return n === 0 ? "quiet machine" : `busy machine (${n} spinning threads)`;
+}
+
+/** Half the cores. */
+export const HALF_THE_CORES = Math.max(1, Math.floor(availableParallelism() / 2));
+
+/** Starts the spinning threads (as asked for by BENCH_BUSY unless given); the returned function stops them. */
+export function startBusy(threads = busyThreads()): () => Promise<void> {
+  const workers = Array.from(
+    { length: threads },
+    () => new Worker("let x = 0; for (;;) { x = (x * 31 + 7) % 1000003; }", { eval: true }),
+  );
+  return async () => {
+    await Promise.all(workers.map((w) => w.terminate()));
+  };
+}
