@@ -96,6 +96,23 @@ const PIXEL_5 = {
   locale: "pt-BR",
 };
 
+/**
+ * Notes the first frame in which the user field is laid out (as text: a function handed over
+ * would carry the helpers the TypeScript runner adds to named functions).
+ */
+const WATCH_FORM = `(() => {
+  const tick = () => {
+    const field = document.getElementById("EmailUsuario");
+    if (field && field.getBoundingClientRect().height > 0) {
+      window.__formVisible = performance.now();
+      window.__formField = field;
+      return;
+    }
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})();`;
+
 interface StartupRun {
   /** The first frame with the user field laid out, from navigation start. */
   visible: number;
@@ -114,19 +131,7 @@ async function startOnce(browser: Browser, url: string): Promise<StartupRun> {
     await cdp.send("Network.enable");
     await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-    await page.addInitScript(() => {
-      const w = window as unknown as { __formVisible?: number; __formField?: Element };
-      const tick = () => {
-        const field = document.getElementById("EmailUsuario");
-        if (field && field.getBoundingClientRect().height > 0) {
-          w.__formVisible = performance.now();
-          w.__formField = field;
-          return;
-        }
-        requestAnimationFrame(tick);
-      };
-      requestAnimationFrame(tick);
-    });
+    await page.addInitScript(WATCH_FORM);
     await page.goto(url, { waitUntil: "commit" });
     const field = page.locator("#EmailUsuario");
     await field.waitFor({ state: "visible" });

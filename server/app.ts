@@ -1,10 +1,10 @@
-import { existsSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import formbody from "@fastify/formbody";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance } from "fastify";
 import { alertas } from "./alertas";
+import { serveAppFiles } from "./app-files";
 import { carrinho } from "./carrinho";
 import { consultaSituacaoCadastral } from "./consulta-situacao-cadastral";
 import { type Db, openDb } from "./db";
@@ -85,7 +85,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
 
   await app.register(fastifyStatic, { root: join(here, "images"), prefix: "/Tarvolin/", decorateReply: false });
   const appDir = options.appDir ?? join(here, "..", "dist");
-  if (existsSync(appDir)) await app.register(fastifyStatic, { root: appDir, prefix: "/", decorateReply: false });
+  serveAppFiles(app, appDir);
 
   return { app, db };
 }
