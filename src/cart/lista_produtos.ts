@@ -3,6 +3,7 @@ import { defineCustomElement as defineSegment } from "@ionic/core/components/ion
 import { defineCustomElement as defineSegmentButton } from "@ionic/core/components/ion-segment-button.js";
 import { arrowForwardCircle, checkmark, chevronDown, chevronForward, warning } from "ionicons/icons";
 import { html, nothing } from "lit";
+import { guard } from "lit/directives/guard.js";
 import { acceptedCartStatus, incluiCompra, incluiItem } from "../api/carrinho";
 import { Consulta_Situacao_Compra } from "../api/consulta-situacao-cadastral";
 import { BuscaProduto, type ProductDetail } from "../api/orcamento";
@@ -90,6 +91,8 @@ export class lista_produtos extends Screen implements PagingState {
   semafaro: Semafaro = 0;
   lastOffset = 0;
   produtos: CatalogEntry[] = [];
+  /** The entries page by page, each page drawn once: a new page leaves the ones above untouched. */
+  private readonly paginas: Array<{ from: number; entries: CatalogEntry[] }> = [];
   /** The overlay shows for the running page (the first one, or the last entry came into sight). */
   private pageLoader = false;
 
@@ -139,6 +142,7 @@ export class lista_produtos extends Screen implements PagingState {
     if (outcome.kind === "page") {
       pageArrived(this, outcome.received);
       if (outcome.entries.length > 0) {
+        this.paginas.push({ from: this.produtos.length, entries: outcome.entries });
         this.produtos = [...this.produtos, ...outcome.entries];
         this.update();
       }
@@ -321,7 +325,9 @@ export class lista_produtos extends Screen implements PagingState {
       html`<section class="catalogo" id="lista_produtos">
         <img class="catalogo-banner" src=${bannerProdutos} alt=${TXT.produtos} />
         <div class="catalogo-lista" id="lista_produtos_itens" @click=${this.tocouLista}>
-          ${this.produtos.map((p, i) => this.entrada(p, i))}
+          ${this.paginas.map((pagina) =>
+            guard([pagina], () => pagina.entries.map((p, j) => this.entrada(p, pagina.from + j))),
+          )}
         </div>
       </section>`,
       { onScroll: this.rolou },
