@@ -3,6 +3,7 @@ import { HttpServerApi } from "./api/server-api";
 import { checkServerBaseUrl, normaliseBaseUrl } from "./api/settings";
 import { Navigator } from "./app/navigator";
 import { isScreenName } from "./app/screen-names";
+import { registerAppWorker } from "./platform/app-worker";
 import { bleCentralProvider } from "./platform/ble";
 import { isNativePlatform } from "./platform/native";
 import { plainAlert } from "./platform/plain-alert";
@@ -35,6 +36,8 @@ async function start(): Promise<void> {
     };
   }
   await navigator.open("index");
+  // After the login shows, so that storing the app for offline use never delays the start.
+  if (import.meta.env.PROD && !native) registerAppWorker();
 }
 
 void start();
