@@ -130,6 +130,22 @@ test("remember-me pre-fills after a reload and after Sair; a later login with th
   await expect(page.locator("#SenhaUsuario")).toHaveValue("");
 });
 
+test("without WebCrypto (plain http from another machine) remember-me logs in but keeps no password", async ({
+  page,
+}) => {
+  await page.addInitScript(() => Object.defineProperty(globalThis.crypto, "subtle", { value: undefined }));
+  await page.goto("/");
+  await page.locator("#EmailUsuario").fill(DEMO.user);
+  await page.locator("#SenhaUsuario").fill(DEMO.password);
+  await page.locator("#lembrar").check();
+  await page.getByRole("button", { name: "Entrar" }).click();
+  await expect(page.locator('.screen[data-screen="home"]')).toBeAttached();
+  expect(await page.evaluate(() => JSON.stringify(localStorage))).not.toContain(DEMO.password);
+  await page.reload();
+  await expect(page.locator("#EmailUsuario")).toHaveValue(DEMO.user);
+  await expect(page.locator("#SenhaUsuario")).toHaveValue("");
+});
+
 test("the links lead to the access request and the forgotten-password screen", async ({ page }) => {
   await page.goto("/");
   await page.getByRole("link", { name: "Solicite Uma Nova!" }).click();
