@@ -19,9 +19,7 @@ type SecureStoragePlugin = typeof import("@aparajita/capacitor-secure-storage").
  * as `2024-01-01T00:00:00.000Z` would come back as something else. The password is therefore kept
  * inside a small object, which the plugin never reinterprets, and read with date conversion off.
  */
-interface SealedPassword {
-  senha: string;
-}
+type SealedPassword = { senha: string };
 
 function unwrap(stored: unknown): string | undefined {
   // A plain text is how a password remembered by an earlier version of the app was kept.
@@ -49,7 +47,7 @@ export async function secureStorageCredentials(plugin?: SecureStoragePlugin): Pr
     },
     async write(password) {
       const sealed: SealedPassword = { senha: password };
-      await storage.set(CREDENTIAL_ENTRY, { ...sealed }, false);
+      await storage.set(CREDENTIAL_ENTRY, sealed, false);
     },
     async remove() {
       await storage.remove(CREDENTIAL_ENTRY);
@@ -100,6 +98,10 @@ export function browserCredentials(): CredentialStore {
     return created;
   }
 
+  async function remove(): Promise<void> {
+    await request((await store(ENTRIES, "readwrite")).delete(CREDENTIAL_ENTRY));
+  }
+
   return {
     async read() {
       const sealed = (await request((await store(ENTRIES, "readonly")).get(CREDENTIAL_ENTRY))) as
@@ -118,6 +120,9 @@ export function browserCredentials(): CredentialStore {
       }
     },
     async write(password) {
+      // A page served over plain http from another machine (a phone on the same network) has no WebCrypto:
+      // the password cannot be sealed there, so it is not remembered, and the login goes on.
+      if (!globalThis.crypto?.subtle) return remove();
       const iv = crypto.getRandomValues(new Uint8Array(12));
       const data = await crypto.subtle.encrypt(
         { name: "AES-GCM", iv },
@@ -126,9 +131,7 @@ export function browserCredentials(): CredentialStore {
       );
       await request((await store(ENTRIES, "readwrite")).put({ iv, data }, CREDENTIAL_ENTRY));
     },
-    async remove() {
-      await request((await store(ENTRIES, "readwrite")).delete(CREDENTIAL_ENTRY));
-    },
+    remove,
   };
 }
 
