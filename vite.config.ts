@@ -1,4 +1,5 @@
 import { defineConfig } from "vite";
+import { installableApp } from "./pwa.config";
 import { precompress } from "./scripts/precompress";
 
 // The stand-in server answers the app's requests during `npm run dev`.
@@ -8,7 +9,7 @@ export default defineConfig({
   root: ".",
   base: "./",
   publicDir: "public",
-  plugins: [precompress()],
+  plugins: [installableApp(), precompress()],
   build: {
     outDir: "dist",
     target: "es2022",

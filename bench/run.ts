@@ -1,4 +1,5 @@
 import { spawnSync } from "node:child_process";
+import { existsSync } from "node:fs";
 import { join } from "node:path";
 import { machineLabel } from "./busy";
 import { screenFigures } from "./screens";
@@ -23,8 +24,10 @@ await section("Start-up", () => startupFigures());
 await section("Screens", () => screenFigures());
 
 // The areas with scripts of their own, one after another so they do not disturb each other.
-for (const script of ["static.ts", "catalog-scroll.ts", "money.ts", "server.ts"]) {
+for (const script of ["static.ts", "catalog-scroll.ts", "big-lists.ts", "money.ts", "server.ts"]) {
+  const path = join(import.meta.dirname, script);
+  if (!existsSync(path)) continue;
   console.log(`\n== ${script.replace(/\.ts$/, "")} ==`);
-  spawnSync("npx", ["tsx", join(import.meta.dirname, script)], { stdio: "inherit" });
+  spawnSync("npx", ["tsx", path], { stdio: "inherit" });
 }
 process.exit(0);

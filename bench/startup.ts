@@ -3,6 +3,7 @@ import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { type Browser, chromium } from "@playwright/test";
 import { buildServer } from "../server/app";
+import { seed } from "../server/demo/seed";
 import { machineLabel, startBusy } from "./busy";
 import { chromiumPath } from "./chromium";
 import { interleaved, ratios, runsFromEnv, summary, targetLine } from "./stats";
@@ -157,7 +158,7 @@ async function startOnce(browser: Browser, url: string): Promise<StartupRun> {
 /** App and plain page alternately, ≥ 15 pairs, with the ratio of each pair. */
 export async function startupFigures(pairs = Math.max(15, runsFromEnv(15))): Promise<string[]> {
   writeFileSync(join(dist, "bench-plain-login.html"), PLAIN_PAGE);
-  const { app } = await buildServer({ dbPath: ":memory:", appDir: dist });
+  const { app } = await buildServer({ dbPath: ":memory:", appDir: dist, seed });
   const address = await app.listen({ port: 0, host: "127.0.0.1" });
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   const stopBusy = startBusy();

@@ -4,12 +4,11 @@ import { defineCustomElement as defineSegmentButton } from "@ionic/core/componen
 import { arrowForwardCircle, checkmark, chevronDown, chevronForward, warning } from "ionicons/icons";
 import { html, nothing } from "lit";
 import { guard } from "lit/directives/guard.js";
-import { acceptedCartStatus, incluiCompra, incluiItem } from "../api/carrinho";
+import { incluiCompra, incluiItem } from "../api/carrinho";
 import { Consulta_Situacao_Compra } from "../api/consulta-situacao-cadastral";
 import { BuscaProduto, type ProductDetail } from "../api/orcamento";
 import { type CatalogEntry, listarProdutosAtivos } from "../api/produtos";
 import { readNumber, readText } from "../api/read";
-import { Screen } from "../app/screen";
 import botaoAdicionar from "../images/botoes/botao_adicionar_carrinho.svg";
 import iconeCnpj from "../images/icones/CNPJ.svg";
 import iconeRetry from "../images/icones/retry.svg";
@@ -18,6 +17,7 @@ import bannerItem from "../images/paineis/Banner_item.svg";
 import bannerProdutos from "../images/paineis/Banner_produtos.svg";
 import { CNPJ_FIELD_RULES, CNPJ_MASKED_LENGTH, CNPJ_TEXTS, cnpjMaskOnKeyUp, soNumeros } from "../quote/cnpj";
 import { moneyText } from "../quote/money";
+import { Screen } from "../screen/screen";
 import { shellFrame } from "../shell/frame";
 import { registerIcons } from "../ui/icons";
 import { modal } from "../ui/modal";
@@ -139,17 +139,18 @@ export class lista_produtos extends Screen implements PagingState {
     if (withLoader) this.mostraLoaderDaPagina();
     const outcome = await listarProdutosAtivos(this.ctx, inicio, limite);
     this.escondeLoaderDaPagina();
-    if (outcome.kind === "page") {
-      pageArrived(this, outcome.received);
-      if (outcome.entries.length > 0) {
-        this.paginas.push({ from: this.produtos.length, entries: outcome.entries });
-        this.produtos = [...this.produtos, ...outcome.entries];
+    if (outcome.kind === "accepted") {
+      const page = outcome.value;
+      pageArrived(this, page.received);
+      if (page.entries.length > 0) {
+        this.paginas.push({ from: this.produtos.length, entries: page.entries });
+        this.produtos = [...this.produtos, ...page.entries];
         this.update();
       }
       return;
     }
     pageFailed(this);
-    const text = pageFailureText(outcome.status);
+    const text = pageFailureText(outcome.kind === "transport" ? outcome.status : undefined);
     if (text) await this.ctx.ui.plainAlert(text);
   }
 
@@ -188,7 +189,9 @@ export class lista_produtos extends Screen implements PagingState {
   // Product dialog
 
   private async abreProduto(id: CatalogEntry["id"]): Promise<void> {
-    const item = await BuscaProduto(this.ctx, id, this.ctx.session.get("IdSap"), TXT.produtoFalhou);
+    const item = this.accepted(await BuscaProduto(this.ctx, id, this.ctx.session.get("IdSap")), {
+      transportText: TXT.produtoFalhou,
+    });
     if (!item) return;
     this.produto = item;
     this.produtoAberto = true;
@@ -217,7 +220,7 @@ export class lista_produtos extends Screen implements PagingState {
     const outcome = novo
       ? await incluiCompra(this.ctx, produto, this.ctx.session.get("IdUsuario"))
       : await incluiItem(this.ctx, produto, this.IdCompra);
-    const reply = acceptedCartStatus(this.ctx, outcome, TXT.adicionarFalhou);
+    const reply = this.accepted<{ compra?: number }>(outcome, { transportText: TXT.adicionarFalhou });
     if (!reply) return;
     if (novo && reply.compra !== undefined) this.IdCompra = reply.compra;
     if (this.ClienteCod === "") this.cnpjAberto = true;
@@ -284,8 +287,8 @@ export class lista_produtos extends Screen implements PagingState {
       if (field) field.value = "";
     }
     switch (outcome.kind) {
-      case "passed":
-        this.ClienteCod = outcome.cliente_cod;
+      case "accepted":
+        this.ClienteCod = outcome.value.cliente_cod;
         break;
       case "refused":
         this.ClienteCod = "";
