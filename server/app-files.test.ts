@@ -71,12 +71,26 @@ describe("the built app from memory", () => {
     expect(response.body).toBe("a{}");
   });
 
-  it.each(["/assets/none.js", "/.vite/manifest.json", "/assets/main-AbC123.js.br"])(
-    "answers 404 for %s",
-    async (url) => {
-      expect((await get(url)).statusCode).toBe(404);
-    },
-  );
+  it("follows a new build while it runs: a changed file is sent anew, without its older compressed copies", async () => {
+    const changed = `${PAGE}<p>v2</p>`;
+    writeFileSync(join(dir, "index.html"), changed);
+    const response = await get("/", { "accept-encoding": "br, gzip" });
+    expect(response.headers["content-encoding"]).toBeUndefined();
+    expect(response.body).toBe(changed);
+    precompressDir(dir);
+    const again = await get("/", { "accept-encoding": "br" });
+    expect(decoded(again.rawPayload, again.headers["content-encoding"] as string)).toBe(changed);
+  });
+
+  it.each([
+    "/assets/none.js",
+    "/.vite/manifest.json",
+    "/assets/main-AbC123.js.br",
+    "/assets/..%2f..%2fpackage.json",
+    "/assets/%2e%2e/%2e%2e/package.json",
+  ])("answers 404 for %s", async (url) => {
+    expect((await get(url)).statusCode).toBe(404);
+  });
 });
 
 describe("acceptedEncodings", () => {

@@ -1,12 +1,12 @@
 import { createHash } from "node:crypto";
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
-import { extname, join, relative, sep } from "node:path";
+import { extname, join, relative, resolve, sep } from "node:path";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 
 /**
- * The built app, served from memory: every file is read once when the server starts, together
- * with the brotli and gzip copies the build wrote next to it (`name.br`, `name.gz`). No request
- * for the app ever waits on the disk or on the thread pool that the password hashing keeps busy.
+ * The built app, served from memory: every file is read when the server starts, together with
+ * the brotli and gzip copies the build wrote next to it (`name.br`, `name.gz`). No request for the
+ * app waits on the thread pool that file reads share (and that a burst of logins could fill).
  */
 
 const TYPES: Record<string, string> = {
@@ -48,29 +48,70 @@ function* walk(dir: string): Generator<string> {
   }
 }
 
-/** The files of `dir` by URL path (`/assets/main-x.js`); a folder's index.html also answers the folder. */
-export function loadAppFiles(dir: string): Map<string, AppFile> {
-  const files = new Map<string, AppFile>();
-  if (!existsSync(dir)) return files;
-  for (const path of walk(dir)) {
-    if (path.endsWith(".br") || path.endsWith(".gz")) continue;
-    const url = `/${relative(dir, path).split(sep).join("/")}`;
-    // The build's own records are not the app's.
-    if (url.startsWith("/.vite/")) continue;
+interface Cached extends AppFile {
+  mtimeMs: number;
+  size: number;
+}
+
+/**
+ * The files of a build folder by URL path (`/assets/main-x.js`; a folder answers with its
+ * index.html), kept in memory. Each request only checks the file's size and time, with a direct
+ * system call on the server's own thread, and reads it again if a new build changed it; the
+ * compressed copies count only while they are not older than the file.
+ */
+export class AppFiles {
+  private readonly cache = new Map<string, Cached>();
+
+  constructor(private readonly dir: string) {
+    if (!existsSync(dir)) return;
+    for (const path of walk(dir)) {
+      const url = `/${relative(dir, path).split(sep).join("/")}`;
+      this.get(url);
+    }
+  }
+
+  get size(): number {
+    return this.cache.size;
+  }
+
+  get(url: string): AppFile | undefined {
+    const path = this.pathOf(url);
+    if (!path) return undefined;
+    const stat = statSync(path, { throwIfNoEntry: false });
+    if (!stat?.isFile()) return undefined;
+    const cached = this.cache.get(path);
+    if (cached && cached.mtimeMs === stat.mtimeMs && cached.size === stat.size) return cached;
     const identity = readFileSync(path);
-    const copy = (suffix: string) => (existsSync(path + suffix) ? readFileSync(path + suffix) : undefined);
-    const file: AppFile = {
+    const copy = (suffix: string) => {
+      const other = statSync(path + suffix, { throwIfNoEntry: false });
+      return other?.isFile() && other.mtimeMs >= stat.mtimeMs ? readFileSync(path + suffix) : undefined;
+    };
+    const file: Cached = {
       type: TYPES[extname(path).toLowerCase()] ?? "application/octet-stream",
       etag: `"${createHash("sha1").update(identity).digest("base64url").slice(0, 22)}"`,
       cacheControl: url.startsWith("/assets/") ? IMMUTABLE : REVALIDATE,
       identity,
       br: copy(".br"),
       gzip: copy(".gz"),
+      mtimeMs: stat.mtimeMs,
+      size: stat.size,
     };
-    files.set(url, file);
-    if (url.endsWith("/index.html")) files.set(url.slice(0, -"index.html".length), file);
+    this.cache.set(path, file);
+    return file;
   }
-  return files;
+
+  /**
+   * The file a URL path names inside the folder; none for a path that leaves it, a hidden name
+   * (the build's own `.vite` records among them) or a compressed copy asked for by its own name.
+   */
+  private pathOf(url: string): string | undefined {
+    const named = url.endsWith("/") ? `${url}index.html` : url;
+    const parts = named.split("/").filter((part) => part !== "");
+    if (parts.some((part) => part.startsWith(".") || part.includes("\\"))) return undefined;
+    if (/\.(br|gz)$/.test(named)) return undefined;
+    const path = join(this.dir, ...parts);
+    return path.startsWith(this.dir + sep) ? path : undefined;
+  }
 }
 
 /** The encodings the client takes, by the usual rules of Accept-Encoding (a q of 0 refuses one). */
@@ -111,7 +152,7 @@ function urlPath(url: string): string {
 
 /** Serves `dir` at `/` from memory (GET, and HEAD by Fastify's own); unknown paths go on to the server's 404. */
 export function serveAppFiles(app: FastifyInstance, dir: string): void {
-  const files = loadAppFiles(dir);
+  const files = new AppFiles(resolve(dir));
   if (files.size === 0) return;
   app.route({
     method: "GET",
