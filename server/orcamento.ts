@@ -1,6 +1,16 @@
 import { cartItems, findCart } from "./carrinho";
 import type { Db } from "./db";
-import { type Fields, type Handler, intField, intValue, isEmail, isRecord, jsonField, refusal, sql } from "./endpoint";
+import {
+  type Fields,
+  type Handler,
+  intField,
+  intValue,
+  isFormEmail,
+  isRecord,
+  jsonField,
+  refusal,
+  sql,
+} from "./endpoint";
 import { type PricedLine, quoteFigures } from "./pricing";
 import { KINDS, kindLines, readEchoedPumps, readPumps, solutionReply } from "./solutions";
 import { findConsulta, findPartner, findProduct } from "./store";
@@ -180,7 +190,7 @@ function readRecipients(fields: Fields): { emails: string[]; nomes: string[] } |
   const nomes = jsonField(fields, "nome_emails");
   if (!Array.isArray(emails) || !Array.isArray(nomes) || emails.length !== nomes.length || emails.length > 50)
     return undefined;
-  if (!emails.every(isEmail) || !nomes.every((n) => typeof n === "string" && n.length <= 200)) return undefined;
+  if (!emails.every(isFormEmail) || !nomes.every((n) => typeof n === "string" && n.length <= 200)) return undefined;
   return { emails, nomes };
 }
 

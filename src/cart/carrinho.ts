@@ -39,19 +39,13 @@ import { CNPJ_FIELD_RULES, cnpjMaskBeforeKey, cnpjMaskOnKeyUp, soNumeros } from 
 import { CalcValueOfProd, moneyText } from "../quote/money";
 import { Screen } from "../screen/screen";
 import { shellContent, shellFrame } from "../shell/frame";
+import { validEmail } from "../ui/email";
 import { BLUE, type CuedFigure, FigureCues, type FigureInput } from "../ui/figure-cues";
 import { registerIcons } from "../ui/icons";
 import { modal } from "../ui/modal";
 import { richText } from "../ui/rich-text";
-import { FormValidation, pattern, required } from "../ui/validation";
-import {
-  EMAIL_PATTERN,
-  type Recipient,
-  recipientsOf,
-  recipientsToSend,
-  withoutRecipient,
-  withRecipient,
-} from "./cart-recipients";
+import { FormValidation, required } from "../ui/validation";
+import { type Recipient, recipientsOf, recipientsToSend, withoutRecipient, withRecipient } from "./cart-recipients";
 import {
   cardPictures,
   cartErrorText,
@@ -208,7 +202,7 @@ export class carrinho extends Screen {
   private readonly emailForm = new FormValidation(
     {
       applicant_email_1_nome: [required(TEXTS.required)],
-      applicant_email_1_email: [required(TEXTS.required), pattern(EMAIL_PATTERN, TEXTS.badFormat)],
+      applicant_email_1_email: [required(TEXTS.required), { test: validEmail, message: TEXTS.badFormat }],
     },
     () => this.update(),
   );

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { CartRecord } from "../api/carrinho";
-import { EMAIL_PATTERN, recipientsOf, recipientsToSend, withoutRecipient, withRecipient } from "./cart-recipients";
+import { recipientsOf, recipientsToSend, withoutRecipient, withRecipient } from "./cart-recipients";
 
 function cart(clienteEmail: string | null, emailPn: string | null): CartRecord {
   return { email_consultora: "consultora@example.com", clienteEmail, emailPn } as CartRecord;
@@ -47,14 +47,5 @@ describe("cart recipients", () => {
     const list = withoutRecipient(recipientsOf(cart(null, null)), 1);
     expect(list[0].hidden).toBe(false);
     expect(recipientsToSend(list)).toEqual({ emails: [], nome_emails: [] });
-  });
-
-  it.each([
-    ["ana@example.com", true],
-    ["ana@example", false],
-    ["ana example.com", false],
-    ["@example.com", false],
-  ])("e-mail %s well-formed: %s", (email, ok) => {
-    expect(EMAIL_PATTERN.test(email)).toBe(ok);
   });
 });

@@ -49,6 +49,3 @@ export function recipientsToSend(list: readonly Recipient[]): { emails: string[]
   const sent = list.filter((r) => r.n !== 1 && !r.hidden);
   return { emails: sent.map((r) => r.email), nome_emails: sent.map((r) => r.nome) };
 }
-
-/** A well-formed e-mail address: something, "@", a domain with a dot, no blanks. */
-export const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;

@@ -1,12 +1,5 @@
 import { describe, expect, it } from "vitest";
-import {
-  addRecipient,
-  hideRecipient,
-  initialRecipients,
-  isEmail,
-  pendingErrors,
-  recipientsToSend,
-} from "./recipients-rules";
+import { addRecipient, hideRecipient, initialRecipients, pendingErrors, recipientsToSend } from "./recipients-rules";
 
 const names = { consultant: "Consultor de Vendas", customer: "Cliente", personal: "Pessoal" };
 
@@ -48,7 +41,5 @@ describe("recipients", () => {
     expect(pendingErrors("", "", texts)).toEqual({ nome: "Campo obrigatório.", email: "Campo obrigatório." });
     expect(pendingErrors("Ana", "ana@", texts)).toEqual({ nome: "", email: "Formato inválido." });
     expect(pendingErrors("Ana", "ana@posto.com.br", texts)).toEqual({ nome: "", email: "" });
-    expect(["a@b.c", "a.b@c.com"].every(isEmail)).toBe(true);
-    expect(["a@b", "a b@c.com", "@c.com", "a@@c.com", "a@.com"].some(isEmail)).toBe(false);
   });
 });

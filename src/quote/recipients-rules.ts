@@ -1,3 +1,5 @@
+import { validEmail } from "../ui/email";
+
 /**
  * The recipients of a quote: numbered rows, the first being the maker's sales consultant, who is
  * never sent. A removed row stays in place, hidden, and keeps its number.
@@ -48,11 +50,6 @@ export function recipientsToSend(rows: readonly RecipientRow[]): { emails: strin
   return { emails: sent.map((row) => row.email), nome_emails: sent.map((row) => row.nome) };
 }
 
-/** A well-formed e-mail address: something, one "@", a domain with at least one dot, no blanks. */
-export function isEmail(text: string): boolean {
-  return /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/.test(text.trim());
-}
-
 /** The first failing rule of the pending row's fields, per field ("" when it passes). */
 export function pendingErrors(
   nome: string,
@@ -61,6 +58,6 @@ export function pendingErrors(
 ): { nome: string; email: string } {
   return {
     nome: nome.trim() === "" ? texts.required : "",
-    email: email.trim() === "" ? texts.required : isEmail(email) ? "" : texts.badFormat,
+    email: email.trim() === "" ? texts.required : validEmail(email) ? "" : texts.badFormat,
   };
 }
