@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import cases from "../src/ui/email-cases.json";
-import { isFormEmail } from "./endpoint";
+import { isFormEmail } from "./wire";
 
 /** The app's table of e-mail cases: the server accepts exactly the addresses the app's forms accept. */
 describe("the server's e-mail check", () => {
