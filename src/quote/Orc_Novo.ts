@@ -21,12 +21,12 @@ import {
   type Solution,
 } from "../api/orcamento";
 import type { Json } from "../api/read";
+import { cnpjFieldMessage } from "../sale/cnpj-field";
+import { FigureCues } from "../sale/figure-cues";
 import { Screen } from "../screen/screen";
 import { shellContent, shellFrame } from "../shell/frame";
-import { FigureCues } from "../ui/figure-cues";
 import { fade, scrollParent, scrollToElement, slideOpen, slideShut } from "../ui/motion";
 import { type CheckStatus, checkSent, gate, onCheckReply, retried, START } from "./check-state";
-import { cnpjFieldMessage } from "./cnpj";
 import { minusStep, plusStep, qty, startsGreyed } from "./item-rules";
 import { TEXTS } from "./orc-texts";
 import { addPump, decreasePump, increasePump, type PumpRow, pumpsToSend, removePump } from "./pump-list";

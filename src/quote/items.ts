@@ -3,10 +3,10 @@ import { arrowDown, arrowUp, chevronDown, chevronForward, informationCircle } fr
 import { html } from "lit";
 import { repeat } from "lit/directives/repeat.js";
 import type { Product } from "../api/orcamento";
-import type { CuedFigure } from "../ui/figure-cues";
+import type { CuedFigure } from "../sale/figure-cues";
+import { CalcValueOfProd, moneyText } from "../sale/money";
 import { registerIcons } from "../ui/icons";
 import { discountLabel } from "./item-rules";
-import { CalcValueOfProd, moneyText } from "./money";
 import type { Orc_Novo } from "./Orc_Novo";
 import { TEXTS } from "./orc-texts";
 import { recipientsBox } from "./recipients";

@@ -7,10 +7,10 @@ import saveIcon from "../images/icones/salvar.svg";
 import simulationIcon from "../images/icones/simulacao.svg";
 import saleIcon from "../images/icones/venda.svg";
 import warningIcon from "../images/icones/warning.svg";
+import { cnpjMaskBeforeKey, cnpjMaskOnKeyUp } from "../sale/cnpj-field";
 import { registerIcons } from "../ui/icons";
 import { modal } from "../ui/modal";
 import { richText } from "../ui/rich-text";
-import { cnpjMaskBeforeKey, cnpjMaskOnKeyUp } from "./cnpj";
 import type { Orc_Novo } from "./Orc_Novo";
 import { TEXTS } from "./orc-texts";
 
