@@ -39,6 +39,7 @@ import { soNumeros } from "../sale/cnpj";
 import { CNPJ_FIELD_RULES, cnpjMaskBeforeKey, cnpjMaskOnKeyUp } from "../sale/cnpj-field";
 import { BLUE, type CuedFigure, FigureCues, type FigureInput } from "../sale/figure-cues";
 import { CalcValueOfProd, moneyText } from "../sale/money";
+import { addRecipient, cartRecipients, hideRecipient, type Recipient, recipientsToSend } from "../sale/recipients";
 import { Screen } from "../screen/screen";
 import { shellContent, shellFrame } from "../shell/frame";
 import { validEmail } from "../ui/email";
@@ -46,7 +47,6 @@ import { registerIcons } from "../ui/icons";
 import { modal } from "../ui/modal";
 import { richText } from "../ui/rich-text";
 import { FormValidation, required } from "../ui/validation";
-import { type Recipient, recipientsOf, recipientsToSend, withoutRecipient, withRecipient } from "./cart-recipients";
 import {
   cardPictures,
   cartErrorText,
@@ -313,7 +313,7 @@ export class carrinho extends Screen {
     this.figures.restart();
     this.discount = 0;
     this.discountMax = rangeOf(cart);
-    this.recipients = recipientsOf(cart);
+    this.recipients = cartRecipients(cart);
     this.fading.clear();
     this.appearing = undefined;
     this.newEmail = "closed";
@@ -557,7 +557,7 @@ export class carrinho extends Screen {
   // Recipients and sending
 
   Remove_Email(n: number): void {
-    this.recipients = withoutRecipient(this.recipients, n);
+    this.recipients = hideRecipient(this.recipients, n);
     this.fading.add(n);
     this.update();
     const build = this.build;
@@ -590,7 +590,7 @@ export class carrinho extends Screen {
     const build = this.build;
     this.ctx.timers.setTimeout(() => {
       if (build !== this.build) return;
-      this.recipients = withRecipient(this.recipients, nome, email);
+      this.recipients = addRecipient(this.recipients, nome, email);
       this.appearing = this.recipients.length;
       this.newEmail = "closed";
       this.emailForm.reset();

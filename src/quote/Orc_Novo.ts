@@ -23,6 +23,14 @@ import {
 import type { Json } from "../api/read";
 import { cnpjFieldMessage } from "../sale/cnpj-field";
 import { FigureCues } from "../sale/figure-cues";
+import {
+  addRecipient,
+  hideRecipient,
+  pendingErrors,
+  quoteRecipients,
+  type Recipient,
+  recipientsToSend,
+} from "../sale/recipients";
 import { Screen } from "../screen/screen";
 import { shellContent, shellFrame } from "../shell/frame";
 import { fade, scrollParent, scrollToElement, slideOpen, slideShut } from "../ui/motion";
@@ -32,14 +40,6 @@ import { TEXTS } from "./orc-texts";
 import { addPump, decreasePump, increasePump, type PumpRow, pumpsToSend, removePump } from "./pump-list";
 import { productLines, pumpSteps } from "./pumps";
 import { successBanner } from "./recipients";
-import {
-  addRecipient,
-  hideRecipient,
-  initialRecipients,
-  pendingErrors,
-  type RecipientRow,
-  recipientsToSend,
-} from "./recipients-rules";
 import { quoteDialog } from "./solutions";
 import { errorPanel, messageBox, startPanel } from "./wizard";
 import "./Orc_Novo.css";
@@ -117,7 +117,7 @@ export class Orc_Novo extends Screen {
 
   // Recipients and sending
   recipientsBuilt = false;
-  recipients: RecipientRow[] = [];
+  recipients: Recipient[] = [];
   pendingOpen = false;
   pendingErrors = { nome: "", email: "" };
   pendingChecked = false;
@@ -473,11 +473,10 @@ export class Orc_Novo extends Screen {
     this.generation++;
     this.recipientsBuilt = !this.Simulation;
     if (!this.Simulation) {
-      this.recipients = initialRecipients(
+      this.recipients = quoteRecipients(
         generated.email_consultora,
         this.ClienteMail,
         this.ctx.session.get("ParceiroMail"),
-        { consultant: TEXTS.consultant, customer: TEXTS.customer, personal: TEXTS.personal },
       );
       this.pendingOpen = false;
       this.pendingChecked = false;
@@ -642,7 +641,7 @@ export class Orc_Novo extends Screen {
   checkPending(): boolean {
     const nome = this.input("applicant_email_1_nome")?.value ?? "";
     const email = this.input("applicant_email_1_email")?.value ?? "";
-    this.pendingErrors = pendingErrors(nome, email, TEXTS);
+    this.pendingErrors = pendingErrors(nome, email);
     this.pendingChecked = true;
     this.update();
     return this.pendingErrors.nome === "" && this.pendingErrors.email === "";
