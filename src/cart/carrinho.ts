@@ -26,6 +26,7 @@ import { atualizaCarrinho, type CartProduct, type CartRecord, listaCarrinhos, re
 import { Consulta_Situacao_Compra } from "../api/consulta-situacao-cadastral";
 import { BuscaProduto, EnviaOrcamentoCarrinho, type ProductDetail } from "../api/orcamento";
 import { readNumber, readText } from "../api/read";
+import { shellContent, shellFrame } from "../frame/frame";
 import botaoItens from "../images/botoes/Botao_itens.svg";
 import botaoAtualizar from "../images/botoes/botao_atualizar.svg";
 import botaoEnviar from "../images/botoes/botao_enviar.svg";
@@ -41,7 +42,6 @@ import { BLUE, type CuedFigure, FigureCues, type FigureInput } from "../sale/fig
 import { CalcValueOfProd, moneyText } from "../sale/money";
 import { addRecipient, cartRecipients, hideRecipient, type Recipient, recipientsToSend } from "../sale/recipients";
 import { Screen } from "../screen/screen";
-import { shellContent, shellFrame } from "../shell/frame";
 import { validEmail } from "../ui/email";
 import { registerIcons } from "../ui/icons";
 import { modal } from "../ui/modal";

@@ -21,6 +21,7 @@ import {
   type Solution,
 } from "../api/orcamento";
 import type { Json } from "../api/read";
+import { shellContent, shellFrame } from "../frame/frame";
 import { cnpjFieldMessage } from "../sale/cnpj-field";
 import { FigureCues } from "../sale/figure-cues";
 import {
@@ -32,7 +33,6 @@ import {
   recipientsToSend,
 } from "../sale/recipients";
 import { Screen } from "../screen/screen";
-import { shellContent, shellFrame } from "../shell/frame";
 import { fade, scrollParent, scrollToElement, slideOpen, slideShut } from "../ui/motion";
 import { type CheckStatus, checkSent, gate, onCheckReply, retried, START } from "./check-state";
 import { minusStep, plusStep, qty, startsGreyed } from "./item-rules";

@@ -2,6 +2,8 @@ import { save } from "ionicons/icons";
 import { html, nothing } from "lit";
 import { BuscaCidades, BuscaEstados, CIDADES_TRANSPORT, ESTADOS_TRANSPORT } from "../api/estados";
 import { SolicitAccess } from "../api/usuarios";
+import { footer } from "../frame/footer";
+import { plainTopBar } from "../frame/top-bar";
 import { CnpjMsk } from "../sale/cnpj";
 import { cnpjMaskOnKeyUp } from "../sale/cnpj-field";
 import { Screen } from "../screen/screen";
@@ -9,8 +11,6 @@ import { maskIcon } from "../ui/mask-icon";
 import { FormValidation } from "../ui/validation";
 import { ACCESS_RULES, type AccessRequest, accessFormText, CNPJ_LENGTH, CPF_LENGTH } from "./access-form";
 import { cpf, execmascara, mascara, mtel } from "./access-masks";
-import { footer } from "./footer";
-import { plainTopBar } from "./top-bar";
 import "./solicit_access.css";
 
 const TEXTS = {
