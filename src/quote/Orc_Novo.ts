@@ -41,12 +41,11 @@ import { addPump, decreasePump, increasePump, type PumpRow, pumpsToSend, removeP
 import { productLines, pumpSteps } from "./pumps";
 import { successBanner } from "./recipients";
 import { quoteDialog } from "./solutions";
-import { errorPanel, messageBox, startPanel } from "./wizard";
+import { type CnpjFormName, errorPanel, messageBox, startPanel } from "./wizard";
 import "./Orc_Novo.css";
 
 type Phase = "start" | "lines" | "empty" | "steps";
 type Panel = "orcs" | "itens" | "descript";
-type CnpjFormName = "Sale_Form" | "Orcamento_Erro_Form";
 
 /** The quote builder: from the customer's CNPJ (or a simulation) to the sent quote. */
 export class Orc_Novo extends Screen {

@@ -11,12 +11,49 @@ import { cnpjMaskBeforeKey, cnpjMaskOnKeyUp } from "../sale/cnpj-field";
 import { registerIcons } from "../ui/icons";
 import { modal } from "../ui/modal";
 import { richText } from "../ui/rich-text";
-import type { Orc_Novo } from "./Orc_Novo";
 import { TEXTS } from "./orc-texts";
 
 registerIcons({ "arrow-forward-circle": arrowForwardCircle });
 
-type CnpjFormName = "Sale_Form" | "Orcamento_Erro_Form";
+export type CnpjFormName = "Sale_Form" | "Orcamento_Erro_Form";
+
+/** What the CNPJ forms show and call. */
+interface CnpjFormsInput {
+  /** The message under each form's field ("" for none). */
+  readonly cnpjErrors: Readonly<Record<CnpjFormName, string>>;
+  validateCnpjForm(form: CnpjFormName): boolean;
+}
+
+/** The start panel: the sale card with its CNPJ form, the simulation card with its states. */
+export interface StartPanelInput extends CnpjFormsInput {
+  readonly salesOpen: boolean;
+  readonly simulationOpen: boolean;
+  readonly estados: readonly string[];
+  Show_Sales_Form(): void;
+  Show_Simulation_Form(): void;
+  Try_Init_Sale(): boolean;
+  Try_Init_Simulation(): Promise<void>;
+}
+
+/** The error panel of a refused registration check or generation. */
+export interface ErrorPanelInput extends CnpjFormsInput {
+  readonly errorOpen: boolean;
+  readonly TxtErroOrc: string;
+  readonly erroFormOpen: boolean;
+  readonly retryShown: boolean;
+  readonly saveOpen: boolean;
+  closeErrorPanel(): void;
+  Show_Orcamento_Erro_Form(): void;
+  TryOtherOrc(): void;
+  RetryOrc(): void;
+  toggleSave(): void;
+}
+
+/** The message box: a text and its "OK". */
+export interface MessageBoxInput {
+  readonly message: string | undefined;
+  CloseMessage(): void;
+}
 
 /** A card with a picture and a caption that open its "Informações" section, and the section. */
 function card(options: {
@@ -51,7 +88,7 @@ function card(options: {
  * when the field is left with something typed; once a message shows, it follows the edits.
  */
 function cnpjForm(
-  s: Orc_Novo,
+  s: CnpjFormsInput,
   form: CnpjFormName,
   fieldId: string,
   submit: () => void,
@@ -86,7 +123,7 @@ function cnpjForm(
   </form>`;
 }
 
-export function startPanel(s: Orc_Novo) {
+export function startPanel(s: StartPanelInput) {
   return html`<div id="start_panel">
     <img class="orc-banner" src=${banner} alt="Novo Orçamento" />
     ${card({
@@ -119,7 +156,7 @@ export function startPanel(s: Orc_Novo) {
   </div>`;
 }
 
-export function errorPanel(s: Orc_Novo) {
+export function errorPanel(s: ErrorPanelInput) {
   return modal({
     id: "orcamento_erro_box",
     open: s.errorOpen,
@@ -152,7 +189,7 @@ export function errorPanel(s: Orc_Novo) {
   });
 }
 
-export function messageBox(s: Orc_Novo) {
+export function messageBox(s: MessageBoxInput) {
   return modal({
     id: "message_box",
     open: s.message !== undefined,
