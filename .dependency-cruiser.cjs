@@ -33,9 +33,9 @@ const SERVER_LAYERS = [
 
 const TESTS = "\\.test\\.ts$";
 
-const escape = (name) => name.replace(/\./g, "\\.");
+const literal = (name) => name.replace(/\./g, "\\.");
 /** The path of a folder (`root/name/...`) or a top-level file (`root/name`). */
-const pathOf = (root, name) => (name.endsWith(".ts") ? `^${root}/${escape(name)}$` : `^${root}/${name}/`);
+const pathOf = (root, name) => (name.endsWith(".ts") ? `^${root}/${literal(name)}$` : `^${root}/${name}/`);
 
 const membersOf = (layer) => (Array.isArray(layer) ? layer : layer.members);
 
