@@ -21,7 +21,6 @@ import {
   warning,
 } from "ionicons/icons";
 import { html, nothing, type TemplateResult } from "lit";
-import { ref } from "lit/directives/ref.js";
 import { atualizaCarrinho, type CartProduct, type CartRecord, listaCarrinhos, removeCarrinho } from "../api/carrinho";
 import { Consulta_Situacao_Compra } from "../api/consulta-situacao-cadastral";
 import { BuscaProduto, EnviaOrcamentoCarrinho, type ProductDetail } from "../api/orcamento";
@@ -38,6 +37,7 @@ import bannerItens from "../images/paineis/Banner_itens.svg";
 import bannerOrcamento from "../images/paineis/Banner_orcamento.svg";
 import { soNumeros } from "../sale/cnpj";
 import { CNPJ_FIELD_RULES, cnpjMaskBeforeKey, cnpjMaskOnKeyUp } from "../sale/cnpj-field";
+import { checkErrorReason, cnpjForm } from "../sale/customer-dialogs";
 import { BLUE, type CuedFigure, FigureCues, type FigureInput } from "../sale/figure-cues";
 import { CalcValueOfProd, moneyText } from "../sale/money";
 import { addRecipient, cartRecipients, hideRecipient, type Recipient, recipientsToSend } from "../sale/recipients";
@@ -815,33 +815,23 @@ export class carrinho extends Screen {
             >
               ${TEXTS.informacoes}<ion-icon name=${this.informacoesOpen ? "chevron-down" : "chevron-forward"} aria-hidden="true"></ion-icon>
             </button>
-            <form
-              id="Sale_Form"
-              class="cnpj-form"
-              ?hidden=${!this.informacoesOpen}
-              novalidate
-              @submit=${(e: Event) => {
-                e.preventDefault();
-                void this.Try_Init_Sale("Sale_Form");
-              }}
-            >
-              <label class="field">
-                <span>${TEXTS.cnpjLabel}</span>
-                <input
-                  id="CNPJCliente"
-                  type="tel"
-                  inputmode="tel"
-                  maxlength="18"
-                  autocomplete="off"
-                  @keydown=${cnpjMaskBeforeKey}
-                  @keyup=${cnpjMaskOnKeyUp}
-                  @input=${sale.onInput}
-                  @blur=${sale.onBlur}
-                />
-                ${sale.error("CNPJCliente")}
-              </label>
-              <button type="submit" class="cnpj-submit" aria-label=${TEXTS.consultarCnpj}><ion-icon name="arrow-forward-circle"></ion-icon></button>
-            </form>
+            ${cnpjForm({
+              id: "Sale_Form",
+              className: "cnpj-form",
+              hidden: !this.informacoesOpen,
+              field: {
+                id: "CNPJCliente",
+                label: TEXTS.cnpjLabel,
+                inputmode: "tel",
+                mask: { keydown: cnpjMaskBeforeKey, keyup: cnpjMaskOnKeyUp },
+                onInput: sale.onInput,
+                onBlur: sale.onBlur,
+                error: sale.error("CNPJCliente"),
+              },
+              submitClass: "cnpj-submit",
+              submitLabel: TEXTS.consultarCnpj,
+              onSubmit: () => void this.Try_Init_Sale("Sale_Form"),
+            })}
           </div>
           ${pictureButton("informa_cnpj_remover", botaoRemover, TEXTS.remover, () => this.show_message_confirmation())}`,
       })}
@@ -855,9 +845,12 @@ export class carrinho extends Screen {
         body: html`<div class="cart-erro">
           <ion-icon name="warning" class="cart-erro-icon"></ion-icon>
           <h3>${TEXTS.erroHeading}</h3>
-          <p>${richText(TEXTS.erroIntro)}</p>
-          <p id="TxtErroOrc" class="cart-erro-text">${richText(this.TxtErroOrc)}</p>
-          <p>${TEXTS.escolha}</p>
+          ${checkErrorReason({
+            intro: TEXTS.erroIntro,
+            reason: this.TxtErroOrc,
+            reasonClass: "cart-erro-text",
+            choose: TEXTS.escolha,
+          })}
           <div class="cart-option">
             <button type="button" class="cart-option-head" id="outro-cnpj" aria-expanded=${this.outroOpen ? "true" : "false"} @click=${this.toggleOutro}>
               <ion-icon name="search-icon-md"></ion-icon><span>${TEXTS.outroCnpj}</span>
@@ -865,32 +858,23 @@ export class carrinho extends Screen {
             <button type="button" class="cnpj-section-head" aria-expanded=${this.outroOpen ? "true" : "false"} @click=${this.toggleOutro}>
               ${TEXTS.informacoes}<ion-icon name=${this.outroOpen ? "chevron-down" : "chevron-forward"} aria-hidden="true"></ion-icon>
             </button>
-            <form
-              id="Orcamento_Erro_Form"
-              class="cnpj-form"
-              novalidate
-              ?hidden=${!this.outroOpen}
-              @submit=${(e: Event) => {
-                e.preventDefault();
-                void this.Try_Init_Sale("Orcamento_Erro_Form");
-              }}
-            >
-              <label class="field">
-                <span>${TEXTS.cnpjLabel}</span>
-                <input
-                  id="CNPJOutroCliente"
-                  type="tel"
-                  inputmode="tel"
-                  maxlength="18"
-                  autocomplete="off"
-                  ${ref(this.attachOutroMask)}
-                  @input=${outro.onInput}
-                  @blur=${outro.onBlur}
-                />
-                ${outro.error("CNPJOutroCliente")}
-              </label>
-              <button type="submit" class="cnpj-submit" aria-label=${TEXTS.consultarOutroCnpj}><ion-icon name="arrow-forward-circle"></ion-icon></button>
-            </form>
+            ${cnpjForm({
+              id: "Orcamento_Erro_Form",
+              className: "cnpj-form",
+              hidden: !this.outroOpen,
+              field: {
+                id: "CNPJOutroCliente",
+                label: TEXTS.cnpjLabel,
+                inputmode: "tel",
+                mask: { attach: this.attachOutroMask },
+                onInput: outro.onInput,
+                onBlur: outro.onBlur,
+                error: outro.error("CNPJOutroCliente"),
+              },
+              submitClass: "cnpj-submit",
+              submitLabel: TEXTS.consultarOutroCnpj,
+              onSubmit: () => void this.Try_Init_Sale("Orcamento_Erro_Form"),
+            })}
           </div>
           <div class="cart-option">
             <button type="button" class="cart-option-head" id="tentar-novamente" @click=${() => this.Try_Init_Sale("retry")}>

@@ -2,7 +2,7 @@ import { defineCustomElement as defineLabel } from "@ionic/core/components/ion-l
 import { defineCustomElement as defineSegment } from "@ionic/core/components/ion-segment.js";
 import { defineCustomElement as defineSegmentButton } from "@ionic/core/components/ion-segment-button.js";
 import { arrowForwardCircle, checkmark, chevronDown, chevronForward, warning } from "ionicons/icons";
-import { html, nothing } from "lit";
+import { html } from "lit";
 import { incluiCompra, incluiItem } from "../api/carrinho";
 import { Consulta_Situacao_Compra } from "../api/consulta-situacao-cadastral";
 import { BuscaProduto, type ProductDetail } from "../api/orcamento";
@@ -15,8 +15,9 @@ import iconeRetry from "../images/icones/retry.svg";
 import iconeBusca from "../images/icones/search-icon-md.svg";
 import bannerItem from "../images/paineis/Banner_item.svg";
 import bannerProdutos from "../images/paineis/Banner_produtos.svg";
-import { CNPJ_MASKED_LENGTH, CNPJ_TEXTS, soNumeros } from "../sale/cnpj";
+import { CNPJ_TEXTS, soNumeros } from "../sale/cnpj";
 import { CNPJ_FIELD_RULES, cnpjMaskOnKeyUp } from "../sale/cnpj-field";
+import { checkErrorReason, cnpjForm } from "../sale/customer-dialogs";
 import { moneyText } from "../sale/money";
 import { Screen } from "../screen/screen";
 import { registerIcons } from "../ui/icons";
@@ -62,7 +63,7 @@ const TXT = {
 } as const;
 
 /** "Seu orçamento <b>não</b> pode ser gerado pois apresentou o seguinte problema:" */
-const erroIntro = html`Seu orçamento <b>não</b> pode ser gerado pois apresentou o seguinte problema:`;
+const ERRO_INTRO = "Seu orçamento <b>não</b> pode ser gerado pois apresentou o seguinte problema:";
 
 /** `ClienteCod` while a customer check runs. */
 const CONSULTANDO = "consultando";
@@ -383,20 +384,30 @@ export class lista_produtos extends Screen implements PagingState {
     </button>`;
   }
 
-  private campoCnpj(id: string, form: FormValidation, masked: boolean) {
-    return html`<label class="field"
-        ><span>${TXT.cnpjCampo}</span
-        ><input
-          id=${id}
-          type="tel"
-          inputmode="numeric"
-          maxlength=${CNPJ_MASKED_LENGTH}
-          autocomplete="off"
-          @keyup=${masked ? cnpjMaskOnKeyUp : nothing}
-          @input=${form.onInput}
-          @blur=${form.onBlur}
-      /></label>
-      ${form.error(id)}`;
+  private formCnpj(
+    id: "Sale_Form" | "Orcamento_Erro_Form",
+    fieldId: "CNPJCliente" | "CNPJOutroCliente",
+    form: FormValidation,
+    aberto: boolean,
+  ) {
+    return cnpjForm({
+      id,
+      className: "catalogo-form",
+      hidden: !aberto,
+      field: {
+        id: fieldId,
+        label: TXT.cnpjCampo,
+        inputmode: "numeric",
+        // Only the first CNPJ field is masked.
+        mask: fieldId === "CNPJCliente" ? { keyup: cnpjMaskOnKeyUp } : {},
+        onInput: form.onInput,
+        onBlur: form.onBlur,
+        error: form.error(fieldId),
+      },
+      submitClass: "catalogo-seta",
+      submitLabel: TXT.enviar,
+      onSubmit: () => this.Try_Init_Sale(id),
+    });
   }
 
   private dialogoCnpj() {
@@ -413,19 +424,7 @@ export class lista_produtos extends Screen implements PagingState {
       body: html`<div class="catalogo-card">
         <div class="catalogo-card-head"><img src=${iconeCnpj} alt="" /><h3>${TXT.cnpjCabecalho}</h3></div>
         ${this.secao(this.cnpjInformacoesAberto, alternar)}
-        <form
-          id="Sale_Form"
-          class="catalogo-form"
-          ?hidden=${!this.cnpjInformacoesAberto}
-          novalidate
-          @submit=${(e: Event) => {
-            e.preventDefault();
-            this.Try_Init_Sale("Sale_Form");
-          }}
-        >
-          ${this.campoCnpj("CNPJCliente", this.saleForm, true)}
-          <button type="submit" class="catalogo-seta" aria-label=${TXT.enviar}><ion-icon name="arrow-forward-circle"></ion-icon></button>
-        </form>
+        ${this.formCnpj("Sale_Form", "CNPJCliente", this.saleForm, this.cnpjInformacoesAberto)}
       </div>`,
     });
   }
@@ -443,28 +442,19 @@ export class lista_produtos extends Screen implements PagingState {
       body: html`<div class="catalogo-erro-topo">
           <ion-icon name="warning" class="catalogo-erro-icone" aria-hidden="true"></ion-icon>
           <h3>${TXT.erroCabecalho}</h3>
-          <p>${erroIntro}</p>
-          <p id="TxtErroOrc" class="catalogo-erro-texto">${richText(this.TxtErroOrc)}</p>
-          <p>${TXT.escolha}</p>
+          ${checkErrorReason({
+            intro: ERRO_INTRO,
+            reason: this.TxtErroOrc,
+            reasonClass: "catalogo-erro-texto",
+            choose: TXT.escolha,
+          })}
         </div>
         <div class="catalogo-card">
           <button type="button" class="catalogo-card-head catalogo-card-botao" @click=${alternar}>
             <img src=${iconeBusca} alt="" /><h3>${TXT.outroCnpj}</h3>
           </button>
           ${this.secao(this.outroCnpjAberto, alternar)}
-          <form
-            id="Orcamento_Erro_Form"
-            class="catalogo-form"
-            ?hidden=${!this.outroCnpjAberto}
-            novalidate
-            @submit=${(e: Event) => {
-              e.preventDefault();
-              this.Try_Init_Sale("Orcamento_Erro_Form");
-            }}
-          >
-            ${this.campoCnpj("CNPJOutroCliente", this.erroForm, false)}
-            <button type="submit" class="catalogo-seta" aria-label=${TXT.enviar}><ion-icon name="arrow-forward-circle"></ion-icon></button>
-          </form>
+          ${this.formCnpj("Orcamento_Erro_Form", "CNPJOutroCliente", this.erroForm, this.outroCnpjAberto)}
         </div>
         <div class="catalogo-card">
           <button type="button" class="catalogo-card-head catalogo-card-botao" @click=${() => this.Try_Init_Sale("retry")}>

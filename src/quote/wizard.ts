@@ -8,9 +8,9 @@ import simulationIcon from "../images/icones/simulacao.svg";
 import saleIcon from "../images/icones/venda.svg";
 import warningIcon from "../images/icones/warning.svg";
 import { cnpjMaskBeforeKey, cnpjMaskOnKeyUp } from "../sale/cnpj-field";
+import { checkErrorReason, cnpjForm as customerCnpjForm } from "../sale/customer-dialogs";
 import { registerIcons } from "../ui/icons";
 import { modal } from "../ui/modal";
-import { richText } from "../ui/rich-text";
 import { TEXTS } from "./orc-texts";
 
 registerIcons({ "arrow-forward-circle": arrowForwardCircle });
@@ -90,7 +90,7 @@ function card(options: {
 function cnpjForm(
   s: CnpjFormsInput,
   form: CnpjFormName,
-  fieldId: string,
+  fieldId: "CNPJCliente" | "CNPJOutroCliente",
   submit: () => void,
   maskOn: "keyup" | "beforeinput",
 ) {
@@ -100,27 +100,22 @@ function cnpjForm(
   const input = () => {
     if (s.cnpjErrors[form] !== "") s.validateCnpjForm(form);
   };
-  return html`<form id=${form} class="cnpj-form" novalidate @submit=${(e: Event) => {
-    e.preventDefault();
-    submit();
-  }}>
-    <label class="field">
-      <span>${TEXTS.cnpjLabel}</span>
-      <input
-        id=${fieldId}
-        type="tel"
-        inputmode="numeric"
-        maxlength="18"
-        autocomplete="off"
-        @keyup=${maskOn === "keyup" ? cnpjMaskOnKeyUp : undefined}
-        @beforeinput=${maskOn === "beforeinput" ? cnpjMaskBeforeKey : undefined}
-        @blur=${blur}
-        @input=${input}
-      />
-      ${s.cnpjErrors[form] ? html`<span class="field-error orc-error">${s.cnpjErrors[form]}</span>` : nothing}
-    </label>
-    <button type="submit" class="orc-arrow" aria-label="Continuar"><ion-icon name="arrow-forward-circle"></ion-icon></button>
-  </form>`;
+  return customerCnpjForm({
+    id: form,
+    className: "cnpj-form",
+    field: {
+      id: fieldId,
+      label: TEXTS.cnpjLabel,
+      inputmode: "numeric",
+      mask: maskOn === "keyup" ? { keyup: cnpjMaskOnKeyUp } : { beforeinput: cnpjMaskBeforeKey },
+      onInput: input,
+      onBlur: blur,
+      error: s.cnpjErrors[form] ? html`<span class="field-error orc-error">${s.cnpjErrors[form]}</span>` : nothing,
+    },
+    submitClass: "orc-arrow",
+    submitLabel: "Continuar",
+    onSubmit: submit,
+  });
 }
 
 export function startPanel(s: StartPanelInput) {
@@ -163,9 +158,13 @@ export function errorPanel(s: ErrorPanelInput) {
     className: "orc-error-box",
     onClose: () => s.closeErrorPanel(),
     body: html`<div class="orc-error-head"><img src=${warningIcon} alt="" /><h3>${TEXTS.errorTitle}</h3></div>
-      <p>${richText(TEXTS.errorIntro)}</p>
-      <p id="TxtErroOrc" class="orc-error-reason"><b>${richText(s.TxtErroOrc)}</b></p>
-      <p>${TEXTS.errorChoose}</p>
+      ${checkErrorReason({
+        intro: TEXTS.errorIntro,
+        reason: s.TxtErroOrc,
+        reasonClass: "orc-error-reason",
+        bold: true,
+        choose: TEXTS.errorChoose,
+      })}
       ${card({
         id: "card_outro_cnpj",
         icon: otherIcon,
