@@ -1,0 +1,209 @@
+/** The cart screen's dialogs: the customer check and its error panel, the quote error, the removal question, a product's detail, the announcements. */
+import { html, type TemplateResult } from "lit";
+import type { ProductDetail } from "../api/orcamento";
+import { readNumber, readText } from "../api/read";
+import botaoRemover from "../images/botoes/botao_remover.svg";
+import atualizacaoRealizada from "../images/paineis/Atualizacao_realizada.svg";
+import bannerCarrinhoRemovido from "../images/paineis/Banner_carrinho_removido.svg";
+import bannerOrcamento from "../images/paineis/Banner_orcamento.svg";
+import { cnpjMaskBeforeKey, cnpjMaskOnKeyUp } from "../sale/cnpj-field";
+import { checkErrorReason, cnpjForm } from "../sale/customer-dialogs";
+import { moneyText } from "../sale/money";
+import { modal } from "../ui/modal";
+import { richText } from "../ui/rich-text";
+import type { FormValidation } from "../ui/validation";
+import { pictureButton } from "./cart-items";
+import { TEXTS } from "./cart-texts";
+
+export type Announcement = "Banner_orcamento" | "Atualizacao_realizada";
+
+/** The dialogs a close control shuts. */
+export type CartDialog = "informa" | "erroBox" | "comErro" | "confirm" | "produto";
+
+export type CheckOrigin = "Sale_Form" | "Orcamento_Erro_Form" | "retry";
+
+/** What the cart screen's dialogs show and call. */
+export interface CartDialogsInput {
+  readonly informaOpen: boolean;
+  readonly informacoesOpen: boolean;
+  readonly saleForm: FormValidation;
+  readonly erroBoxOpen: boolean;
+  readonly TxtErroOrc: string;
+  readonly outroOpen: boolean;
+  readonly outroForm: FormValidation;
+  readonly attachOutroMask: (el?: Element) => void;
+  readonly comErroOpen: boolean;
+  readonly ErroTxt: string;
+  readonly confirmOpen: boolean;
+  readonly produto: ProductDetail | undefined;
+  readonly announcement: Announcement | undefined;
+  readonly announcementPicture: Announcement;
+  readonly removedShown: boolean;
+  imageUrl(path: string): string;
+  closeDialog(dialog: CartDialog): void;
+  readonly toggleInformacoes: () => void;
+  readonly toggleOutro: () => void;
+  Try_Init_Sale(origin: CheckOrigin): Promise<void>;
+  show_message_confirmation(): void;
+  remove_carrinho(): Promise<void>;
+  ModalOrcSuccessClose(): void;
+  ModalCartRemoveClose(): void;
+}
+
+export function cartDialogs(s: CartDialogsInput): TemplateResult {
+  const sale = s.saleForm;
+  const outro = s.outroForm;
+  const item = s.produto;
+  const features = item?.Caracteristicas ?? [];
+  return html`
+    ${modal({
+      id: "informa_cnpj",
+      open: s.informaOpen,
+      title: TEXTS.cnpjTitle,
+      onClose: () => s.closeDialog("informa"),
+      body: html`<div class="cnpj-card">
+          <div class="cnpj-card-head"><ion-icon name="cnpj"></ion-icon><h3>${TEXTS.cnpjHeading}</h3></div>
+          <button
+            type="button"
+            class="cnpj-section-head"
+            id="informa_cnpj_informacoes"
+            aria-expanded=${s.informacoesOpen ? "true" : "false"}
+            @click=${s.toggleInformacoes}
+          >
+            ${TEXTS.informacoes}<ion-icon name=${s.informacoesOpen ? "chevron-down" : "chevron-forward"} aria-hidden="true"></ion-icon>
+          </button>
+          ${cnpjForm({
+            id: "Sale_Form",
+            className: "cnpj-form",
+            hidden: !s.informacoesOpen,
+            field: {
+              id: "CNPJCliente",
+              label: TEXTS.cnpjLabel,
+              inputmode: "tel",
+              mask: { keydown: cnpjMaskBeforeKey, keyup: cnpjMaskOnKeyUp },
+              onInput: sale.onInput,
+              onBlur: sale.onBlur,
+              error: sale.error("CNPJCliente"),
+            },
+            submitClass: "cnpj-submit",
+            submitLabel: TEXTS.consultarCnpj,
+            onSubmit: () => void s.Try_Init_Sale("Sale_Form"),
+          })}
+        </div>
+        ${pictureButton("informa_cnpj_remover", botaoRemover, TEXTS.remover, () => s.show_message_confirmation())}`,
+    })}
+    ${modal({
+      id: "orcamento_erro_box",
+      open: s.erroBoxOpen,
+      onClose: () => s.closeDialog("erroBox"),
+      body: html`<div class="cart-erro">
+        <ion-icon name="warning" class="cart-erro-icon"></ion-icon>
+        <h3>${TEXTS.erroHeading}</h3>
+        ${checkErrorReason({
+          intro: TEXTS.erroIntro,
+          reason: s.TxtErroOrc,
+          reasonClass: "cart-erro-text",
+          choose: TEXTS.escolha,
+        })}
+        <div class="cart-option">
+          <button type="button" class="cart-option-head" id="outro-cnpj" aria-expanded=${s.outroOpen ? "true" : "false"} @click=${s.toggleOutro}>
+            <ion-icon name="search-icon-md"></ion-icon><span>${TEXTS.outroCnpj}</span>
+          </button>
+          <button type="button" class="cnpj-section-head" aria-expanded=${s.outroOpen ? "true" : "false"} @click=${s.toggleOutro}>
+            ${TEXTS.informacoes}<ion-icon name=${s.outroOpen ? "chevron-down" : "chevron-forward"} aria-hidden="true"></ion-icon>
+          </button>
+          ${cnpjForm({
+            id: "Orcamento_Erro_Form",
+            className: "cnpj-form",
+            hidden: !s.outroOpen,
+            field: {
+              id: "CNPJOutroCliente",
+              label: TEXTS.cnpjLabel,
+              inputmode: "tel",
+              mask: { attach: s.attachOutroMask },
+              onInput: outro.onInput,
+              onBlur: outro.onBlur,
+              error: outro.error("CNPJOutroCliente"),
+            },
+            submitClass: "cnpj-submit",
+            submitLabel: TEXTS.consultarOutroCnpj,
+            onSubmit: () => void s.Try_Init_Sale("Orcamento_Erro_Form"),
+          })}
+        </div>
+        <div class="cart-option">
+          <button type="button" class="cart-option-head" id="tentar-novamente" @click=${() => s.Try_Init_Sale("retry")}>
+            <ion-icon name="retry"></ion-icon><span>${TEXTS.tentarNovamente}</span>
+          </button>
+        </div>
+      </div>`,
+    })}
+    ${modal({
+      id: "orcamento_com_erro",
+      open: s.comErroOpen,
+      onClose: () => s.closeDialog("comErro"),
+      body: html`<div class="cart-erro">
+        <ion-icon name="warning" class="cart-erro-icon"></ion-icon>
+        <h3>${TEXTS.erroHeading}</h3>
+        <p>${richText(TEXTS.erroIntro)}</p>
+        <p id="ErroTxt" class="cart-erro-text">${richText(s.ErroTxt)}</p>
+      </div>`,
+    })}
+    ${modal({
+      id: "message_confirm_box",
+      open: s.confirmOpen,
+      body: html`<div class="cart-confirm">
+        <ion-icon name="help-circle" class="cart-confirm-icon"></ion-icon>
+        <p>${TEXTS.confirmRemove}</p>
+        <div class="cart-confirm-buttons">
+          <button
+            type="button"
+            class="app-button secondary"
+            @click=${() => s.closeDialog("confirm")}
+          >
+            ${TEXTS.nao}
+          </button>
+          <button type="button" class="app-button" @click=${() => s.remove_carrinho()}>${TEXTS.sim}</button>
+        </div>
+      </div>`,
+    })}
+    ${modal({
+      id: "produto",
+      open: item !== undefined,
+      title: TEXTS.itemTitle,
+      onClose: () => s.closeDialog("produto"),
+      body: item
+        ? html`<div class="cart-product">
+            <img class="cart-product-photo" src=${s.imageUrl(readText(item.Foto))} alt="" />
+            <h3 class="cart-product-name">${readText(item.Nome)} - ${readText(item.CodSap)}</h3>
+            <p class="cart-product-price">${moneyText(readNumber(item.Preco) ?? 0)}</p>
+            <div class="cart-product-tab" role="tab" aria-selected="true">${TEXTS.detalheTab}</div>
+            <div class="cart-product-detail">
+              <p class="cart-product-description">${richText(readText(item.Descricao))}</p>
+              <p class="cart-product-features">
+                ${features.map(
+                  (c, k) =>
+                    html`<span class="cart-feature"><ion-icon name="checkmark"></ion-icon> ${readText(c)}${k < features.length - 1 ? html`;<br />` : "."}</span>`,
+                )}
+              </p>
+            </div>
+          </div>`
+        : html``,
+    })}
+    <div
+      id="orcamento_success_box"
+      class="cart-announce"
+      ?hidden=${s.announcement === undefined}
+      @click=${() => s.ModalOrcSuccessClose()}
+    >
+      <img
+        id="img_success_ok"
+        src=${s.announcementPicture === "Banner_orcamento" ? bannerOrcamento : atualizacaoRealizada}
+        data-picture=${s.announcementPicture}
+        alt=${s.announcementPicture === "Banner_orcamento" ? TEXTS.orcamentoEnviado : TEXTS.atualizacaoFeita}
+      />
+    </div>
+    <div id="exclusao_success_carrinho" class="cart-announce" ?hidden=${!s.removedShown} @click=${() => s.ModalCartRemoveClose()}>
+      <img src=${bannerCarrinhoRemovido} data-picture="Banner_carrinho_removido" alt=${TEXTS.carrinhoRemovido} />
+    </div>
+  `;
+}
