@@ -35,6 +35,7 @@ import { addRecipient, cartRecipients, hideRecipient, type Recipient, recipients
 import { Screen } from "../screen/screen";
 import { validEmail } from "../ui/email";
 import { registerIcons } from "../ui/icons";
+import { fade, scrollOver, slideOpen, slideShut } from "../ui/motion";
 import { FormValidation, required } from "../ui/validation";
 import { type Announcement, type CartDialog, type CheckOrigin, cartDialogs } from "./cart-dialogs";
 import { cartItems } from "./cart-items";
@@ -107,8 +108,6 @@ export class carrinho extends Screen {
   recipients: Recipient[] = [];
   /** Entries fading out, drawn until their slide ends. */
   fading = new Set<number>();
-  /** The entry that just came from the new-recipient form, drawn fading in. */
-  appearing: number | undefined;
   newEmail: "closed" | "open" | "confirming" = "closed";
   /** Counts the builds of the cart view, so that a late step of an animation on a former build does nothing. */
   private build = 0;
@@ -214,7 +213,6 @@ export class carrinho extends Screen {
     this.discountMax = rangeOf(cart);
     this.recipients = cartRecipients(cart);
     this.fading.clear();
-    this.appearing = undefined;
     this.newEmail = "closed";
     this.emailForm.reset();
     this.view = "itens";
@@ -455,16 +453,18 @@ export class carrinho extends Screen {
   // -------------------------------------------------------------------------------------------
   // Recipients and sending
 
-  Remove_Email(n: number): void {
+  /** The entry leaves the list at once (a quote sent meanwhile goes without it) and fades and slides shut. */
+  async Remove_Email(n: number): Promise<void> {
+    const row = this.byId(`email_${n}`);
     this.recipients = hideRecipient(this.recipients, n);
     this.fading.add(n);
     this.update();
     const build = this.build;
-    this.ctx.timers.setTimeout(() => {
-      if (build !== this.build) return;
-      this.fading.delete(n);
-      this.update();
-    }, 1200);
+    await fade(row, 0.1, 600);
+    await slideShut(row, 600);
+    if (build !== this.build) return;
+    this.fading.delete(n);
+    this.update();
   }
 
   Add_Applicant_Email(): void {
@@ -476,25 +476,24 @@ export class carrinho extends Screen {
     this.update();
     const form = this.byId("New_Email_Form");
     const content = shellContent(this.host);
+    void slideOpen(form, 600);
     if (form && content) scrollOver(content, form.offsetTop - 16, 2000);
   }
 
-  Add_Email(): void {
+  async Add_Email(): Promise<void> {
     const form = this.byId("New_Email_Form");
     if (this.newEmail !== "open" || !form || !this.emailForm.validateForm(form)) return;
     const nome = this.inputValue("applicant_email_1_nome");
     const email = this.inputValue("applicant_email_1_email");
     this.newEmail = "confirming";
-    this.update();
     const build = this.build;
-    this.ctx.timers.setTimeout(() => {
-      if (build !== this.build) return;
-      this.recipients = addRecipient(this.recipients, nome, email);
-      this.appearing = this.recipients.length;
-      this.newEmail = "closed";
-      this.emailForm.reset();
-      this.update();
-    }, 600);
+    await fade(form, 0, 600);
+    if (build !== this.build) return;
+    this.recipients = addRecipient(this.recipients, nome, email);
+    this.newEmail = "closed";
+    this.emailForm.reset();
+    this.update();
+    await fade(this.byId(`email_${this.recipients.length}`), 1, 600, 0);
   }
 
   /** Sends the current cart as a quote. */
@@ -570,18 +569,4 @@ export class carrinho extends Screen {
     this.outroOpen = !this.outroOpen;
     this.update();
   };
-}
-
-/** Scrolls the container to `top` along an ease-in-out curve in `ms` milliseconds. */
-function scrollOver(container: HTMLElement, top: number, ms: number): void {
-  const start = container.scrollTop;
-  const distance = top - start;
-  const begun = performance.now();
-  const step = (now: number) => {
-    const t = Math.min(1, (now - begun) / ms);
-    const eased = t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2;
-    container.scrollTop = start + distance * eased;
-    if (t < 1) requestAnimationFrame(step);
-  };
-  requestAnimationFrame(step);
 }

@@ -23,9 +23,8 @@ export interface CartItemsInput {
   readonly detalhesOpen: boolean;
   readonly figures: Pick<FigureCues, "look" | "values" | "frete">;
   readonly recipients: readonly Recipient[];
-  /** Recipient rows on their way out, and the one coming in. */
+  /** Recipient rows on their way out, still drawn while they fade and slide shut. */
   readonly fading: ReadonlySet<number>;
-  readonly appearing: number | undefined;
   readonly newEmail: "closed" | "open" | "confirming";
   readonly emailForm: FormValidation;
   readonly Sugestoes: string;
@@ -36,9 +35,9 @@ export interface CartItemsInput {
   DecreaseProdQtd(i: number): void;
   readonly onDiscount: (event: Event) => void;
   Rotate_Icon(): void;
-  Remove_Email(n: number): void;
+  Remove_Email(n: number): Promise<void>;
   Add_Applicant_Email(): void;
-  Add_Email(): void;
+  Add_Email(): Promise<void>;
   atualizar_carrinho(): Promise<void>;
   adicionar_itens(): void;
   show_message_confirmation(): void;
@@ -147,7 +146,7 @@ function recipients(s: CartItemsInput): TemplateResult {
     <h3>${TEXTS.recipientsHeading}</h3>
     ${s.recipients.map(
       (r) => html`<div
-        class="recipient ${s.fading.has(r.n) ? "removing" : ""} ${s.appearing === r.n ? "appearing" : ""}"
+        class="recipient"
         id="email_${r.n}"
         ?hidden=${r.hidden && !s.fading.has(r.n)}
       >
@@ -169,7 +168,7 @@ function recipients(s: CartItemsInput): TemplateResult {
         ? nothing
         : html`<form
           id="New_Email_Form"
-          class="new-recipient ${s.newEmail === "confirming" ? "leaving" : ""}"
+          class="new-recipient"
           novalidate
           @submit=${(e: Event) => {
             e.preventDefault();
