@@ -1,25 +1,4 @@
-import { defineCustomElement as defineRange } from "@ionic/core/components/ion-range.js";
 import { Maskito } from "@maskito/core";
-import {
-  addCircle,
-  alertCircle,
-  arrowDown,
-  arrowForwardCircle,
-  arrowUp,
-  cart as cartIcon,
-  checkmark,
-  checkmarkCircle,
-  chevronDown,
-  chevronForward,
-  closeCircle,
-  helpCircle,
-  idCard,
-  informationCircle,
-  refresh,
-  removeCircle,
-  search,
-  warning,
-} from "ionicons/icons";
 import { html } from "lit";
 import { atualizaCarrinho, type CartProduct, type CartRecord, listaCarrinhos, removeCarrinho } from "../api/carrinho";
 import { Consulta_Situacao_Compra } from "../api/consulta-situacao-cadastral";
@@ -34,7 +13,6 @@ import { FigureCues, type FigureInput } from "../sale/figure-cues";
 import { addRecipient, cartRecipients, hideRecipient, type Recipient, recipientsToSend } from "../sale/recipients";
 import { Screen } from "../screen/screen";
 import { validEmail } from "../ui/email";
-import { registerIcons } from "../ui/icons";
 import { fade, scrollOver, slideOpen, slideShut } from "../ui/motion";
 import { FormValidation, required } from "../ui/validation";
 import { type Announcement, type CartDialog, type CheckOrigin, cartDialogs } from "./cart-dialogs";
@@ -55,29 +33,8 @@ import {
 } from "./cart-rules";
 import { TEXTS } from "./cart-texts";
 import type { FreightBounds } from "./cart-value";
+import "./cart-icons";
 import "./carrinho.css";
-
-defineRange();
-registerIcons({
-  "add-circle": addCircle,
-  "alert-circle": alertCircle,
-  "arrow-down": arrowDown,
-  "arrow-forward-circle": arrowForwardCircle,
-  "arrow-up": arrowUp,
-  cart: cartIcon,
-  checkmark,
-  "checkmark-circle": checkmarkCircle,
-  "chevron-down": chevronDown,
-  "chevron-forward": chevronForward,
-  "close-circle": closeCircle,
-  "help-circle": helpCircle,
-  cnpj: idCard,
-  "information-circle": informationCircle,
-  retry: refresh,
-  "remove-circle": removeCircle,
-  "search-icon-md": search,
-  warning,
-});
 
 /** The fixed pattern of the "Outro CNPJ" field. */
 const OUTRO_CNPJ_PATTERN = "99.999.999/9999-99";
