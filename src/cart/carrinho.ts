@@ -37,7 +37,7 @@ import "./cart-icons";
 import "./carrinho.css";
 
 /** The fixed pattern of the "Outro CNPJ" field. */
-const OUTRO_CNPJ_PATTERN = "99.999.999/9999-99";
+const OTHER_CNPJ_PATTERN = "99.999.999/9999-99";
 
 /** The partner's carts: the list of cards, one cart's items, its checkout as a quote. */
 export class carrinho extends Screen {
@@ -72,11 +72,11 @@ export class carrinho extends Screen {
 
   informaOpen = false;
   /** The CNPJ dialog's section "Informações", open at first. */
-  informacoesOpen = true;
-  erroBoxOpen = false;
-  outroOpen = false;
+  infoOpen = true;
+  errorBoxOpen = false;
+  otherOpen = false;
   TxtErroOrc = TEXTS.receitaFalha;
-  comErroOpen = false;
+  quoteErrorOpen = false;
   ErroTxt = "";
   confirmOpen = false;
   produto: ProductDetail | undefined;
@@ -85,7 +85,7 @@ export class carrinho extends Screen {
   removedShown = false;
 
   readonly saleForm = new FormValidation({ CNPJCliente: CNPJ_FIELD_RULES }, () => this.update());
-  readonly outroForm = new FormValidation({ CNPJOutroCliente: CNPJ_FIELD_RULES }, () => this.update());
+  readonly otherForm = new FormValidation({ CNPJOutroCliente: CNPJ_FIELD_RULES }, () => this.update());
   readonly emailForm = new FormValidation(
     {
       applicant_email_1_nome: [required(TEXTS.required)],
@@ -93,14 +93,14 @@ export class carrinho extends Screen {
     },
     () => this.update(),
   );
-  private outroMask: Maskito | undefined;
+  private otherMask: Maskito | undefined;
 
   opened() {
     void this.busca_carrinhos(0);
   }
 
   closed() {
-    this.outroMask?.destroy();
+    this.otherMask?.destroy();
   }
 
   get current(): CartRecord | undefined {
@@ -181,7 +181,7 @@ export class carrinho extends Screen {
 
   private openCartError(cart: CartRecord): void {
     this.ErroTxt = cartErrorText(cart);
-    this.comErroOpen = true;
+    this.quoteErrorOpen = true;
   }
 
   /** Plus: the quantity grows by the product's step; the figures follow at once. */
@@ -312,11 +312,11 @@ export class carrinho extends Screen {
       this.informaOpen = false;
     } else if (origin === "Orcamento_Erro_Form") {
       const form = this.byId("Orcamento_Erro_Form");
-      if (!form || !this.outroForm.validateForm(form)) return;
+      if (!form || !this.otherForm.validateForm(form)) return;
       this.cnpj_cliente = soNumeros(this.inputValue("CNPJOutroCliente"));
-      this.erroBoxOpen = false;
+      this.errorBoxOpen = false;
     } else {
-      this.erroBoxOpen = false;
+      this.errorBoxOpen = false;
     }
     this.ClienteCod = "consultando";
     this.update();
@@ -343,7 +343,7 @@ export class carrinho extends Screen {
       return;
     }
     this.TxtErroOrc = outcome.msg;
-    this.erroBoxOpen = true;
+    this.errorBoxOpen = true;
     this.update();
   }
 
@@ -356,9 +356,9 @@ export class carrinho extends Screen {
     if (input) input.value = value;
   }
 
-  readonly attachOutroMask = (el?: Element) => {
-    if (el instanceof HTMLInputElement && !this.outroMask) {
-      this.outroMask = new Maskito(el, { mask: fixedPattern(OUTRO_CNPJ_PATTERN) });
+  readonly attachOtherMask = (el?: Element) => {
+    if (el instanceof HTMLInputElement && !this.otherMask) {
+      this.otherMask = new Maskito(el, { mask: fixedPattern(OTHER_CNPJ_PATTERN) });
     }
   };
 
@@ -489,8 +489,8 @@ export class carrinho extends Screen {
 
   closeDialog(dialog: CartDialog): void {
     if (dialog === "informa") this.informaOpen = false;
-    else if (dialog === "erroBox") this.erroBoxOpen = false;
-    else if (dialog === "comErro") this.comErroOpen = false;
+    else if (dialog === "errorBox") this.errorBoxOpen = false;
+    else if (dialog === "quoteError") this.quoteErrorOpen = false;
     else if (dialog === "confirm") this.confirmOpen = false;
     else this.produto = undefined;
     this.update();
@@ -517,13 +517,13 @@ export class carrinho extends Screen {
     );
   }
 
-  readonly toggleInformacoes = () => {
-    this.informacoesOpen = !this.informacoesOpen;
+  readonly toggleInfo = () => {
+    this.infoOpen = !this.infoOpen;
     this.update();
   };
 
-  readonly toggleOutro = () => {
-    this.outroOpen = !this.outroOpen;
+  readonly toggleOther = () => {
+    this.otherOpen = !this.otherOpen;
     this.update();
   };
 }

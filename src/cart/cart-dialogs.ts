@@ -18,21 +18,21 @@ import { TEXTS } from "./cart-texts";
 export type Announcement = "Banner_orcamento" | "Atualizacao_realizada";
 
 /** The dialogs a close control shuts. */
-export type CartDialog = "informa" | "erroBox" | "comErro" | "confirm" | "produto";
+export type CartDialog = "informa" | "errorBox" | "quoteError" | "confirm" | "produto";
 
 export type CheckOrigin = "Sale_Form" | "Orcamento_Erro_Form" | "retry";
 
 /** What the cart screen's dialogs show and call. */
 export interface CartDialogsInput {
   readonly informaOpen: boolean;
-  readonly informacoesOpen: boolean;
+  readonly infoOpen: boolean;
   readonly saleForm: FormValidation;
-  readonly erroBoxOpen: boolean;
+  readonly errorBoxOpen: boolean;
   readonly TxtErroOrc: string;
-  readonly outroOpen: boolean;
-  readonly outroForm: FormValidation;
-  readonly attachOutroMask: (el?: Element) => void;
-  readonly comErroOpen: boolean;
+  readonly otherOpen: boolean;
+  readonly otherForm: FormValidation;
+  readonly attachOtherMask: (el?: Element) => void;
+  readonly quoteErrorOpen: boolean;
   readonly ErroTxt: string;
   readonly confirmOpen: boolean;
   readonly produto: ProductDetail | undefined;
@@ -41,8 +41,8 @@ export interface CartDialogsInput {
   readonly removedShown: boolean;
   imageUrl(path: string): string;
   closeDialog(dialog: CartDialog): void;
-  readonly toggleInformacoes: () => void;
-  readonly toggleOutro: () => void;
+  readonly toggleInfo: () => void;
+  readonly toggleOther: () => void;
   Try_Init_Sale(origin: CheckOrigin): Promise<void>;
   show_message_confirmation(): void;
   remove_carrinho(): Promise<void>;
@@ -52,7 +52,7 @@ export interface CartDialogsInput {
 
 export function cartDialogs(s: CartDialogsInput): TemplateResult {
   const sale = s.saleForm;
-  const outro = s.outroForm;
+  const outro = s.otherForm;
   const item = s.produto;
   const features = item?.Caracteristicas ?? [];
   return html`
@@ -67,15 +67,15 @@ export function cartDialogs(s: CartDialogsInput): TemplateResult {
             type="button"
             class="cnpj-section-head"
             id="informa_cnpj_informacoes"
-            aria-expanded=${s.informacoesOpen ? "true" : "false"}
-            @click=${s.toggleInformacoes}
+            aria-expanded=${s.infoOpen ? "true" : "false"}
+            @click=${s.toggleInfo}
           >
-            ${TEXTS.informacoes}<ion-icon name=${s.informacoesOpen ? "chevron-down" : "chevron-forward"} aria-hidden="true"></ion-icon>
+            ${TEXTS.informacoes}<ion-icon name=${s.infoOpen ? "chevron-down" : "chevron-forward"} aria-hidden="true"></ion-icon>
           </button>
           ${cnpjForm({
             id: "Sale_Form",
             className: "cnpj-form",
-            hidden: !s.informacoesOpen,
+            hidden: !s.infoOpen,
             field: {
               id: "CNPJCliente",
               label: TEXTS.cnpjLabel,
@@ -94,8 +94,8 @@ export function cartDialogs(s: CartDialogsInput): TemplateResult {
     })}
     ${modal({
       id: "orcamento_erro_box",
-      open: s.erroBoxOpen,
-      onClose: () => s.closeDialog("erroBox"),
+      open: s.errorBoxOpen,
+      onClose: () => s.closeDialog("errorBox"),
       body: html`<div class="cart-erro">
         <ion-icon name="warning" class="cart-erro-icon"></ion-icon>
         <h3>${TEXTS.erroHeading}</h3>
@@ -106,21 +106,21 @@ export function cartDialogs(s: CartDialogsInput): TemplateResult {
           choose: TEXTS.escolha,
         })}
         <div class="cart-option">
-          <button type="button" class="cart-option-head" id="outro-cnpj" aria-expanded=${s.outroOpen ? "true" : "false"} @click=${s.toggleOutro}>
+          <button type="button" class="cart-option-head" id="outro-cnpj" aria-expanded=${s.otherOpen ? "true" : "false"} @click=${s.toggleOther}>
             <ion-icon name="search-icon-md"></ion-icon><span>${TEXTS.outroCnpj}</span>
           </button>
-          <button type="button" class="cnpj-section-head" aria-expanded=${s.outroOpen ? "true" : "false"} @click=${s.toggleOutro}>
-            ${TEXTS.informacoes}<ion-icon name=${s.outroOpen ? "chevron-down" : "chevron-forward"} aria-hidden="true"></ion-icon>
+          <button type="button" class="cnpj-section-head" aria-expanded=${s.otherOpen ? "true" : "false"} @click=${s.toggleOther}>
+            ${TEXTS.informacoes}<ion-icon name=${s.otherOpen ? "chevron-down" : "chevron-forward"} aria-hidden="true"></ion-icon>
           </button>
           ${cnpjForm({
             id: "Orcamento_Erro_Form",
             className: "cnpj-form",
-            hidden: !s.outroOpen,
+            hidden: !s.otherOpen,
             field: {
               id: "CNPJOutroCliente",
               label: TEXTS.cnpjLabel,
               inputmode: "tel",
-              mask: { attach: s.attachOutroMask },
+              mask: { attach: s.attachOtherMask },
               onInput: outro.onInput,
               onBlur: outro.onBlur,
               error: outro.error("CNPJOutroCliente"),
@@ -139,8 +139,8 @@ export function cartDialogs(s: CartDialogsInput): TemplateResult {
     })}
     ${modal({
       id: "orcamento_com_erro",
-      open: s.comErroOpen,
-      onClose: () => s.closeDialog("comErro"),
+      open: s.quoteErrorOpen,
+      onClose: () => s.closeDialog("quoteError"),
       body: html`<div class="cart-erro">
         <ion-icon name="warning" class="cart-erro-icon"></ion-icon>
         <h3>${TEXTS.erroHeading}</h3>

@@ -79,7 +79,7 @@ registerIcons({
   warning,
 });
 
-type Origem = "Sale_Form" | "Orcamento_Erro_Form" | "retry";
+type Origin = "Sale_Form" | "Orcamento_Erro_Form" | "retry";
 
 /**
  * The catalog of active products: loaded page by page as the partner scrolls down, a detail
@@ -103,16 +103,16 @@ export class lista_produtos extends Screen implements PagingState {
 
   // Dialogs
   produto?: ProductDetail;
-  produtoAberto = false;
-  cnpjAberto = false;
-  cnpjInformacoesAberto = true;
-  erroAberto = false;
-  outroCnpjAberto = false;
-  itemAdicionadoAberto = false;
-  private itemAdicionadoTop?: number;
+  productOpen = false;
+  cnpjOpen = false;
+  cnpjInfoOpen = true;
+  errorOpen = false;
+  otherCnpjOpen = false;
+  itemAddedOpen = false;
+  private itemAddedTop?: number;
 
   private readonly saleForm = new FormValidation({ CNPJCliente: CNPJ_FIELD_RULES }, () => this.update());
-  private readonly erroForm = new FormValidation({ CNPJOutroCliente: [required(TXT.campoObrigatorio)] }, () =>
+  private readonly otherForm = new FormValidation({ CNPJOutroCliente: [required(TXT.campoObrigatorio)] }, () =>
     this.update(),
   );
 
@@ -127,17 +127,17 @@ export class lista_produtos extends Screen implements PagingState {
       this.IdCompra = isNoCart(codCompra) ? 0 : codCompra;
       this.ctx.session.remove("CodCompra");
     }
-    void this.pedePagina();
+    void this.requestPage();
   }
 
   // ---------------------------------------------------------------------------------------------
   // Paging
 
-  private async pedePagina(): Promise<void> {
+  private async requestPage(): Promise<void> {
     const { inicio, limite, withLoader } = beginPage(this);
-    if (withLoader) this.mostraLoaderDaPagina();
+    if (withLoader) this.showPageLoader();
     const outcome = await listarProdutosAtivos(this.ctx, inicio, limite);
-    this.escondeLoaderDaPagina();
+    this.hidePageLoader();
     if (outcome.kind === "accepted") {
       const page = outcome.value;
       pageArrived(this, page.received);
@@ -152,21 +152,21 @@ export class lista_produtos extends Screen implements PagingState {
     if (text) await this.ctx.ui.plainAlert(text);
   }
 
-  private mostraLoaderDaPagina(): void {
+  private showPageLoader(): void {
     if (this.pageLoader) return;
     this.pageLoader = true;
     this.ctx.ui.loader.show();
   }
 
   /** Hides the overlay only if the page showed it, so another request's overlay stays. */
-  private escondeLoaderDaPagina(): void {
+  private hidePageLoader(): void {
     if (!this.pageLoader) return;
     this.pageLoader = false;
     this.ctx.ui.loader.hide();
   }
 
   /** `isElementInView` on every scroll event of the content. */
-  private readonly rolou = (container: HTMLElement): void => {
+  private readonly scrolled = (container: HTMLElement): void => {
     const list = this.byId("lista_produtos_itens");
     if (!list) return;
     const viewTop = container.getBoundingClientRect().top;
@@ -179,32 +179,32 @@ export class lista_produtos extends Screen implements PagingState {
       return isElementInView({ top: box.top - viewTop + st, height: box.height }, st, height);
     };
     const decision = onScroll(this, st, this.produtos.length, visible);
-    if (decision.askPage) void this.pedePagina();
-    if (decision.showLoader && this.semafaro === 1) this.mostraLoaderDaPagina();
+    if (decision.askPage) void this.requestPage();
+    if (decision.showLoader && this.semafaro === 1) this.showPageLoader();
   };
 
   // ---------------------------------------------------------------------------------------------
   // Product dialog
 
-  private async abreProduto(id: CatalogEntry["id"]): Promise<void> {
+  private async openProduct(id: CatalogEntry["id"]): Promise<void> {
     const item = this.accepted(await BuscaProduto(this.ctx, id, this.ctx.session.get("IdSap")), {
       transportText: TXT.produtoFalhou,
     });
     if (!item) return;
     this.produto = item;
-    this.produtoAberto = true;
+    this.productOpen = true;
     this.update();
   }
 
-  private readonly tocouLista = (event: Event): void => {
+  private readonly listTapped = (event: Event): void => {
     const entry = (event.target as HTMLElement).closest<HTMLElement>(".produto-entry");
     const position = Number(entry?.dataset.pos);
     const produto = Number.isInteger(position) ? this.produtos[position] : undefined;
-    if (produto) void this.abreProduto(produto.id);
+    if (produto) void this.openProduct(produto.id);
   };
 
-  private fechaProduto = (): void => {
-    this.produtoAberto = false;
+  private closeProduct = (): void => {
+    this.productOpen = false;
     this.update();
   };
 
@@ -212,7 +212,7 @@ export class lista_produtos extends Screen implements PagingState {
   // Adding a product
 
   async adiciona_produto_carrinho(produto: ProductDetail["Id"]): Promise<void> {
-    this.produtoAberto = false;
+    this.productOpen = false;
     this.update();
     const novo = isNoCart(this.IdCompra);
     const outcome = novo
@@ -221,56 +221,56 @@ export class lista_produtos extends Screen implements PagingState {
     const reply = this.accepted<{ compra?: number }>(outcome, { transportText: TXT.adicionarFalhou });
     if (!reply) return;
     if (novo && reply.compra !== undefined) this.IdCompra = reply.compra;
-    if (this.ClienteCod === "") this.cnpjAberto = true;
-    else this.mostraItemAdicionado();
+    if (this.ClienteCod === "") this.cnpjOpen = true;
+    else this.showItemAdded();
     this.update();
   }
 
-  private mostraItemAdicionado(): void {
-    this.itemAdicionadoAberto = true;
-    this.itemAdicionadoTop = undefined;
+  private showItemAdded(): void {
+    this.itemAddedOpen = true;
+    this.itemAddedTop = undefined;
     this.ctx.timers.setTimeout(() => {
-      if (!this.itemAdicionadoAberto) return;
+      if (!this.itemAddedOpen) return;
       const picture = this.byId("itens_success_picture");
       // The announcement's layer is fixed to the window, so the visible area starts at 0 in it.
-      this.itemAdicionadoTop = announcementTop(0, window.innerHeight, picture?.offsetHeight ?? 0);
+      this.itemAddedTop = announcementTop(0, window.innerHeight, picture?.offsetHeight ?? 0);
       this.update();
     }, 180);
   }
 
-  private fechaItemAdicionado = (): void => {
-    this.itemAdicionadoAberto = false;
+  private closeItemAdded = (): void => {
+    this.itemAddedOpen = false;
     this.update();
   };
 
   // ---------------------------------------------------------------------------------------------
   // Customer check
 
-  private campo(id: string): HTMLInputElement | null {
+  private field(id: string): HTMLInputElement | null {
     return this.byId<HTMLInputElement>(id);
   }
 
-  Try_Init_Sale(origem: Origem): void {
-    if (origem === "Sale_Form") {
-      this.cnpj_cliente = soNumeros(this.campo("CNPJCliente")?.value ?? "");
-      this.cnpjAberto = false;
+  Try_Init_Sale(origin: Origin): void {
+    if (origin === "Sale_Form") {
+      this.cnpj_cliente = soNumeros(this.field("CNPJCliente")?.value ?? "");
+      this.cnpjOpen = false;
       const ok = this.saleForm.validateForm(this.host.querySelector("#informa_cnpj") ?? this.host);
       this.update();
       if (!ok) return;
-    } else if (origem === "Orcamento_Erro_Form") {
-      this.cnpj_cliente = soNumeros(this.campo("CNPJOutroCliente")?.value ?? "");
-      this.erroAberto = false;
-      const ok = this.erroForm.validateForm(this.host.querySelector("#orcamento_erro_box") ?? this.host);
+    } else if (origin === "Orcamento_Erro_Form") {
+      this.cnpj_cliente = soNumeros(this.field("CNPJOutroCliente")?.value ?? "");
+      this.errorOpen = false;
+      const ok = this.otherForm.validateForm(this.host.querySelector("#orcamento_erro_box") ?? this.host);
       this.update();
       if (!ok) return;
     } else {
-      this.erroAberto = false;
+      this.errorOpen = false;
       this.update();
     }
-    void this.consulta();
+    void this.checkCustomer();
   }
 
-  private async consulta(): Promise<void> {
+  private async checkCustomer(): Promise<void> {
     this.ClienteCod = CONSULTANDO;
     const outcome = await Consulta_Situacao_Compra(
       this.ctx,
@@ -281,7 +281,7 @@ export class lista_produtos extends Screen implements PagingState {
     );
     // The check ran without the overlay: hiding it here would uncover another running request.
     for (const id of ["CNPJCliente", "CNPJOutroCliente"]) {
-      const field = this.campo(id);
+      const field = this.field(id);
       if (field) field.value = "";
     }
     switch (outcome.kind) {
@@ -291,7 +291,7 @@ export class lista_produtos extends Screen implements PagingState {
       case "refused":
         this.ClienteCod = "";
         this.TxtErroOrc = outcome.msg;
-        this.erroAberto = true;
+        this.errorOpen = true;
         break;
       case "transport":
         this.ClienteCod = "";
@@ -305,13 +305,13 @@ export class lista_produtos extends Screen implements PagingState {
     this.update();
   }
 
-  private fechaCnpj = (): void => {
-    this.cnpjAberto = false;
+  private closeCnpj = (): void => {
+    this.cnpjOpen = false;
     this.update();
   };
 
-  private fechaErro = (): void => {
-    this.erroAberto = false;
+  private closeError = (): void => {
+    this.errorOpen = false;
     this.update();
   };
 
@@ -325,16 +325,16 @@ export class lista_produtos extends Screen implements PagingState {
       this.host,
       html`<section class="catalogo" id="lista_produtos">
         <img class="catalogo-banner" src=${bannerProdutos} alt=${TXT.produtos} />
-        <div class="catalogo-lista" id="lista_produtos_itens" @click=${this.tocouLista}>
-          ${this.produtos.map((p, i) => this.entrada(p, i))}
+        <div class="catalogo-lista" id="lista_produtos_itens" @click=${this.listTapped}>
+          ${this.produtos.map((p, i) => this.entry(p, i))}
         </div>
       </section>`,
-      { onScroll: this.rolou },
+      { onScroll: this.scrolled },
     )}
-    ${this.dialogoProduto()} ${this.dialogoCnpj()} ${this.dialogoErro()} ${this.itemAdicionado()}`;
+    ${this.productDialog()} ${this.cnpjDialog()} ${this.errorDialog()} ${this.itemAddedBanner()}`;
   }
 
-  private entrada(p: CatalogEntry, i: number) {
+  private entry(p: CatalogEntry, i: number) {
     return html`<button type="button" class="produto-entry" data-pos=${i}>
       <img class="produto-logo" src=${this.ctx.api.imageUrl(readText(p.logo))} alt="" loading="lazy" decoding="async" />
       <span class="produto-nome">${readText(p.nome)}</span>
@@ -342,13 +342,13 @@ export class lista_produtos extends Screen implements PagingState {
     </button>`;
   }
 
-  private dialogoProduto() {
+  private productDialog() {
     const item = this.produto;
     return modal({
       id: "produto",
-      open: this.produtoAberto,
+      open: this.productOpen,
       title: TXT.itemTitulo,
-      onClose: this.fechaProduto,
+      onClose: this.closeProduct,
       className: "produto-dialog",
       body: item
         ? html`<img class="produto-foto" src=${this.ctx.api.imageUrl(readText(item.Foto))} alt="" />
@@ -359,7 +359,7 @@ export class lista_produtos extends Screen implements PagingState {
             </ion-segment>
             <div class="produto-aba" data-tab="detalhe">
               <p class="produto-descricao">${richText(readText(item.Descricao))}</p>
-              <p class="produto-caracteristicas">${this.caracteristicas(item.Caracteristicas)}</p>
+              <p class="produto-caracteristicas">${this.featureList(item.Caracteristicas)}</p>
             </div>
             <button type="button" class="produto-adicionar" @click=${() => this.adiciona_produto_carrinho(item.Id)}>
               <img src=${botaoAdicionar} alt=${TXT.adicionar} />
@@ -369,7 +369,7 @@ export class lista_produtos extends Screen implements PagingState {
   }
 
   /** Each feature after a check mark and a space, then ";" and a line break; "." after the last. */
-  private caracteristicas(list: readonly unknown[]) {
+  private featureList(list: readonly unknown[]) {
     return list.map(
       (c, i) =>
         html`<ion-icon name="checkmark" aria-hidden="true"></ion-icon> ${readText(c)}${
@@ -378,13 +378,13 @@ export class lista_produtos extends Screen implements PagingState {
     );
   }
 
-  private secao(aberta: boolean, alternar: () => void) {
-    return html`<button type="button" class="catalogo-secao" aria-expanded=${aberta ? "true" : "false"} @click=${alternar}>
-      ${TXT.informacoes}<ion-icon name=${aberta ? "chevron-down" : "chevron-forward"} aria-hidden="true"></ion-icon>
+  private section(open: boolean, toggle: () => void) {
+    return html`<button type="button" class="catalogo-secao" aria-expanded=${open ? "true" : "false"} @click=${toggle}>
+      ${TXT.informacoes}<ion-icon name=${open ? "chevron-down" : "chevron-forward"} aria-hidden="true"></ion-icon>
     </button>`;
   }
 
-  private formCnpj(
+  private cnpjFormOf(
     id: "Sale_Form" | "Orcamento_Erro_Form",
     fieldId: "CNPJCliente" | "CNPJOutroCliente",
     form: FormValidation,
@@ -410,34 +410,34 @@ export class lista_produtos extends Screen implements PagingState {
     });
   }
 
-  private dialogoCnpj() {
-    const alternar = () => {
-      this.cnpjInformacoesAberto = !this.cnpjInformacoesAberto;
+  private cnpjDialog() {
+    const toggle = () => {
+      this.cnpjInfoOpen = !this.cnpjInfoOpen;
       this.update();
     };
     return modal({
       id: "informa_cnpj",
-      open: this.cnpjAberto,
+      open: this.cnpjOpen,
       title: TXT.cnpjTitulo,
-      onClose: this.fechaCnpj,
+      onClose: this.closeCnpj,
       className: "catalogo-cnpj",
       body: html`<div class="catalogo-card">
         <div class="catalogo-card-head"><img src=${iconeCnpj} alt="" /><h3>${TXT.cnpjCabecalho}</h3></div>
-        ${this.secao(this.cnpjInformacoesAberto, alternar)}
-        ${this.formCnpj("Sale_Form", "CNPJCliente", this.saleForm, this.cnpjInformacoesAberto)}
+        ${this.section(this.cnpjInfoOpen, toggle)}
+        ${this.cnpjFormOf("Sale_Form", "CNPJCliente", this.saleForm, this.cnpjInfoOpen)}
       </div>`,
     });
   }
 
-  private dialogoErro() {
-    const alternar = () => {
-      this.outroCnpjAberto = !this.outroCnpjAberto;
+  private errorDialog() {
+    const toggle = () => {
+      this.otherCnpjOpen = !this.otherCnpjOpen;
       this.update();
     };
     return modal({
       id: "orcamento_erro_box",
-      open: this.erroAberto,
-      onClose: this.fechaErro,
+      open: this.errorOpen,
+      onClose: this.closeError,
       className: "catalogo-erro",
       body: html`<div class="catalogo-erro-topo">
           <ion-icon name="warning" class="catalogo-erro-icone" aria-hidden="true"></ion-icon>
@@ -450,11 +450,11 @@ export class lista_produtos extends Screen implements PagingState {
           })}
         </div>
         <div class="catalogo-card">
-          <button type="button" class="catalogo-card-head catalogo-card-botao" @click=${alternar}>
+          <button type="button" class="catalogo-card-head catalogo-card-botao" @click=${toggle}>
             <img src=${iconeBusca} alt="" /><h3>${TXT.outroCnpj}</h3>
           </button>
-          ${this.secao(this.outroCnpjAberto, alternar)}
-          ${this.formCnpj("Orcamento_Erro_Form", "CNPJOutroCliente", this.erroForm, this.outroCnpjAberto)}
+          ${this.section(this.otherCnpjOpen, toggle)}
+          ${this.cnpjFormOf("Orcamento_Erro_Form", "CNPJOutroCliente", this.otherForm, this.otherCnpjOpen)}
         </div>
         <div class="catalogo-card">
           <button type="button" class="catalogo-card-head catalogo-card-botao" @click=${() => this.Try_Init_Sale("retry")}>
@@ -464,15 +464,15 @@ export class lista_produtos extends Screen implements PagingState {
     });
   }
 
-  private itemAdicionado() {
-    const top = this.itemAdicionadoTop;
+  private itemAddedBanner() {
+    const top = this.itemAddedTop;
     return html`<div
       id="itens_success_box"
       class="catalogo-item-adicionado ${top === undefined ? "" : "posto"}"
-      ?hidden=${!this.itemAdicionadoAberto}
+      ?hidden=${!this.itemAddedOpen}
       role="dialog"
       aria-label=${TXT.itemAdicionado}
-      @click=${this.fechaItemAdicionado}
+      @click=${this.closeItemAdded}
     >
       <img
         id="itens_success_picture"
