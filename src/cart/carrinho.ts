@@ -67,7 +67,7 @@ export class carrinho extends Screen {
   fading = new Set<number>();
   newEmail: "closed" | "open" | "confirming" = "closed";
   /** Counts the builds of the cart view, so that a late step of an animation on a former build does nothing. */
-  private build = 0;
+  build = 0;
   Sugestoes = "";
 
   informaOpen = false;

@@ -1,5 +1,6 @@
 /** A cart on view: its item rows, the figures with their change cue and the discount, the recipients and the buttons. */
 import { html, nothing, type TemplateResult } from "lit";
+import { keyed } from "lit/directives/keyed.js";
 import type { CartProduct, CartRecord } from "../api/carrinho";
 import { readText } from "../api/read";
 import botaoItens from "../images/botoes/Botao_itens.svg";
@@ -23,6 +24,8 @@ export interface CartItemsInput {
   readonly detalhesOpen: boolean;
   readonly figures: Pick<FigureCues, "look" | "values" | "frete">;
   readonly recipients: readonly Recipient[];
+  /** Counts the builds of the cart view. */
+  readonly build: number;
   /** Recipient rows on their way out, still drawn while they fade and slide shut. */
   readonly fading: ReadonlySet<number>;
   readonly newEmail: "closed" | "open" | "confirming";
@@ -144,8 +147,11 @@ function recipients(s: CartItemsInput): TemplateResult {
   const f = s.emailForm;
   return html`<div id="email_box" class="cart-box">
     <h3>${TEXTS.recipientsHeading}</h3>
-    ${s.recipients.map(
-      (r) => html`<div
+    ${s.recipients.map((r) =>
+      // Rows of a former build carry the inline styles of their fades and slides: a new build draws new rows.
+      keyed(
+        `${s.build}-${r.n}`,
+        html`<div
         class="recipient"
         id="email_${r.n}"
         ?hidden=${r.hidden && !s.fading.has(r.n)}
@@ -162,6 +168,7 @@ function recipients(s: CartItemsInput): TemplateResult {
             </button>`
         }
       </div>`,
+      ),
     )}
     ${
       s.newEmail === "closed"
