@@ -7,13 +7,23 @@ import atualizacaoRealizada from "../images/paineis/Atualizacao_realizada.svg";
 import bannerCarrinhoRemovido from "../images/paineis/Banner_carrinho_removido.svg";
 import bannerOrcamento from "../images/paineis/Banner_orcamento.svg";
 import { cnpjMaskBeforeKey, cnpjMaskOnKeyUp } from "../sale/cnpj-field";
-import { checkErrorReason, cnpjForm } from "../sale/customer-dialogs";
+import { type CheckDialogLook, checkErrorPanel, cnpjDialog } from "../sale/customer-dialogs";
 import { moneyText } from "../sale/money";
 import { modal } from "../ui/modal";
 import { richText } from "../ui/rich-text";
 import type { FormValidation } from "../ui/validation";
 import { pictureButton } from "./cart-items";
 import { TEXTS } from "./cart-texts";
+
+/** The cart's classes for the customer-check dialogs. */
+const LOOK: CheckDialogLook = {
+  cnpjCard: "cnpj-card",
+  cnpjCardHead: "cnpj-card-head",
+  option: "cart-option",
+  optionHead: "cart-option-head",
+  section: "cnpj-section-head",
+  errorTop: "cart-erro",
+};
 
 export type Announcement = "Banner_orcamento" | "Atualizacao_realizada";
 
@@ -56,86 +66,70 @@ export function cartDialogs(s: CartDialogsInput): TemplateResult {
   const item = s.produto;
   const features = item?.Caracteristicas ?? [];
   return html`
-    ${modal({
-      id: "informa_cnpj",
+    ${cnpjDialog({
+      look: LOOK,
       open: s.informaOpen,
-      title: TEXTS.cnpjTitle,
       onClose: () => s.closeDialog("informa"),
-      body: html`<div class="cnpj-card">
-          <div class="cnpj-card-head"><ion-icon name="cnpj"></ion-icon><h3>${TEXTS.cnpjHeading}</h3></div>
-          <button
-            type="button"
-            class="cnpj-section-head"
-            id="informa_cnpj_informacoes"
-            aria-expanded=${s.infoOpen ? "true" : "false"}
-            @click=${s.toggleInfo}
-          >
-            ${TEXTS.informacoes}<ion-icon name=${s.infoOpen ? "chevron-down" : "chevron-forward"} aria-hidden="true"></ion-icon>
-          </button>
-          ${cnpjForm({
-            id: "Sale_Form",
-            className: "cnpj-form",
-            hidden: !s.infoOpen,
-            field: {
-              id: "CNPJCliente",
-              label: TEXTS.cnpjLabel,
-              inputmode: "tel",
-              mask: { keydown: cnpjMaskBeforeKey, keyup: cnpjMaskOnKeyUp },
-              onInput: sale.onInput,
-              onBlur: sale.onBlur,
-              error: sale.error("CNPJCliente"),
-            },
-            submitClass: "cnpj-submit",
-            submitLabel: TEXTS.consultarCnpj,
-            onSubmit: () => void s.Try_Init_Sale("Sale_Form"),
-          })}
-        </div>
-        ${pictureButton("informa_cnpj_remover", botaoRemover, TEXTS.remover, () => s.show_message_confirmation())}`,
+      title: TEXTS.cnpjTitle,
+      icon: html`<ion-icon name="cnpj"></ion-icon>`,
+      heading: TEXTS.cnpjHeading,
+      sectionLabel: TEXTS.informacoes,
+      sectionId: "informa_cnpj_informacoes",
+      sectionOpen: s.infoOpen,
+      toggleSection: s.toggleInfo,
+      form: {
+        id: "Sale_Form",
+        className: "cnpj-form",
+        field: {
+          id: "CNPJCliente",
+          label: TEXTS.cnpjLabel,
+          inputmode: "tel",
+          mask: { keydown: cnpjMaskBeforeKey, keyup: cnpjMaskOnKeyUp },
+          onInput: sale.onInput,
+          onBlur: sale.onBlur,
+          error: sale.error("CNPJCliente"),
+        },
+        submitClass: "cnpj-submit",
+        submitLabel: TEXTS.consultarCnpj,
+        onSubmit: () => void s.Try_Init_Sale("Sale_Form"),
+      },
+      after: pictureButton("informa_cnpj_remover", botaoRemover, TEXTS.remover, () => s.show_message_confirmation()),
     })}
-    ${modal({
-      id: "orcamento_erro_box",
+    ${checkErrorPanel({
+      look: LOOK,
       open: s.errorBoxOpen,
       onClose: () => s.closeDialog("errorBox"),
-      body: html`<div class="cart-erro">
-        <ion-icon name="warning" class="cart-erro-icon"></ion-icon>
-        <h3>${TEXTS.erroHeading}</h3>
-        ${checkErrorReason({
-          intro: TEXTS.erroIntro,
-          reason: s.TxtErroOrc,
-          reasonClass: "cart-erro-text",
-          choose: TEXTS.escolha,
-        })}
-        <div class="cart-option">
-          <button type="button" class="cart-option-head" id="outro-cnpj" aria-expanded=${s.otherOpen ? "true" : "false"} @click=${s.toggleOther}>
-            <ion-icon name="search-icon-md"></ion-icon><span>${TEXTS.outroCnpj}</span>
-          </button>
-          <button type="button" class="cnpj-section-head" aria-expanded=${s.otherOpen ? "true" : "false"} @click=${s.toggleOther}>
-            ${TEXTS.informacoes}<ion-icon name=${s.otherOpen ? "chevron-down" : "chevron-forward"} aria-hidden="true"></ion-icon>
-          </button>
-          ${cnpjForm({
-            id: "Orcamento_Erro_Form",
-            className: "cnpj-form",
-            hidden: !s.otherOpen,
-            field: {
-              id: "CNPJOutroCliente",
-              label: TEXTS.cnpjLabel,
-              inputmode: "tel",
-              mask: { attach: s.attachOtherMask },
-              onInput: outro.onInput,
-              onBlur: outro.onBlur,
-              error: outro.error("CNPJOutroCliente"),
-            },
-            submitClass: "cnpj-submit",
-            submitLabel: TEXTS.consultarOutroCnpj,
-            onSubmit: () => void s.Try_Init_Sale("Orcamento_Erro_Form"),
-          })}
-        </div>
-        <div class="cart-option">
-          <button type="button" class="cart-option-head" id="tentar-novamente" @click=${() => s.Try_Init_Sale("retry")}>
-            <ion-icon name="retry"></ion-icon><span>${TEXTS.tentarNovamente}</span>
-          </button>
-        </div>
-      </div>`,
+      warningIcon: html`<ion-icon name="warning" class="cart-erro-icon"></ion-icon>`,
+      heading: TEXTS.erroHeading,
+      reason: { intro: TEXTS.erroIntro, reason: s.TxtErroOrc, reasonClass: "cart-erro-text", choose: TEXTS.escolha },
+      other: {
+        icon: html`<ion-icon name="search-icon-md"></ion-icon>`,
+        caption: TEXTS.outroCnpj,
+        sectionLabel: TEXTS.informacoes,
+        open: s.otherOpen,
+        toggle: s.toggleOther,
+        form: {
+          id: "Orcamento_Erro_Form",
+          className: "cnpj-form",
+          field: {
+            id: "CNPJOutroCliente",
+            label: TEXTS.cnpjLabel,
+            inputmode: "tel",
+            mask: { attach: s.attachOtherMask },
+            onInput: outro.onInput,
+            onBlur: outro.onBlur,
+            error: outro.error("CNPJOutroCliente"),
+          },
+          submitClass: "cnpj-submit",
+          submitLabel: TEXTS.consultarOutroCnpj,
+          onSubmit: () => void s.Try_Init_Sale("Orcamento_Erro_Form"),
+        },
+      },
+      retry: {
+        icon: html`<ion-icon name="retry"></ion-icon>`,
+        caption: TEXTS.tentarNovamente,
+        onRetry: () => void s.Try_Init_Sale("retry"),
+      },
     })}
     ${modal({
       id: "orcamento_com_erro",

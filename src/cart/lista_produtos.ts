@@ -17,7 +17,7 @@ import bannerItem from "../images/paineis/Banner_item.svg";
 import bannerProdutos from "../images/paineis/Banner_produtos.svg";
 import { CNPJ_TEXTS, soNumeros } from "../sale/cnpj";
 import { CNPJ_FIELD_RULES, cnpjMaskOnKeyUp } from "../sale/cnpj-field";
-import { checkErrorReason, cnpjForm } from "../sale/customer-dialogs";
+import { type CheckDialogLook, type CnpjFormInput, checkErrorPanel, cnpjDialog } from "../sale/customer-dialogs";
 import { moneyText } from "../sale/money";
 import { Screen } from "../screen/screen";
 import { registerIcons } from "../ui/icons";
@@ -63,6 +63,18 @@ const TXT = {
 } as const;
 
 /** "Seu orçamento <b>não</b> pode ser gerado pois apresentou o seguinte problema:" */
+/** The catalog's classes for the customer-check dialogs. */
+const LOOK: CheckDialogLook = {
+  cnpjDialog: "catalogo-cnpj",
+  errorDialog: "catalogo-erro",
+  cnpjCard: "catalogo-card",
+  cnpjCardHead: "catalogo-card-head",
+  option: "catalogo-card",
+  optionHead: "catalogo-card-head catalogo-card-botao",
+  section: "catalogo-secao",
+  errorTop: "catalogo-erro-topo",
+};
+
 const ERRO_INTRO = "Seu orçamento <b>não</b> pode ser gerado pois apresentou o seguinte problema:";
 
 /** `ClienteCod` while a customer check runs. */
@@ -378,22 +390,14 @@ export class lista_produtos extends Screen implements PagingState {
     );
   }
 
-  private section(open: boolean, toggle: () => void) {
-    return html`<button type="button" class="catalogo-secao" aria-expanded=${open ? "true" : "false"} @click=${toggle}>
-      ${TXT.informacoes}<ion-icon name=${open ? "chevron-down" : "chevron-forward"} aria-hidden="true"></ion-icon>
-    </button>`;
-  }
-
   private cnpjFormOf(
     id: "Sale_Form" | "Orcamento_Erro_Form",
     fieldId: "CNPJCliente" | "CNPJOutroCliente",
     form: FormValidation,
-    aberto: boolean,
-  ) {
-    return cnpjForm({
+  ): CnpjFormInput {
+    return {
       id,
       className: "catalogo-form",
-      hidden: !aberto,
       field: {
         id: fieldId,
         label: TXT.cnpjCampo,
@@ -407,60 +411,51 @@ export class lista_produtos extends Screen implements PagingState {
       submitClass: "catalogo-seta",
       submitLabel: TXT.enviar,
       onSubmit: () => this.Try_Init_Sale(id),
-    });
+    };
   }
 
   private cnpjDialog() {
-    const toggle = () => {
-      this.cnpjInfoOpen = !this.cnpjInfoOpen;
-      this.update();
-    };
-    return modal({
-      id: "informa_cnpj",
+    return cnpjDialog({
+      look: LOOK,
       open: this.cnpjOpen,
-      title: TXT.cnpjTitulo,
       onClose: this.closeCnpj,
-      className: "catalogo-cnpj",
-      body: html`<div class="catalogo-card">
-        <div class="catalogo-card-head"><img src=${iconeCnpj} alt="" /><h3>${TXT.cnpjCabecalho}</h3></div>
-        ${this.section(this.cnpjInfoOpen, toggle)}
-        ${this.cnpjFormOf("Sale_Form", "CNPJCliente", this.saleForm, this.cnpjInfoOpen)}
-      </div>`,
+      title: TXT.cnpjTitulo,
+      icon: html`<img src=${iconeCnpj} alt="" />`,
+      heading: TXT.cnpjCabecalho,
+      sectionLabel: TXT.informacoes,
+      sectionOpen: this.cnpjInfoOpen,
+      toggleSection: () => {
+        this.cnpjInfoOpen = !this.cnpjInfoOpen;
+        this.update();
+      },
+      form: this.cnpjFormOf("Sale_Form", "CNPJCliente", this.saleForm),
     });
   }
 
   private errorDialog() {
-    const toggle = () => {
-      this.otherCnpjOpen = !this.otherCnpjOpen;
-      this.update();
-    };
-    return modal({
-      id: "orcamento_erro_box",
+    return checkErrorPanel({
+      look: LOOK,
       open: this.errorOpen,
       onClose: this.closeError,
-      className: "catalogo-erro",
-      body: html`<div class="catalogo-erro-topo">
-          <ion-icon name="warning" class="catalogo-erro-icone" aria-hidden="true"></ion-icon>
-          <h3>${TXT.erroCabecalho}</h3>
-          ${checkErrorReason({
-            intro: ERRO_INTRO,
-            reason: this.TxtErroOrc,
-            reasonClass: "catalogo-erro-texto",
-            choose: TXT.escolha,
-          })}
-        </div>
-        <div class="catalogo-card">
-          <button type="button" class="catalogo-card-head catalogo-card-botao" @click=${toggle}>
-            <img src=${iconeBusca} alt="" /><h3>${TXT.outroCnpj}</h3>
-          </button>
-          ${this.section(this.otherCnpjOpen, toggle)}
-          ${this.cnpjFormOf("Orcamento_Erro_Form", "CNPJOutroCliente", this.otherForm, this.otherCnpjOpen)}
-        </div>
-        <div class="catalogo-card">
-          <button type="button" class="catalogo-card-head catalogo-card-botao" @click=${() => this.Try_Init_Sale("retry")}>
-            <img src=${iconeRetry} alt="" /><h3>${TXT.tentarNovamente}</h3>
-          </button>
-        </div>`,
+      warningIcon: html`<ion-icon name="warning" class="catalogo-erro-icone" aria-hidden="true"></ion-icon>`,
+      heading: TXT.erroCabecalho,
+      reason: { intro: ERRO_INTRO, reason: this.TxtErroOrc, reasonClass: "catalogo-erro-texto", choose: TXT.escolha },
+      other: {
+        icon: html`<img src=${iconeBusca} alt="" />`,
+        caption: TXT.outroCnpj,
+        sectionLabel: TXT.informacoes,
+        open: this.otherCnpjOpen,
+        toggle: () => {
+          this.otherCnpjOpen = !this.otherCnpjOpen;
+          this.update();
+        },
+        form: this.cnpjFormOf("Orcamento_Erro_Form", "CNPJOutroCliente", this.otherForm),
+      },
+      retry: {
+        icon: html`<img src=${iconeRetry} alt="" />`,
+        caption: TXT.tentarNovamente,
+        onRetry: () => this.Try_Init_Sale("retry"),
+      },
     });
   }
 
