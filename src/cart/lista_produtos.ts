@@ -39,7 +39,7 @@ import {
 import "./lista_produtos.css";
 
 // The screen's texts.
-const TXT = {
+const TEXTS = {
   produtos: "Produtos",
   detalhes: "+ Detalhes",
   itemTitulo: "Item:",
@@ -111,7 +111,7 @@ export class lista_produtos extends Screen implements PagingState {
   IdCompra: number | string = 0;
   ClienteCod = "";
   cnpj_cliente = "";
-  TxtErroOrc: string = TXT.erroProblemaInicial;
+  TxtErroOrc: string = TEXTS.erroProblemaInicial;
 
   // Dialogs
   produto?: ProductDetail;
@@ -124,7 +124,7 @@ export class lista_produtos extends Screen implements PagingState {
   private itemAddedTop?: number;
 
   private readonly saleForm = new FormValidation({ CNPJCliente: CNPJ_FIELD_RULES }, () => this.update());
-  private readonly otherForm = new FormValidation({ CNPJOutroCliente: [required(TXT.campoObrigatorio)] }, () =>
+  private readonly otherForm = new FormValidation({ CNPJOutroCliente: [required(TEXTS.campoObrigatorio)] }, () =>
     this.update(),
   );
 
@@ -200,7 +200,7 @@ export class lista_produtos extends Screen implements PagingState {
 
   private async openProduct(id: CatalogEntry["id"]): Promise<void> {
     const item = this.accepted(await BuscaProduto(this.ctx, id, this.ctx.session.get("IdSap")), {
-      transportText: TXT.produtoFalhou,
+      transportText: TEXTS.produtoFalhou,
     });
     if (!item) return;
     this.produto = item;
@@ -230,7 +230,7 @@ export class lista_produtos extends Screen implements PagingState {
     const outcome = novo
       ? await incluiCompra(this.ctx, produto, this.ctx.session.get("IdUsuario"))
       : await incluiItem(this.ctx, produto, this.IdCompra);
-    const reply = this.accepted<{ compra?: number }>(outcome, { transportText: TXT.adicionarFalhou });
+    const reply = this.accepted<{ compra?: number }>(outcome, { transportText: TEXTS.adicionarFalhou });
     if (!reply) return;
     if (novo && reply.compra !== undefined) this.IdCompra = reply.compra;
     if (this.ClienteCod === "") this.cnpjOpen = true;
@@ -307,7 +307,7 @@ export class lista_produtos extends Screen implements PagingState {
         break;
       case "transport":
         this.ClienteCod = "";
-        void this.ctx.ui.alert("Erro", TXT.consultaFalhou);
+        void this.ctx.ui.alert("Erro", TEXTS.consultaFalhou);
         break;
       case "unreadable":
         // No customer came: the next product asks for the CNPJ again.
@@ -336,7 +336,7 @@ export class lista_produtos extends Screen implements PagingState {
       this.ctx,
       this.host,
       html`<section class="catalogo" id="lista_produtos">
-        <img class="catalogo-banner" src=${bannerProdutos} alt=${TXT.produtos} />
+        <img class="catalogo-banner" src=${bannerProdutos} alt=${TEXTS.produtos} />
         <div class="catalogo-lista" id="lista_produtos_itens" @click=${this.listTapped}>
           ${this.produtos.map((p, i) => this.entry(p, i))}
         </div>
@@ -350,7 +350,7 @@ export class lista_produtos extends Screen implements PagingState {
     return html`<button type="button" class="produto-entry" data-pos=${i}>
       <img class="produto-logo" src=${this.ctx.api.imageUrl(readText(p.logo))} alt="" loading="lazy" decoding="async" />
       <span class="produto-nome">${readText(p.nome)}</span>
-      <span class="produto-detalhes">${TXT.detalhes}</span>
+      <span class="produto-detalhes">${TEXTS.detalhes}</span>
     </button>`;
   }
 
@@ -359,7 +359,7 @@ export class lista_produtos extends Screen implements PagingState {
     return modal({
       id: "produto",
       open: this.productOpen,
-      title: TXT.itemTitulo,
+      title: TEXTS.itemTitulo,
       onClose: this.closeProduct,
       className: "produto-dialog",
       body: item
@@ -367,14 +367,14 @@ export class lista_produtos extends Screen implements PagingState {
             <h3 class="produto-titulo">${readText(item.Nome)} - ${readText(item.CodSap)}</h3>
             <p class="produto-preco">${moneyText(readNumber(item.Preco) ?? 0)}</p>
             <ion-segment value="detalhe" class="produto-abas">
-              <ion-segment-button value="detalhe"><ion-label>${TXT.abaDetalhe}</ion-label></ion-segment-button>
+              <ion-segment-button value="detalhe"><ion-label>${TEXTS.abaDetalhe}</ion-label></ion-segment-button>
             </ion-segment>
             <div class="produto-aba" data-tab="detalhe">
               <p class="produto-descricao">${richText(readText(item.Descricao))}</p>
               <p class="produto-caracteristicas">${this.featureList(item.Caracteristicas)}</p>
             </div>
             <button type="button" class="produto-adicionar" @click=${() => this.adiciona_produto_carrinho(item.Id)}>
-              <img src=${botaoAdicionar} alt=${TXT.adicionar} />
+              <img src=${botaoAdicionar} alt=${TEXTS.adicionar} />
             </button>`
         : html``,
     });
@@ -400,7 +400,7 @@ export class lista_produtos extends Screen implements PagingState {
       className: "catalogo-form",
       field: {
         id: fieldId,
-        label: TXT.cnpjCampo,
+        label: TEXTS.cnpjCampo,
         inputmode: "numeric",
         // Only the first CNPJ field is masked.
         mask: fieldId === "CNPJCliente" ? { keyup: cnpjMaskOnKeyUp } : {},
@@ -409,7 +409,7 @@ export class lista_produtos extends Screen implements PagingState {
         error: form.error(fieldId),
       },
       submitClass: "catalogo-seta",
-      submitLabel: TXT.enviar,
+      submitLabel: TEXTS.enviar,
       onSubmit: () => this.Try_Init_Sale(id),
     };
   }
@@ -419,10 +419,10 @@ export class lista_produtos extends Screen implements PagingState {
       look: LOOK,
       open: this.cnpjOpen,
       onClose: this.closeCnpj,
-      title: TXT.cnpjTitulo,
+      title: TEXTS.cnpjTitulo,
       icon: html`<img src=${iconeCnpj} alt="" />`,
-      heading: TXT.cnpjCabecalho,
-      sectionLabel: TXT.informacoes,
+      heading: TEXTS.cnpjCabecalho,
+      sectionLabel: TEXTS.informacoes,
       sectionOpen: this.cnpjInfoOpen,
       toggleSection: () => {
         this.cnpjInfoOpen = !this.cnpjInfoOpen;
@@ -438,12 +438,12 @@ export class lista_produtos extends Screen implements PagingState {
       open: this.errorOpen,
       onClose: this.closeError,
       warningIcon: html`<ion-icon name="warning" class="catalogo-erro-icone" aria-hidden="true"></ion-icon>`,
-      heading: TXT.erroCabecalho,
-      reason: { intro: ERRO_INTRO, reason: this.TxtErroOrc, reasonClass: "catalogo-erro-texto", choose: TXT.escolha },
+      heading: TEXTS.erroCabecalho,
+      reason: { intro: ERRO_INTRO, reason: this.TxtErroOrc, reasonClass: "catalogo-erro-texto", choose: TEXTS.escolha },
       other: {
         icon: html`<img src=${iconeBusca} alt="" />`,
-        caption: TXT.outroCnpj,
-        sectionLabel: TXT.informacoes,
+        caption: TEXTS.outroCnpj,
+        sectionLabel: TEXTS.informacoes,
         open: this.otherCnpjOpen,
         toggle: () => {
           this.otherCnpjOpen = !this.otherCnpjOpen;
@@ -453,7 +453,7 @@ export class lista_produtos extends Screen implements PagingState {
       },
       retry: {
         icon: html`<img src=${iconeRetry} alt="" />`,
-        caption: TXT.tentarNovamente,
+        caption: TEXTS.tentarNovamente,
         onRetry: () => this.Try_Init_Sale("retry"),
       },
     });
@@ -466,13 +466,13 @@ export class lista_produtos extends Screen implements PagingState {
       class="catalogo-item-adicionado ${top === undefined ? "" : "posto"}"
       ?hidden=${!this.itemAddedOpen}
       role="dialog"
-      aria-label=${TXT.itemAdicionado}
+      aria-label=${TEXTS.itemAdicionado}
       @click=${this.closeItemAdded}
     >
       <img
         id="itens_success_picture"
         src=${bannerItem}
-        alt=${TXT.itemAdicionado}
+        alt=${TEXTS.itemAdicionado}
         style=${top === undefined ? "" : `margin-top: ${top}px`}
       />
     </div>`;
