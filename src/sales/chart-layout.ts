@@ -2,7 +2,7 @@
  * Where the sales chart's parts go: the money axis's steps, one tick per month, and the place of
  * each point. Pure arithmetic, drawn by `sales-chart.ts`.
  */
-import type { Ponto } from "./vendas";
+import type { Point } from "./vendas";
 
 /** A step of 1, 2, 3 or 5 times a power of ten, near `rough`: the axis reads in round amounts. */
 export function niceStep(rough: number): number {
@@ -26,7 +26,7 @@ export function moneyTicks(values: readonly number[], steps = 5): number[] {
 }
 
 /** The start of every month (UTC) from the earliest point to the latest, both included. */
-export function monthTicks(points: readonly Pick<Ponto, "time">[]): number[] {
+export function monthTicks(points: readonly Pick<Point, "time">[]): number[] {
   if (points.length === 0) return [];
   const times = points.map((p) => p.time);
   const first = new Date(Math.min(...times));

@@ -2,11 +2,11 @@ import { caretBack, caretForward } from "ionicons/icons";
 import { html } from "lit";
 import { AnaliseVendas } from "../api/indicadores";
 import { acceptedValue } from "../api/request";
+import { shellFrame } from "../frame/frame";
 import { Screen } from "../screen/screen";
-import { shellFrame } from "../shell/frame";
 import { registerIcons } from "../ui/icons";
 import { SalesChart } from "./sales-chart";
-import { type Ano, agrupaVendas, anoAnterior, type Ponto, proximoAno } from "./vendas";
+import { type Ano, groupSalesByYear, nextYear, type Point, previousYear } from "./vendas";
 import "./indicadores_vendas.css";
 
 const TEXTS = {
@@ -20,7 +20,7 @@ export class indicadores_vendas extends Screen {
   /** The distinct years of the reply, ascending. */
   Anos: Ano[] = [];
   /** The points of each year, in the order of the reply. */
-  Data = new Map<Ano, Ponto[]>();
+  Data = new Map<Ano, Point[]>();
   /** The year shown. */
   Ano?: Ano;
   /** The position of `Ano` in `Anos`. */
@@ -58,7 +58,7 @@ export class indicadores_vendas extends Screen {
   async opened() {
     const vendas = acceptedValue(await AnaliseVendas(this.ctx, this.ctx.session.get("IdSap")));
     if (!vendas || this.left) return;
-    const { Anos, Data } = agrupaVendas(vendas);
+    const { Anos, Data } = groupSalesByYear(vendas);
     this.Anos = Anos;
     this.Data = Data;
     this.count = Math.max(0, Anos.length - 1);
@@ -72,7 +72,7 @@ export class indicadores_vendas extends Screen {
   }
 
   /** Draws the chart of `Ano` from the points by year, replacing the chart drawn before. */
-  AnalisaVenda(data: Map<Ano, Ponto[]>) {
+  AnalisaVenda(data: Map<Ano, Point[]>) {
     this.drawn = true;
     this.update();
     const element = this.host.querySelector<HTMLElement>("#container .sales-chart");
@@ -83,14 +83,14 @@ export class indicadores_vendas extends Screen {
 
   NextReg() {
     if (this.Anos.length === 0) return;
-    this.count = proximoAno(this.count, this.Anos.length);
+    this.count = nextYear(this.count, this.Anos.length);
     this.Ano = this.Anos[this.count];
     this.AnalisaVenda(this.Data);
   }
 
   PreviousReg() {
     if (this.Anos.length === 0) return;
-    this.count = anoAnterior(this.count, this.Anos.length);
+    this.count = previousYear(this.count, this.Anos.length);
     this.Ano = this.Anos[this.count];
     this.AnalisaVenda(this.Data);
   }

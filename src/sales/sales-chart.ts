@@ -3,7 +3,7 @@ import { html, nothing, render, svg } from "lit";
 import { styleMap } from "lit/directives/style-map.js";
 import { linear, moneyTicks, monthTicks, nearest } from "./chart-layout";
 import { CHART_TEXTS } from "./chart-locale";
-import { type Ano, moedaEixo, type Ponto, tituloDica } from "./vendas";
+import { type Ano, axisMoney, type Point, tooltipTitle } from "./vendas";
 
 const TITLE = "Gráfico de Vendas Mensal";
 const SERIES = "Vendas";
@@ -28,7 +28,7 @@ const slantedFor = (ticks: readonly number[]) => ticks.length - 1 > 6;
  * or the pointer, the legend, and a button that saves the picture. Its texts stay real text.
  */
 export class SalesChart {
-  private points: readonly Ponto[] = [];
+  private points: readonly Point[] = [];
   private ano?: Ano;
   private hover = -1;
   private readonly resize = new ResizeObserver(() => this.draw());
@@ -37,7 +37,7 @@ export class SalesChart {
     this.resize.observe(element);
   }
 
-  show(points: readonly Ponto[], ano?: Ano): void {
+  show(points: readonly Point[], ano?: Ano): void {
     this.points = points;
     this.ano = ano;
     this.hover = -1;
@@ -56,7 +56,7 @@ export class SalesChart {
     const months = monthTicks(points);
     const slanted = slantedFor(months);
     const ticks = moneyTicks(points.map((p) => p.total));
-    const labelWidth = Math.max(...ticks.map((t) => moedaEixo(t).length)) * CHAR_WIDTH;
+    const labelWidth = Math.max(...ticks.map((t) => axisMoney(t).length)) * CHAR_WIDTH;
     const left = 12 + labelWidth + 8;
     const bottom = height - (slanted ? 72 : 48);
     const x =
@@ -103,7 +103,7 @@ export class SalesChart {
       <text x=${width / 2} y=${8 + 18} text-anchor="middle" fill=${BLUE} font-size="18">${TITLE}</text>
       ${ticks.map(
         (t) => svg`<line x1=${left} x2=${width - RIGHT} y1=${y(t)} y2=${y(t)} stroke=${SPLIT}></line>
-          <text x=${left - 8} y=${y(t)} dy="0.35em" text-anchor="end" fill=${AXIS} font-size="12">${moedaEixo(t)}</text>`,
+          <text x=${left - 8} y=${y(t)} dy="0.35em" text-anchor="end" fill=${AXIS} font-size="12">${axisMoney(t)}</text>`,
       )}
       <line x1=${left} x2=${width - RIGHT} y1=${bottom} y2=${bottom} stroke=${AXIS}></line>
       ${months.map((t) => {
@@ -135,8 +135,8 @@ export class SalesChart {
             top: `${Math.max(TOP - 40, ys[hover] - 70)}px`,
           })}
         >
-          ${tituloDica(tip)}<br /><span style="color:${YELLOW};font-size:12px">●</span> ${SERIES}:
-          <b>${moedaEixo(tip.total)}</b>
+          ${tooltipTitle(tip)}<br /><span style="color:${YELLOW};font-size:12px">●</span> ${SERIES}:
+          <b>${axisMoney(tip.total)}</b>
         </div>`
       : nothing;
 

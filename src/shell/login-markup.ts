@@ -1,3 +1,5 @@
+import { FOOTER_MARKUP } from "../frame/footer-markup";
+
 /**
  * The login screen's markup, as plain HTML: the build writes it into index.html, so that the form
  * shows with the first paint, before any script has run; the login screen takes those very
@@ -18,9 +20,6 @@ export const LOGIN_TEXTS = {
 } as const;
 
 const T = LOGIN_TEXTS;
-
-/** The footer under the login and every working screen. */
-export const FOOTER_MARKUP = `<footer class="app-footer"><h3>Tarvolin</h3><p>www.tarvolin.com.br</p><div class="app-footer-social"><span class="mask-icon icon-logo-facebook" role="img" aria-label="Facebook"></span><span class="mask-icon icon-logo-twitter" role="img" aria-label="Twitter"></span><span class="mask-icon icon-logo-google" role="img" aria-label="Google+"></span></div><small>© Tarvolin Automação de Postos. Todos os direitos reservados.</small></footer>`;
 
 /** The screen's content; `logo` is the address of the header picture. */
 export function loginMarkup(logo: string): string {
