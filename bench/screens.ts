@@ -11,6 +11,7 @@ import { existsSync } from "node:fs";
 import { join } from "node:path";
 import { type Browser, chromium, type Page } from "@playwright/test";
 import { buildServer } from "../server/app";
+import { seed } from "../server/demo/seed";
 import { machineLabel, startBusy } from "./busy";
 import { chromiumPath } from "./chromium";
 import { runsFromEnv, targetLine } from "./stats";
@@ -127,7 +128,7 @@ async function sample(browser: Browser, address: string, name: string): Promise<
 
 export async function screenFigures(rounds = runsFromEnv(5)): Promise<string[]> {
   if (!existsSync(join(dist, "index.html"))) execSync("npx vite build", { stdio: "inherit" });
-  const { app } = await buildServer({ dbPath: ":memory:", appDir: dist });
+  const { app } = await buildServer({ dbPath: ":memory:", appDir: dist, seed });
   const address = await app.listen({ port: 0, host: "127.0.0.1" });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu"] });
   const stopBusy = startBusy();

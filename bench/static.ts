@@ -43,6 +43,8 @@ async function timings(base: string, path: string): Promise<number[]> {
   for (let i = 0; i < GETS + 20; i++) {
     const { ms } = await get(base, path);
     if (i >= 20) times.push(ms);
+    // Spread over a few seconds, so that the logins run all along.
+    await new Promise((resolve) => setTimeout(resolve, 5));
   }
   return times;
 }
