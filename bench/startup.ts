@@ -4,6 +4,7 @@ import { gzipSync } from "node:zlib";
 import { type Browser, chromium } from "@playwright/test";
 import { buildServer } from "../server/app";
 import { seed } from "../server/demo/seed";
+import { SCREEN_NAMES } from "../src/screen/screen-names";
 import { machineLabel, startBusy } from "./busy";
 import { chromiumPath } from "./chromium";
 import { interleaved, ratios, runsFromEnv, summary, targetLine } from "./stats";
@@ -41,23 +42,8 @@ function keyOf(file: string): string | undefined {
   return Object.keys(manifest).find((key) => key.endsWith(`/${file}`));
 }
 
-/** The screens whose own code loads when they open. */
-const SCREENS = [
-  "home",
-  "meta",
-  "perfil",
-  "pag_constru",
-  "chat",
-  "sobre",
-  "esqc_senha",
-  "solicit_access",
-  "Orc_Novo",
-  "carrinho",
-  "lista_produtos",
-  "indicadores_vendas",
-  "lista_eventos",
-  "config_bomba",
-];
+/** The screens whose own code loads when they open (the start screen and the login come with the app). */
+const SCREENS = SCREEN_NAMES.filter((name) => name !== "index" && name !== "entrar");
 
 /** The screen budget: a screen's own code, gzip. */
 const SCREEN_BUDGET_KB = 100;
