@@ -1,5 +1,5 @@
+import { spawn } from "node:child_process";
 import { availableParallelism } from "node:os";
-import { Worker } from "node:worker_threads";
 
 /**
  * A busy machine on demand: with BENCH_BUSY=1 (or BENCH_BUSY=<threads>) the figures are taken while
@@ -14,7 +14,7 @@ export function busyThreads(): number {
 
 export function machineLabel(): string {
   const n = busyThreads();
-  return n === 0 ? "quiet machine" : `busy machine (${n} spinning threads)`;
+  return n === 0 ? "quiet machine" : `busy machine (${n} spinning processes)`;
 }
 
 /** Half the cores. */
@@ -22,11 +22,13 @@ export const HALF_THE_CORES = Math.max(1, Math.floor(availableParallelism() / 2)
 
 /** Starts the spinning threads (as asked for by BENCH_BUSY unless given); the returned function stops them. */
 export function startBusy(threads = busyThreads()): () => Promise<void> {
-  const workers = Array.from(
-    { length: threads },
-    () => new Worker("let x = 0; for (;;) { x = (x * 31 + 7) % 1000003; }", { eval: true }),
+  // Processes of their own, killed outright at the end, whatever they are doing.
+  const spinners = Array.from({ length: threads }, () =>
+    spawn(process.execPath, ["-e", "let x = 0; for (;;) { x = (x * 31 + 7) % 1000003; }"], { stdio: "ignore" }),
   );
-  return async () => {
-    await Promise.all(workers.map((w) => w.terminate()));
+  const stop = () => {
+    for (const spinner of spinners) spinner.kill("SIGKILL");
   };
+  process.once("exit", stop);
+  return async () => stop();
 }

@@ -190,3 +190,4 @@ async function main(): Promise<void> {
 }
 
 await main();
+process.exit(0);
