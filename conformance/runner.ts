@@ -1,0 +1,160 @@
+/**
+ * One run of the kit: every action in the order a partner's day reaches it, each sent by the
+ * app's own function for it and judged by the checks table. What one action gives (the partner's
+ * keys, a state, a brand, a product, the kit's cart) feeds the actions after it; when it gives
+ * nothing usable, those are reported as skipped with the reason, and the run goes on with the rest.
+ */
+import { type Acao, CHECKS } from "./checks";
+import { judge } from "./judge";
+import { plan } from "./plan";
+import type { Difference } from "./rules";
+import { SLOW_MS, WatchedApi } from "./transport";
+
+export type Outcome = "pass" | "fail" | "skip";
+
+export interface CheckResult {
+  endpoint: string;
+  acao: string;
+  /** Tells apart several checks of one action (a catalog page, the cart after the customer check). */
+  label?: string;
+  outcome: Outcome;
+  /** Time from the post to the whole reply; 0 for a skipped check. */
+  ms: number;
+  /** Why it failed; empty when it passed or was skipped. */
+  differences: Difference[];
+  /** Why it was skipped. */
+  reason?: string;
+}
+
+export interface RunOptions {
+  server: string;
+  user?: string;
+  password?: string;
+  /** The customer of the kit's cart; the simulation CNPJ of the first state when not given. */
+  cnpj?: string;
+  writes: boolean;
+  slowMs?: number;
+  fetch?: typeof fetch;
+  /** Each check as it finishes. */
+  onCheck?: (check: CheckResult) => void;
+  /** Notices to the person running the kit (what the writes will store, a cart left behind). */
+  onNotice?: (text: string) => void;
+  /** Aborted: the remaining checks are skipped (the kit's cart is still removed). */
+  stop?: AbortSignal;
+}
+
+export interface RunReport {
+  server: string;
+  writes: boolean;
+  checks: CheckResult[];
+  notices: string[];
+  passed: number;
+  failed: number;
+  skipped: number;
+}
+
+/** What an action gives the checks after it; `undefined` when the app could not use the reply. */
+export type Usable<T> = T | undefined;
+
+/**
+ * The steps of a run. `step` sends one action through `call` (the app's function for it), judges
+ * the exchange and gives what the app read, also when a member failed its check but the app could
+ * still read what the next action needs (so one bad member does not hide the rest of the run).
+ */
+export class Run {
+  readonly checks: CheckResult[] = [];
+  readonly notices: string[] = [];
+
+  constructor(
+    readonly api: WatchedApi,
+    private readonly options: Pick<RunOptions, "onCheck" | "onNotice" | "stop">,
+  ) {}
+
+  notice(text: string): void {
+    this.notices.push(text);
+    this.options.onNotice?.(text);
+  }
+
+  private record(check: CheckResult): void {
+    this.checks.push(check);
+    this.options.onCheck?.(check);
+  }
+
+  skip(acao: Acao, reason: string, label?: string): void {
+    this.record({ endpoint: CHECKS[acao].endpoint, acao, label, outcome: "skip", ms: 0, differences: [], reason });
+  }
+
+  /**
+   * `missing`: why the action cannot be sent (a value an earlier action should have given), or
+   * `undefined` to send it. `extra`: checks of what the app read that the table cannot state
+   * (the one cart asked for is the one that came).
+   */
+  async step<T>(
+    acao: Acao,
+    missing: string | undefined,
+    call: () => Promise<Usable<T>>,
+    options: { label?: string; extra?: (read: Usable<T>) => Difference[] } = {},
+  ): Promise<Usable<T>> {
+    if (this.options.stop?.aborted) {
+      this.skip(acao, "the run was interrupted", options.label);
+      return undefined;
+    }
+    if (missing !== undefined) {
+      this.skip(acao, missing, options.label);
+      return undefined;
+    }
+    this.api.takeLast();
+    let read: Usable<T>;
+    let thrown: unknown;
+    try {
+      read = await call();
+    } catch (error) {
+      thrown = error;
+    }
+    const exchange = this.api.takeLast();
+    const differences: Difference[] = exchange ? judge(exchange, CHECKS[acao]) : [];
+    if (thrown !== undefined) {
+      differences.push({
+        member: "(app)",
+        came: `the app's reader threw: ${String(thrown)}`,
+        needs: "a reply it reads",
+      });
+    } else if (differences.length === 0 && read === undefined) {
+      differences.push({
+        member: "(app)",
+        came: "a reply the app's reader gives nothing for",
+        needs: "a reply it can act on",
+      });
+    }
+    if (differences.length === 0 && options.extra) differences.push(...options.extra(read));
+    this.record({
+      endpoint: CHECKS[acao].endpoint,
+      acao,
+      label: options.label,
+      outcome: differences.length === 0 ? "pass" : "fail",
+      ms: exchange?.ms ?? 0,
+      differences,
+    });
+    return read;
+  }
+
+  report(server: string, writes: boolean): RunReport {
+    const count = (outcome: Outcome) => this.checks.filter((c) => c.outcome === outcome).length;
+    return {
+      server,
+      writes,
+      checks: this.checks,
+      notices: this.notices,
+      passed: count("pass"),
+      failed: count("fail"),
+      skipped: count("skip"),
+    };
+  }
+}
+
+export async function runConformance(options: RunOptions): Promise<RunReport> {
+  const api = new WatchedApi(options.server, options.slowMs ?? SLOW_MS, options.fetch);
+  const run = new Run(api, options);
+  await plan(run, options);
+  return run.report(options.server, options.writes);
+}
