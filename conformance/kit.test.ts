@@ -219,6 +219,27 @@ describe("a partial run", () => {
     );
   });
 
+  it("stopped after its cart was made skips the rest but still removes the cart", async () => {
+    server = await startStandIn();
+    const stop = new AbortController();
+    const report = await runConformance({
+      server: server.url,
+      ...DEMO,
+      writes: true,
+      stop: stop.signal,
+      onCheck: (check) => check.acao === "incluiItem" && stop.abort(),
+    });
+    const after = report.checks.slice(report.checks.findIndex((c) => c.acao === "incluiItem") + 1);
+    expect(after.map((c) => [c.acao, c.outcome, c.reason])).toEqual([
+      ["listaCarrinhos", "skip", "the run was interrupted"],
+      ["atualizaCarrinho", "skip", "the run was interrupted"],
+      ["Consulta_Situacao", "skip", "the run was interrupted"],
+      ["EnviaOrcamento", "skip", "the run was interrupted"],
+      ["SolicitAccess", "skip", "the run was interrupted"],
+      ["removeCarrinho", "pass", undefined],
+    ]);
+  });
+
   it("with no server listening reports the transport failure of each action it tried, never throwing", async () => {
     const closed = await startStandIn();
     const url = closed.url;

@@ -283,8 +283,11 @@ async function writes(run: Run, ctx: ScreenContext, input: WriteInputs): Promise
     );
   } finally {
     if (compra !== undefined) {
-      const removed = await run.step("removeCarrinho", undefined, async () =>
-        statusUsable(await removeCarrinho(ctx, compra)),
+      const removed = await run.step(
+        "removeCarrinho",
+        undefined,
+        async () => statusUsable(await removeCarrinho(ctx, compra)),
+        { evenWhenStopped: true },
       );
       if (!removed) run.notice(`The kit's cart ${compra} could not be removed: remove it on the server by hand.`);
     } else {

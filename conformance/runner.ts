@@ -93,9 +93,9 @@ export class Run {
     acao: Acao,
     missing: string | undefined,
     call: () => Promise<Usable<T>>,
-    options: { label?: string; extra?: (read: Usable<T>) => Difference[] } = {},
+    options: { label?: string; extra?: (read: Usable<T>) => Difference[]; evenWhenStopped?: boolean } = {},
   ): Promise<Usable<T>> {
-    if (this.options.stop?.aborted) {
+    if (this.options.stop?.aborted && !options.evenWhenStopped) {
       this.skip(acao, "the run was interrupted", options.label);
       return undefined;
     }
