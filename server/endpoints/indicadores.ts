@@ -1,5 +1,7 @@
-import type { Db } from "./db";
-import { type Fields, type Handler, sql } from "./endpoint";
+import type { Db } from "../store/db";
+import { sql } from "../store/sql";
+import type { Fields } from "../wire";
+import type { HandlerTable } from "./handler";
 
 /** The partner's monthly sales, in the order they were recorded; an unknown partner has none. */
 function AnaliseVendas(fields: Fields, db: Db) {
@@ -11,4 +13,4 @@ function AnaliseVendas(fields: Fields, db: Db) {
   return { Vendas };
 }
 
-export const indicadores: Record<string, Handler> = { AnaliseVendas };
+export const indicadores: HandlerTable = { AnaliseVendas };

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { testServer } from "./testing";
+import { testServer } from "../testing";
 
 let server: Awaited<ReturnType<typeof testServer>>;
 beforeAll(async () => {

@@ -1,5 +1,7 @@
-import type { Db } from "./db";
-import { type Fields, type Handler, HttpReply, intField, refusal, sql } from "./endpoint";
+import type { Db } from "../store/db";
+import { sql } from "../store/sql";
+import { type Fields, HttpReply, intField, refusal } from "../wire";
+import type { HandlerTable } from "./handler";
 
 /** One page of the active catalog, in catalog order; an empty page once it is exhausted. */
 function listarProdutosAtivos(fields: Fields, db: Db) {
@@ -12,4 +14,4 @@ function listarProdutosAtivos(fields: Fields, db: Db) {
   );
 }
 
-export const produtos: Record<string, Handler> = { listarProdutosAtivos };
+export const produtos: HandlerTable = { listarProdutosAtivos };

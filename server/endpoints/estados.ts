@@ -1,5 +1,7 @@
-import type { Db } from "./db";
-import { type Fields, type Handler, refusal, sql } from "./endpoint";
+import type { Db } from "../store/db";
+import { sql } from "../store/sql";
+import { type Fields, refusal } from "../wire";
+import type { HandlerTable } from "./handler";
 
 function BuscaEstados(_fields: Fields, db: Db) {
   const rows = sql(db, "SELECT uf AS Uf, nome AS Nome FROM states ORDER BY position").all();
@@ -15,4 +17,4 @@ function BuscaCidades(fields: Fields, db: Db) {
   return { result: true, msg: "", Cidades: JSON.stringify(names) };
 }
 
-export const estados: Record<string, Handler> = { BuscaEstados, BuscaCidades };
+export const estados: HandlerTable = { BuscaEstados, BuscaCidades };

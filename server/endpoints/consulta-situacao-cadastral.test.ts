@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { DEMO } from "./seed";
-import { testServer } from "./testing";
+import { DEMO } from "../demo/seed";
+import { testServer } from "../testing";
 
 let server: Awaited<ReturnType<typeof testServer>>;
 beforeAll(async () => {

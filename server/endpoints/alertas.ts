@@ -1,5 +1,7 @@
-import type { Db } from "./db";
-import { type Fields, type Handler, intField, sql } from "./endpoint";
+import type { Db } from "../store/db";
+import { sql } from "../store/sql";
+import { type Fields, intField } from "../wire";
+import type { HandlerTable } from "./handler";
 
 /** The partner's alert and campaign, each null when there is none (an unknown partner gets neither). */
 function buscarAlertaCampanha(fields: Fields, db: Db) {
@@ -14,4 +16,4 @@ function buscarAlertaCampanha(fields: Fields, db: Db) {
   return { alerta, campanha };
 }
 
-export const alertas: Record<string, Handler> = { buscarAlertaCampanha };
+export const alertas: HandlerTable = { buscarAlertaCampanha };

@@ -1,17 +1,16 @@
 import { mkdirSync } from "node:fs";
 import { dirname } from "node:path";
 import Database from "better-sqlite3";
-import { seed } from "./seed";
-
-export { hashPassword, verifyPassword, verifyPasswordAsync } from "./passwords";
 
 export type Db = Database.Database;
+/** Fills a new store with its first rows (the demo data, handed in by whoever starts the server). */
+export type Seeder = (db: Db) => void;
 
-/** Raised whenever the tables change; a store of another version is rebuilt with fresh demo data. */
+/** Raised whenever the tables change; a store of another version is rebuilt with fresh seeded rows. */
 const SCHEMA_VERSION = 5;
 
-/** Opens the store; a new store gets the schema and the demo data. `:memory:` gives a throwaway one. */
-export function openDb(path: string): Db {
+/** Opens the store; a new store gets the schema and the seeder's rows. `:memory:` gives a throwaway one. */
+export function openDb(path: string, seed: Seeder = () => {}): Db {
   if (path !== ":memory:") mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
   db.pragma("journal_mode = WAL");

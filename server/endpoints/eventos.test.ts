@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { testServer } from "../testing";
 import { today } from "./eventos";
-import { testServer } from "./testing";
 
 let server: Awaited<ReturnType<typeof testServer>>;
 beforeAll(async () => {

@@ -1,14 +1,14 @@
 /**
  * Draws the pictures the stand-in server's replies name (product photos, logos, pump icons, CPU
  * help pictures, alert, campaign banners, event pictures) as small SVG files under server/images/.
- * Run with `npx tsx server/draw-images.ts` after changing the catalog.
+ * Run with `npx tsx server/demo/draw-images.ts` after changing the catalog.
  */
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { BRANDS, CPUS, LINES, type PictureKind, PRODUCTS, PUMP_TYPES, productPhoto } from "./data-catalog";
 
-const root = join(dirname(fileURLToPath(import.meta.url)), "images");
+const root = join(dirname(fileURLToPath(import.meta.url)), "..", "images");
 const BLUE = "#1761AC";
 const YELLOW = "#FFCC29";
 

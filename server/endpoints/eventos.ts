@@ -1,5 +1,7 @@
-import type { Db } from "./db";
-import { type Fields, type Handler, intField, refusal, sql } from "./endpoint";
+import type { Db } from "../store/db";
+import { sql } from "../store/sql";
+import { type Fields, intField, refusal } from "../wire";
+import type { HandlerTable } from "./handler";
 
 const MONTHS = ["Jan", "Fev", "Mar", "Abr", "Mai", "Jun", "Jul", "Ago", "Set", "Out", "Nov", "Dez"];
 
@@ -90,4 +92,4 @@ function buscar(fields: Fields, db: Db) {
   };
 }
 
-export const eventos: Record<string, Handler> = { listar, buscar };
+export const eventos: HandlerTable = { listar, buscar };

@@ -1,7 +1,10 @@
-import { findCart } from "./carrinho";
-import type { Db } from "./db";
-import { type Fields, type Handler, intField, refusal, sql, validCnpjDigits } from "./endpoint";
-import { findPartner } from "./store";
+import { validCnpjDigits } from "../cnpj";
+import { findCart } from "../store/carts";
+import type { Db } from "../store/db";
+import { findPartner } from "../store/partners";
+import { sql } from "../store/sql";
+import { type Fields, intField, refusal } from "../wire";
+import type { HandlerTable } from "./handler";
 
 interface CustomerRow {
   id: number;
@@ -53,4 +56,4 @@ function Consulta_Situacao(fields: Fields, db: Db) {
   })();
 }
 
-export const consultaSituacaoCadastral: Record<string, Handler> = { Consulta_Situacao };
+export const consultaSituacaoCadastral: HandlerTable = { Consulta_Situacao };

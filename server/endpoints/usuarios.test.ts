@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { validCnpjDigits } from "./endpoint";
-import { testServer } from "./testing";
+import { validCnpjDigits } from "../cnpj";
+import { testServer } from "../testing";
 
 let server: Awaited<ReturnType<typeof testServer>>;
 beforeAll(async () => {

@@ -1,9 +1,14 @@
-import { cartItems, findCart } from "./carrinho";
-import type { Db } from "./db";
-import { type Fields, type Handler, intField, intValue, isEmail, isRecord, jsonField, refusal, sql } from "./endpoint";
-import { type PricedLine, quoteFigures } from "./pricing";
-import { KINDS, kindLines, readEchoedPumps, readPumps, solutionReply } from "./solutions";
-import { findConsulta, findPartner, findProduct } from "./store";
+import { type PricedLine, quoteFigures } from "../pricing";
+import { KINDS, kindLines, readEchoedPumps, readPumps, solutionReply } from "../solutions";
+import { cartItems, findCart } from "../store/carts";
+import { findProduct } from "../store/catalog";
+import { findConsulta } from "../store/consultas";
+import type { Db } from "../store/db";
+import { findPartner } from "../store/partners";
+import { storeQuote } from "../store/quotes";
+import { sql } from "../store/sql";
+import { type Fields, intField, intValue, isEmail, isRecord, jsonField, refusal } from "../wire";
+import type { HandlerTable } from "./handler";
 
 function BuscaCNPJbyEstado(fields: Fields, db: Db) {
   const cnpj = sql(db, "SELECT sim_cnpj FROM states WHERE uf = ?")
@@ -249,13 +254,7 @@ function EnviaOrcamento(fields: Fields, db: Db) {
   if (!priced.some((l) => l.qty > 0)) return refuse("Orçamento sem itens.");
 
   const figures = quoteFigures(priced, desconto, freightPct, partner.frete_min, partner.frete_max);
-  sql(
-    db,
-    `INSERT INTO quotes (tipo, partner_id, cliente_cod, id_consulta, compra, desconto, emails, nome_emails, info_aux,
-                         bombas, solucao, itens, subtotal, frete, total, comissao, created_at)
-     VALUES (@tipo, @partner, @cliente, @consulta, @compra, @desconto, @emails, @nomes, @info, @bombas, @solucao, @itens,
-             @subtotal, @frete, @total, @comissao, @at)`,
-  ).run({
+  storeQuote(db, {
     tipo: Number(tipo),
     partner: partner.id,
     cliente: check.cod,
@@ -274,7 +273,7 @@ function EnviaOrcamento(fields: Fields, db: Db) {
   return { result: true, msg: "" };
 }
 
-export const orcamento: Record<string, Handler> = {
+export const orcamento: HandlerTable = {
   BuscaCNPJbyEstado,
   BuscaTiposHardware,
   BuscaMarcas,
@@ -286,49 +285,3 @@ export const orcamento: Record<string, Handler> = {
   BuscaProduto,
   EnviaOrcamento,
 };
-
-interface QuoteRow {
-  id: number;
-  tipo: number;
-  partner_id: number;
-  cliente_cod: string;
-  id_consulta: number;
-  compra: number | null;
-  desconto: number;
-  emails: string;
-  nome_emails: string;
-  info_aux: string;
-  bombas: string | null;
-  solucao: string;
-  itens: string;
-  subtotal: number;
-  frete: number;
-  total: number;
-  comissao: number;
-  created_at: string;
-}
-
-/** The stored quotes, newest last, for a person or a test to read back what was sent. */
-export function storedQuotes(db: Db) {
-  const rows = sql(db, "SELECT * FROM quotes ORDER BY id").all() as QuoteRow[];
-  return rows.map((q) => ({
-    id: q.id,
-    tipo: q.tipo,
-    parceiro: q.partner_id,
-    cliente_cod: q.cliente_cod,
-    id_consulta: q.id_consulta,
-    compra: q.compra,
-    desconto: q.desconto,
-    emails: JSON.parse(q.emails),
-    nome_emails: JSON.parse(q.nome_emails),
-    info_aux: q.info_aux,
-    bombas: q.bombas === null ? null : JSON.parse(q.bombas),
-    solucao: JSON.parse(q.solucao),
-    itens: JSON.parse(q.itens),
-    subtotal: q.subtotal,
-    frete: q.frete,
-    total: q.total,
-    comissao: q.comissao,
-    criado_em: q.created_at,
-  }));
-}

@@ -1,3 +1,6 @@
+import { cnpjCheckDigits, maskCnpj } from "../cnpj";
+import { hashPassword } from "../passwords";
+import type { Db } from "../store/db";
 import {
   BRANDS,
   CPUS,
@@ -11,9 +14,6 @@ import {
   pumpItems,
 } from "./data-catalog";
 import { STATES } from "./data-places";
-import type { Db } from "./db";
-import { cnpjCheckDigits, maskCnpj } from "./endpoint";
-import { hashPassword } from "./passwords";
 
 /** The demo data a person or a test can count on. */
 export const DEMO = {

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { validCnpjDigits } from "./endpoint";
-import { quoteFigures } from "./pricing";
-import { DEMO } from "./seed";
-import { nested, testServer } from "./testing";
+import { validCnpjDigits } from "../cnpj";
+import { DEMO } from "../demo/seed";
+import { quoteFigures } from "../pricing";
+import { nested, testServer } from "../testing";
 
 let server: Awaited<ReturnType<typeof testServer>>;
 beforeAll(async () => {

@@ -1,4 +1,4 @@
-import type { Tax } from "./pricing";
+import type { Tax } from "../pricing";
 
 /** The picture templates the product photos are drawn from (server/draw-images.ts). */
 export type PictureKind =

@@ -1,6 +1,8 @@
-import type { Db } from "./db";
-import { type Fields, type Handler, isFormEmail, refusal, sql } from "./endpoint";
-import { hashPassword, verifyPasswordAsync } from "./passwords";
+import { hashPassword, verifyPasswordAsync } from "../passwords";
+import type { Db } from "../store/db";
+import { sql } from "../store/sql";
+import { type Fields, isFormEmail, refusal } from "../wire";
+import type { HandlerTable } from "./handler";
 
 interface PartnerRow {
   id: number;
@@ -91,4 +93,4 @@ function SolicitAccess(fields: Fields, db: Db): string {
   return ACCESS_ACCEPTED;
 }
 
-export const usuarios: Record<string, Handler> = { BuscaUsuarioSmall, BuscaUsuarioFull, SolicitAccess };
+export const usuarios: HandlerTable = { BuscaUsuarioSmall, BuscaUsuarioFull, SolicitAccess };

@@ -1,49 +1,22 @@
-import type { Db } from "./db";
-import { type Fields, type Handler, HttpReply, intField, intValue, refusal, sql, statusRefusal } from "./endpoint";
-import { cartStep, findPartner, findProduct, type Product } from "./store";
+import {
+  addToCart,
+  type CartRow,
+  cartItems,
+  createCart,
+  findCart,
+  partnerCarts,
+  removeCart,
+  replaceCartItems,
+} from "../store/carts";
+import { findProduct } from "../store/catalog";
+import type { Db } from "../store/db";
+import { findPartner } from "../store/partners";
+import { type Fields, HttpReply, intField, intValue, refusal, statusRefusal } from "../wire";
+import type { HandlerTable } from "./handler";
 
-export interface CartRow {
-  id: number;
-  partner_id: number;
-  consulta_id: number;
-  erro_status: number;
-  erro_mensagem: string;
-  valor_frete: number | string;
-  range: number | string;
-  text_numbers: number;
-  cliente: string | null;
-  cliente_cod: string | null;
-  cliente_email: string | null;
-  consultora_email: string;
-  partner_email: string;
-}
-
-const CART_SELECT = `
-  SELECT c.*, k.nome AS cliente, k.cod AS cliente_cod, k.email AS cliente_email,
-         p.consultora_email, p.email AS partner_email
-    FROM carts c
-    JOIN partners p ON p.id = c.partner_id
-    LEFT JOIN consultas q ON q.id = c.consulta_id
-    LEFT JOIN customers k ON k.id = q.customer_id`;
-
-export function findCart(db: Db, id: number): CartRow | undefined {
-  return sql(db, `${CART_SELECT} WHERE c.id = ?`).get(id) as CartRow | undefined;
-}
-
-export interface CartItem {
-  product: Product;
-  qtd: number;
-}
-
-/** The cart's lines in their order, each with its catalog product. */
-export function cartItems(db: Db, cartId: number): CartItem[] {
-  const rows = sql(db, "SELECT product_id, qtd FROM cart_items WHERE cart_id = ? ORDER BY position").all(
-    cartId,
-  ) as Array<{
-    product_id: number;
-    qtd: number;
-  }>;
-  return rows.map((row) => ({ product: findProduct(db, row.product_id)!, qtd: row.qtd }));
+/** The step of a cart's quantity controls: 20 for the products sold in twenties. */
+export function cartStep(productId: number): number {
+  return productId === 44 || productId === 52 ? 20 : 1;
 }
 
 export const NO_CUSTOMER = "Cliente não informado";
@@ -82,11 +55,7 @@ function listaCarrinhos(fields: Fields, db: Db) {
   const partner = intField(fields, "parceiro", 1);
   const id = intField(fields, "idCarrinho");
   if (partner === undefined || id === undefined) return BAD_LIST_REQUEST;
-  const rows =
-    id === 0
-      ? (sql(db, `${CART_SELECT} WHERE c.partner_id = ? ORDER BY c.id`).all(partner) as CartRow[])
-      : (sql(db, `${CART_SELECT} WHERE c.partner_id = ? AND c.id = ?`).all(partner, id) as CartRow[]);
-  return rows.map((row) => cartRecord(db, row));
+  return partnerCarts(db, partner, id).map((row) => cartRecord(db, row));
 }
 
 const CART_NOT_FOUND = "<b>Carrinho não encontrado.</b> Atualize a lista de carrinhos.";
@@ -96,8 +65,7 @@ const OK = { status: true, mensagem: "" };
 function removeCarrinho(fields: Fields, db: Db) {
   const id = intField(fields, "compra", 1);
   if (id === undefined) return statusRefusal(CART_NOT_FOUND);
-  const { changes } = sql(db, "DELETE FROM carts WHERE id = ?").run(id);
-  return changes === 1 ? OK : statusRefusal(CART_NOT_FOUND);
+  return removeCart(db, id) ? OK : statusRefusal(CART_NOT_FOUND);
 }
 
 const NESTED = /^produtos\[(\d{1,4})\]\[(Qtd|Id)\]$/;
@@ -128,17 +96,7 @@ function atualizaCarrinho(fields: Fields, db: Db) {
     }
     update.push([productId, qtd]);
   }
-  db.transaction(() => {
-    sql(db, "DELETE FROM cart_items WHERE cart_id = ?").run(id);
-    update.forEach(([productId, qtd], position) => {
-      sql(db, "INSERT INTO cart_items (cart_id, product_id, qtd, position) VALUES (?, ?, ?, ?)").run(
-        id,
-        productId,
-        qtd,
-        position,
-      );
-    });
-  })();
+  replaceCartItems(db, id, update);
   return OK;
 }
 
@@ -148,19 +106,7 @@ function incluiCompra(fields: Fields, db: Db) {
   if (!partner) return statusRefusal("<b>Parceiro não identificado.</b> Entre novamente no aplicativo.");
   const product = productId === undefined ? undefined : findProduct(db, productId);
   if (!product?.ativo) return statusRefusal(PRODUCT_UNAVAILABLE);
-  const compra = db.transaction(() => {
-    const { lastInsertRowid } = sql(
-      db,
-      `INSERT INTO carts (partner_id, consulta_id, valor_frete, range, created_at) VALUES (?, 0, ?, 10, ?)`,
-    ).run(partner.id, partner.frete_pct, new Date().toISOString());
-    const cartId = Number(lastInsertRowid);
-    sql(db, "INSERT INTO cart_items (cart_id, product_id, qtd, position) VALUES (?, ?, ?, 0)").run(
-      cartId,
-      product.id,
-      cartStep(product.id),
-    );
-    return cartId;
-  })();
+  const compra = createCart(db, partner.id, partner.frete_pct, product.id, cartStep(product.id));
   return { status: true, compra, mensagem: "" };
 }
 
@@ -172,24 +118,11 @@ function incluiItem(fields: Fields, db: Db) {
   const product = productId === undefined ? undefined : findProduct(db, productId);
   if (!product?.ativo) return statusRefusal(PRODUCT_UNAVAILABLE);
   const step = cartStep(product.id);
-  db.transaction(() => {
-    const { changes } = sql(db, "UPDATE cart_items SET qtd = qtd + ? WHERE cart_id = ? AND product_id = ?").run(
-      step,
-      id,
-      product.id,
-    );
-    if (changes === 0) {
-      sql(
-        db,
-        `INSERT INTO cart_items (cart_id, product_id, qtd, position)
-         VALUES (?, ?, ?, (SELECT COALESCE(MAX(position), -1) + 1 FROM cart_items WHERE cart_id = ?))`,
-      ).run(id, product.id, step, id);
-    }
-  })();
+  addToCart(db, id, product.id, step);
   return OK;
 }
 
-export const carrinho: Record<string, Handler> = {
+export const carrinho: HandlerTable = {
   listaCarrinhos,
   removeCarrinho,
   atualizaCarrinho,
