@@ -1,10 +1,11 @@
 /**
- * The stand-in server on a free port of this machine with a fresh in-memory store, for the kit's
+ * The stand-in server on a free port of this machine with a fresh in-memory store of the demo data, for the kit's
  * tests. `faults` rewrite the replies of chosen actions on their way out, so that a test can show
  * the kit reporting each kind of difference; the server's own code is not touched.
  */
 import type { FastifyInstance } from "fastify";
 import { buildServer } from "../server/app";
+import { seed } from "../server/demo/seed";
 
 export interface Fault {
   endpoint: string;
@@ -37,7 +38,7 @@ function matches(fault: Fault, endpoint: string, fields: Record<string, unknown>
 }
 
 export async function startStandIn(faults: readonly Fault[] = []): Promise<StandIn> {
-  const { app } = await buildServer({ dbPath: ":memory:", appDir: "/nonexistent" });
+  const { app } = await buildServer({ dbPath: ":memory:", seed, appDir: "/nonexistent" });
   if (faults.length > 0) {
     app.addHook("onSend", async (request, reply, payload) => {
       const endpoint = (request.params as { endpoint?: string }).endpoint ?? "";
