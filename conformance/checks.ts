@@ -11,6 +11,7 @@ import {
   list,
   monthIndex,
   nullable,
+  number,
   numberOrText,
   numeric,
   oneOf,
@@ -42,7 +43,7 @@ export interface ActionCheck {
 
 const MONTHS = ["Jan", "Fev", "Mar", "Abr", "Mai", "Jun", "Jul", "Ago", "Set", "Out", "Nov", "Dez"];
 
-const tax = record({ Tipo: whole, Aliquota: numeric });
+const tax = record({ Tipo: wholeNumber, Aliquota: number });
 
 const solutionProduct = record({
   Id: whole,
@@ -50,10 +51,10 @@ const solutionProduct = record({
   Foto: text,
   Preco: numeric,
   Qtd: whole,
-  QtdMin: whole,
-  QtdIncrease: whole,
-  QtdDecrease: whole,
-  Visivel: whole,
+  QtdMin: wholeNumber,
+  QtdIncrease: wholeNumber,
+  QtdDecrease: wholeNumber,
+  Visivel: wholeNumber,
   Impostos: list(tax),
 });
 
@@ -62,8 +63,8 @@ const solution = record({
   nome: text,
   qtdprodutos: wholeNumber,
   produtos: list(solutionProduct),
-  range: numeric,
-  ValorFrete: numeric,
+  range: number,
+  ValorFrete: number,
 });
 
 const cartProduct = record({

@@ -25,18 +25,15 @@ async function runOn(faults: Fault[], options: Partial<RunOptions> = {}) {
 }
 
 /** Whether the cart that the run made is still among the demo partner's carts. */
-async function kitCartLeft(checks: CheckResult[]): Promise<boolean> {
+async function kitCartLeft(checks: CheckResult[], usuario = DEMO.user): Promise<boolean> {
   const made = checks.find((c) => c.acao === "listaCarrinhos" && c.label !== "idCarrinho=0")!.label!;
-  const login = (await post(
-    { acao: "BuscaUsuarioSmall", ...{ usuario: DEMO.user, senha: DEMO.password } },
-    "usuarios",
-  )) as {
+  const login = (await post({ acao: "BuscaUsuarioSmall", usuario, senha: DEMO.password }, "usuarios")) as {
     idusuario: number | string;
   };
   const carts = (await post({ acao: "listaCarrinhos", parceiro: String(login.idusuario), idCarrinho: "0" })) as Array<{
     Id: number;
   }>;
-  expect(carts.length).toBeGreaterThan(0);
+  expect(Array.isArray(carts)).toBe(true);
   return carts.some((c) => made === `idCarrinho=${c.Id}`);
 }
 
@@ -54,21 +51,25 @@ async function post(fields: Record<string, string>, endpoint = "carrinho"): Prom
 }
 
 describe("the kit against the stand-in server", () => {
-  it("passes every check with writes, says what it stores first and removes its cart at the end", async () => {
-    const { report, seen } = await runOn([], { writes: true });
-    expect(report.checks.filter((c) => c.outcome !== "pass").map((c) => [name(c), c.differences, c.reason])).toEqual(
-      [],
-    );
-    const actions = new Set(report.checks.map((c) => c.acao));
-    expect(actions.size).toBe(26);
-    // The catalog is paged to its empty page, 10 at a time.
-    const pages = report.checks.filter((c) => c.acao === "listarProdutosAtivos").map((c) => c.label);
-    expect(pages.at(0)).toBe("inicio=0");
-    expect(pages.length).toBeGreaterThan(2);
-    expect(seen.indexOf("notice")).toBe(seen.indexOf("check incluiCompra") - 1);
-    expect(seen.at(-1)).toBe("check removeCarrinho");
-    expect(await kitCartLeft(report.checks)).toBe(false);
-  });
+  // The two demo partners get their numbers in opposite forms (JSON number / numeric text).
+  it.each(["demo", "semmail"])(
+    "as %s passes every check with writes, says what it stores first and removes its cart at the end",
+    async (user) => {
+      const { report, seen } = await runOn([], { writes: true, user });
+      expect(report.checks.filter((c) => c.outcome !== "pass").map((c) => [name(c), c.differences, c.reason])).toEqual(
+        [],
+      );
+      const actions = new Set(report.checks.map((c) => c.acao));
+      expect(actions.size).toBe(26);
+      // The catalog is paged to its empty page, 10 at a time.
+      const pages = report.checks.filter((c) => c.acao === "listarProdutosAtivos").map((c) => c.label);
+      expect(pages.at(0)).toBe("inicio=0");
+      expect(pages.length).toBeGreaterThan(2);
+      expect(seen.indexOf("notice")).toBe(seen.indexOf("check incluiCompra") - 1);
+      expect(seen.at(-1)).toBe("check removeCarrinho");
+      expect(await kitCartLeft(report.checks, user)).toBe(false);
+    },
+  );
 
   it("runs read-only by default: no write action is sent", async () => {
     const { report } = await runOn([]);
