@@ -175,14 +175,23 @@ describe("the kit against a stand-in with deliberate faults", () => {
     expect(report.checks.filter((c) => c.outcome === "skip")).toEqual([]);
   });
 
-  it("still removes its cart when a write in between fails", async () => {
-    const { report } = await runOn(
-      [{ endpoint: "carrinho", acao: "atualizaCarrinho", rewrite: () => ({ result: true, msg: "" }) }],
-      { writes: true },
-    );
-    expect(failed(report.checks).map((c) => [c.acao, c.differences[0].member])).toEqual([
-      ["atualizaCarrinho", "status"],
-    ]);
+  it.each<[string, Fault, Array<[string, string]>]>([
+    [
+      "a cart change answered in the result form",
+      { endpoint: "carrinho", acao: "atualizaCarrinho", rewrite: () => ({ result: true, msg: "" }) },
+      [["atualizaCarrinho", "status"]],
+    ],
+    [
+      "the kit's cart listed as an empty list",
+      { endpoint: "carrinho", acao: "listaCarrinhos", when: (f) => f.idCarrinho !== "0", rewrite: () => [] },
+      [
+        ["listaCarrinhos", "(app)"],
+        ["listaCarrinhos", "(app)"],
+      ],
+    ],
+  ])("with %s fails there, skips what needed it and still removes its cart", async (_name, fault, failures) => {
+    const { report } = await runOn([fault], { writes: true });
+    expect(failed(report.checks).map((c) => [c.acao, c.differences[0].member])).toEqual(failures);
     const removed = report.checks.at(-1)!;
     expect([removed.acao, removed.outcome]).toEqual(["removeCarrinho", "pass"]);
     expect(await kitCartLeft(report.checks)).toBe(false);

@@ -3,43 +3,75 @@
  * function for the action and every reply read by the app's own reader; the kit only chooses the
  * values a partner would pick (the first state, the first active product line, the first brand ...).
  */
-import { buscarAlertaCampanha } from "../src/api/alertas";
+import { buscarAlertaCampanhaFields, readBuscarAlertaCampanha } from "../src/api/alertas";
 import {
-  atualizaCarrinho,
+  atualizaCarrinhoFields,
   type CartRecord,
-  type CartStatusOutcome,
-  incluiCompra,
-  incluiItem,
-  listaCarrinhos,
-  removeCarrinho,
+  incluiCompraFields,
+  incluiItemFields,
+  listaCarrinhosFields,
+  readCartStatus,
+  readIncluiCompra,
+  readListaCarrinhos,
+  removeCarrinhoFields,
 } from "../src/api/carrinho";
-import { Consulta_Situacao_Compra } from "../src/api/consulta-situacao-cadastral";
-import { BuscaCidades, BuscaEstados } from "../src/api/estados";
-import { buscar, listar } from "../src/api/eventos";
-import { AnaliseVendas } from "../src/api/indicadores";
+import { Consulta_SituacaoFields, readConsulta_Situacao } from "../src/api/consulta-situacao-cadastral";
+import { BuscaCidadesFields, BuscaEstadosFields, readBuscaCidades, readBuscaEstados } from "../src/api/estados";
+import { buscarFields, listarFields, readBuscar, readListar } from "../src/api/eventos";
+import { AnaliseVendasFields, readAnaliseVendas } from "../src/api/indicadores";
 import {
-  BuscaCNPJbyEstado,
-  BuscaCpusByMarcaAndTipo,
-  BuscaHelpByCPU,
-  BuscaItem,
-  BuscaMarcas,
-  BuscaProduto,
-  BuscaTiposBombaDispenserByMarca,
-  BuscaTiposHardware,
-  EnviaOrcamentoCarrinho,
-  GeraOrcamento,
+  BuscaCNPJbyEstadoFields,
+  BuscaCpusByMarcaAndTipoFields,
+  BuscaHelpByCPUFields,
+  BuscaItemFields,
+  BuscaMarcasFields,
+  BuscaProdutoFields,
+  BuscaTiposBombaDispenserByMarcaFields,
+  BuscaTiposHardwareFields,
+  EnviaOrcamentoCarrinhoFields,
+  GeraOrcamentoFields,
   type ProductDetail,
+  readBuscaCNPJbyEstado,
+  readBuscaCpusByMarcaAndTipo,
+  readBuscaHelpByCPU,
+  readBuscaItem,
+  readBuscaMarcas,
+  readBuscaProduto,
+  readBuscaTiposBombaDispenserByMarca,
+  readBuscaTiposHardware,
+  readEnviaOrcamento,
+  readGeraOrcamento,
 } from "../src/api/orcamento";
-import { listarProdutosAtivos } from "../src/api/produtos";
+import { listarProdutosAtivosFields, readListarProdutosAtivos } from "../src/api/produtos";
 import { readText } from "../src/api/read";
-import { BuscaUsuarioFull, BuscaUsuarioSmall, SolicitAccess } from "../src/api/usuarios";
-import type { ScreenContext } from "../src/app/context";
+import type { ReplyReader } from "../src/api/request";
+import { parseReply } from "../src/api/server-api";
+import {
+  BuscaUsuarioFullFields,
+  BuscaUsuarioSmallFields,
+  readBuscaUsuarioFull,
+  readBuscaUsuarioSmall,
+  readSolicitAccess,
+  SolicitAccessFields,
+} from "../src/api/usuarios";
 import { CnpjMsk } from "../src/quote/cnpj";
 import { accessFormText } from "../src/shell/access-form";
 import { LOGIN_KEYS } from "../src/shell/login-rules";
-import { appContext } from "./app-context";
 import type { Difference } from "./rules";
 import type { Run, RunOptions } from "./runner";
+
+/**
+ * A reply text read as the app reads it: parsed, then the action's reader; what the app goes on
+ * with is the value of an accepted outcome (a refusal was reported by the checks already).
+ */
+function json<T>(reader: ReplyReader<T>): (text: string) => T | undefined {
+  return (text) => {
+    const value = parseReply(text);
+    if (value === undefined) return undefined;
+    const outcome = reader(value);
+    return outcome.kind === "accepted" ? outcome.value : undefined;
+  };
+}
 
 /** The catalog's page size, as the catalog screen asks for it. */
 export const PAGE_SIZE = 10;
@@ -48,8 +80,6 @@ export const MAX_PAGES = 1000;
 
 /** The texts the kit leaves on what it stores, so that the server's people can tell it apart. */
 export const KIT_TEXT = "Teste de conformidade do app Tarvolin Vendas: pode ser descartado.";
-
-const NO_TEXTS = { transportText: "", refusalText: "" };
 
 /** What `--writes` stores and removes, said before the first write. */
 export function writesNotice(cnpj: string): string {
@@ -68,66 +98,82 @@ function first<T>(list: readonly T[] | undefined): T | undefined {
   return list && list.length > 0 ? list[0] : undefined;
 }
 
-function statusUsable(outcome: CartStatusOutcome): CartStatusOutcome | undefined {
-  return outcome.kind === "reply" && outcome.reply.status ? outcome : undefined;
-}
-
 export async function plan(run: Run, options: RunOptions): Promise<void> {
-  const ctx: ScreenContext = appContext(run.api);
   const session = new Map<string, string>();
   const key = (name: string) => session.get(name);
 
   // The login fills the partner's keys as the login screen stores them.
   const credentials = options.user !== undefined && options.password !== undefined;
-  const login = await run.step("BuscaUsuarioSmall", credentials ? undefined : "no --user and --password given", () =>
-    BuscaUsuarioSmall(ctx, options.user!, options.password!, ""),
-  );
+  const login = await run.step("BuscaUsuarioSmall", credentials ? undefined : "no --user and --password given", {
+    fields: () => BuscaUsuarioSmallFields(options.user!, options.password!),
+    read: json(readBuscaUsuarioSmall),
+  });
   if (login) for (const [member, name] of LOGIN_KEYS) session.set(name, readText(login[member]));
   const noLogin = login ? undefined : credentials ? "the login did not succeed" : "no login (no --user and --password)";
 
-  await run.step("BuscaUsuarioFull", noLogin, () => BuscaUsuarioFull(ctx, key("ParceiroMail"), key("IdSap"), ""));
-
-  const estados = await run.step("BuscaEstados", undefined, async () => BuscaEstados(ctx));
-  const uf = first(estados);
-  const noState = uf ? undefined : "BuscaEstados gave no state";
-  const cidades = await run.step("BuscaCidades", noState, () => BuscaCidades(ctx, uf!), { label: uf });
-  const simulationCnpj = await run.step("BuscaCNPJbyEstado", noState, () => BuscaCNPJbyEstado(ctx, uf!, ""), {
-    label: uf,
+  await run.step("BuscaUsuarioFull", noLogin, {
+    fields: () => BuscaUsuarioFullFields(key("ParceiroMail"), key("IdSap")),
+    read: json(readBuscaUsuarioFull),
   });
 
-  // The quote wizard's catalogue, step by step, up to the generation (which stores nothing).
-  const lines = await run.step("BuscaTiposHardware", undefined, () => BuscaTiposHardware(ctx, NO_TEXTS));
-  const line = lines?.find((l) => l.Status === "Ativo");
-  const marcas = await run.step(
-    "BuscaMarcas",
-    line ? undefined : "BuscaTiposHardware gave no active product line",
-    () => BuscaMarcas(ctx, line!.Id, NO_TEXTS),
+  const estados = await run.step("BuscaEstados", undefined, {
+    fields: BuscaEstadosFields,
+    read: json(readBuscaEstados),
+  });
+  const uf = first(estados);
+  const noState = uf ? undefined : "BuscaEstados gave no state";
+  const cidades = await run.step(
+    "BuscaCidades",
+    noState,
+    { fields: () => BuscaCidadesFields(uf!), read: json(readBuscaCidades) },
+    { label: uf },
   );
+  const simulationCnpj = await run.step(
+    "BuscaCNPJbyEstado",
+    noState,
+    { fields: () => BuscaCNPJbyEstadoFields(uf!), read: json(readBuscaCNPJbyEstado) },
+    { label: uf },
+  );
+
+  // The quote wizard's catalogue, step by step, up to the generation (which stores nothing).
+  const lines = await run.step("BuscaTiposHardware", undefined, {
+    fields: BuscaTiposHardwareFields,
+    read: json(readBuscaTiposHardware),
+  });
+  const line = lines?.find((l) => l.Status === "Ativo");
+  const marcas = await run.step("BuscaMarcas", line ? undefined : "BuscaTiposHardware gave no active product line", {
+    fields: () => BuscaMarcasFields(line!.Id),
+    read: json(readBuscaMarcas),
+  });
   const marca = first(marcas);
-  const noBrand = marca ? undefined : "BuscaMarcas gave no brand";
-  const tipos = await run.step("BuscaTiposBombaDispenserByMarca", noBrand, async () => {
-    const read = await BuscaTiposBombaDispenserByMarca(ctx, marca!.Id, NO_TEXTS);
-    return read?.Tipos;
+  const tipos = await run.step("BuscaTiposBombaDispenserByMarca", marca ? undefined : "BuscaMarcas gave no brand", {
+    fields: () => BuscaTiposBombaDispenserByMarcaFields(marca!.Id),
+    read: (text) => json(readBuscaTiposBombaDispenserByMarca)(text)?.Tipos,
   });
   const tipo = first(tipos);
   const cpus = await run.step(
     "BuscaCpusByMarcaAndTipo",
     tipo ? undefined : "BuscaTiposBombaDispenserByMarca gave no pump type",
-    () => BuscaCpusByMarcaAndTipo(ctx, marca!.Id, tipo!.Id, NO_TEXTS),
+    { fields: () => BuscaCpusByMarcaAndTipoFields(marca!.Id, tipo!.Id), read: json(readBuscaCpusByMarcaAndTipo) },
   );
   const cpu = first(cpus);
   const noCpu = cpu ? undefined : "BuscaCpusByMarcaAndTipo gave no CPU model";
-  await run.step("BuscaHelpByCPU", noCpu, async () => (await BuscaHelpByCPU(ctx, cpu!.Id, NO_TEXTS))?.help);
+  await run.step("BuscaHelpByCPU", noCpu, {
+    fields: () => BuscaHelpByCPUFields(cpu!.Id),
+    read: (text) => json(readBuscaHelpByCPU)(text)?.help,
+  });
   const hardware = first(cpu?.Hardwares);
-  const item = await run.step(
-    "BuscaItem",
-    noCpu ?? (hardware ? undefined : "the CPU model has no hardware option"),
-    () =>
-      BuscaItem(ctx, { idcpu: cpu!.Id, idtipobomba: tipo!.Id, hardware: hardware!.Id, idmarca: marca!.Id }, NO_TEXTS),
-  );
-  await run.step("GeraOrcamento", noLogin ?? (item ? undefined : "BuscaItem gave no pump configuration"), async () => {
-    const outcome = await GeraOrcamento(ctx, [{ Id: item!.Id, qtd: 1 }], 0, key("IdUsuario"));
-    return outcome.kind === "reply" && outcome.result && outcome.solucoes ? outcome : undefined;
+  const item = await run.step("BuscaItem", noCpu ?? (hardware ? undefined : "the CPU model has no hardware option"), {
+    fields: () =>
+      BuscaItemFields({ idcpu: cpu!.Id, idtipobomba: tipo!.Id, hardware: hardware!.Id, idmarca: marca!.Id }),
+    read: json(readBuscaItem),
+  });
+  await run.step("GeraOrcamento", noLogin ?? (item ? undefined : "BuscaItem gave no pump configuration"), {
+    fields: () => GeraOrcamentoFields([{ Id: item!.Id, qtd: 1 }], 0, key("IdUsuario")),
+    read: (text) => {
+      const generation = json(readGeraOrcamento)(text);
+      return generation?.solucoes ? generation : undefined;
+    },
   });
 
   // The catalog, page by page, to the empty page that ends it.
@@ -146,10 +192,7 @@ export async function plan(run: Run, options: RunOptions): Promise<void> {
     const page = await run.step(
       "listarProdutosAtivos",
       undefined,
-      async () => {
-        const outcome = await listarProdutosAtivos(ctx, inicio, PAGE_SIZE);
-        return outcome.kind === "page" ? outcome : undefined;
-      },
+      { fields: () => listarProdutosAtivosFields(inicio, PAGE_SIZE), read: json(readListarProdutosAtivos) },
       { label: `inicio=${inicio}`, extra: () => tooMany },
     );
     if (!page || page.received === 0 || tooMany.length > 0) break;
@@ -159,9 +202,12 @@ export async function plan(run: Run, options: RunOptions): Promise<void> {
   const details: Array<ProductDetail | undefined> = [];
   for (const id of catalog.slice(0, 2)) {
     details.push(
-      await run.step("BuscaProduto", noLogin, () => BuscaProduto(ctx, id, key("IdSap"), ""), {
-        label: `id_prod=${id}`,
-      }),
+      await run.step(
+        "BuscaProduto",
+        noLogin,
+        { fields: () => BuscaProdutoFields(id, key("IdSap")), read: json(readBuscaProduto) },
+        { label: `id_prod=${id}` },
+      ),
     );
   }
   if (catalog.length === 0) run.skip("BuscaProduto", "the catalog listed no product");
@@ -169,27 +215,32 @@ export async function plan(run: Run, options: RunOptions): Promise<void> {
   await run.step(
     "listaCarrinhos",
     noLogin,
-    async () => {
-      const outcome = await listaCarrinhos(ctx, key("IdUsuario"), 0);
-      return outcome.kind === "carts" ? outcome.carts : undefined;
-    },
+    { fields: () => listaCarrinhosFields(key("IdUsuario"), 0), read: json(readListaCarrinhos) },
     { label: "idCarrinho=0" },
   );
-  await run.step("buscarAlertaCampanha", noLogin, () => buscarAlertaCampanha(ctx, key("IdUsuario")));
-  await run.step("AnaliseVendas", noLogin, () => AnaliseVendas(ctx, key("IdSap")));
-  const eventos = await run.step("listar", undefined, () => listar(ctx, NO_TEXTS));
-  const evento = first(eventos);
-  await run.step("buscar", evento ? undefined : "listar gave no event", () => buscar(ctx, evento!.id, NO_TEXTS), {
-    label: evento ? `id=${evento.id}` : undefined,
+  await run.step("buscarAlertaCampanha", noLogin, {
+    fields: () => buscarAlertaCampanhaFields(key("IdUsuario")),
+    read: json(readBuscarAlertaCampanha),
   });
+  await run.step("AnaliseVendas", noLogin, {
+    fields: () => AnaliseVendasFields(key("IdSap")),
+    read: json(readAnaliseVendas),
+  });
+  const eventos = await run.step("listar", undefined, { fields: listarFields, read: json(readListar) });
+  const evento = first(eventos);
+  await run.step(
+    "buscar",
+    evento ? undefined : "listar gave no event",
+    { fields: () => buscarFields(evento!.id), read: json(readBuscar) },
+    { label: evento ? `id=${evento.id}` : undefined },
+  );
 
   if (!options.writes) return;
-  const customer = options.cnpj ?? simulationCnpj;
-  await writes(run, ctx, {
+  await writes(run, {
     noLogin,
     idUsuario: key("IdUsuario"),
     products: details.flatMap((d) => (d ? [d.Id] : [])),
-    cnpj: customer,
+    cnpj: options.cnpj ?? simulationCnpj,
     uf,
     cidade: first(cidades),
   });
@@ -205,55 +256,52 @@ interface WriteInputs {
 }
 
 /** The writes, on a cart of the kit's own that is removed at the end whatever happened before. */
-async function writes(run: Run, ctx: ScreenContext, input: WriteInputs): Promise<void> {
+async function writes(run: Run, input: WriteInputs): Promise<void> {
   const { idUsuario, products, cnpj } = input;
   run.notice(writesNotice(cnpj ? CnpjMsk(cnpj) : "(none)"));
   const noProduct = input.noLogin ?? (products.length > 0 ? undefined : "BuscaProduto gave no product");
-  const created = await run.step("incluiCompra", noProduct, async () =>
-    statusUsable(await incluiCompra(ctx, products[0], idUsuario)),
-  );
-  const compra = created?.kind === "reply" ? created.reply.compra : undefined;
+  const created = await run.step("incluiCompra", noProduct, {
+    fields: () => incluiCompraFields(products[0], idUsuario),
+    read: json(readIncluiCompra),
+  });
+  const compra = created?.compra;
   const noCart = compra === undefined ? (noProduct ?? "incluiCompra gave no cart") : undefined;
   try {
-    await run.step("incluiItem", noCart, async () =>
-      statusUsable(await incluiItem(ctx, products[1] ?? products[0], compra!)),
-    );
-    const reload = async (label: string) =>
+    await run.step("incluiItem", noCart, {
+      fields: () => incluiItemFields(products[1] ?? products[0], compra!),
+      read: json(readCartStatus),
+    });
+    const reload = (label: string) =>
       run.step(
         "listaCarrinhos",
         noCart,
-        async () => {
-          const outcome = await listaCarrinhos(ctx, idUsuario, compra!);
-          return outcome.kind === "carts" ? first(outcome.carts) : undefined;
+        {
+          fields: () => listaCarrinhosFields(idUsuario, compra!),
+          read: (text) => first(json(readListaCarrinhos)(text)),
         },
         { label, extra: (cart) => sameCart(cart, compra!) },
       );
     const cart = await reload(`idCarrinho=${compra ?? "?"}`);
-    await run.step("atualizaCarrinho", cart ? undefined : (noCart ?? "listaCarrinhos gave no cart"), async () =>
-      statusUsable(
-        await atualizaCarrinho(
-          ctx,
+    await run.step("atualizaCarrinho", cart ? undefined : (noCart ?? "listaCarrinhos gave no cart"), {
+      fields: () =>
+        atualizaCarrinhoFields(
           cart!.produtos.map((p) => ({ Qtd: p.Qtd, Id: p.Id })),
           compra!,
         ),
-      ),
-    );
+      read: json(readCartStatus),
+    });
     const checked = await run.step(
       "Consulta_Situacao",
       noCart ?? (cnpj ? undefined : "no CNPJ (BuscaCNPJbyEstado gave none and no --cnpj given)"),
-      async () => {
-        const outcome = await Consulta_Situacao_Compra(ctx, cnpj!, compra!, idUsuario);
-        return outcome.kind === "passed" ? outcome : undefined;
-      },
+      { fields: () => Consulta_SituacaoFields(cnpj!, compra!, idUsuario), read: json(readConsulta_Situacao) },
     );
     const bound = checked ? await reload("after Consulta_Situacao") : undefined;
     await run.step(
       "EnviaOrcamento",
       bound ? undefined : (noCart ?? "no cart bound to a customer check"),
-      async () => {
-        const sent = await EnviaOrcamentoCarrinho(
-          ctx,
-          {
+      {
+        fields: () =>
+          EnviaOrcamentoCarrinhoFields({
             cliente_cod: bound!.clienteCod,
             id_user: idUsuario,
             solucao: bound!.produtos,
@@ -263,22 +311,17 @@ async function writes(run: Run, ctx: ScreenContext, input: WriteInputs): Promise
             nome_emails: [],
             info_aux: KIT_TEXT,
             compra: bound!.Id,
-          },
-          NO_TEXTS,
-        );
-        return sent || undefined;
+          }),
+        read: json(readEnviaOrcamento),
       },
       { label: "tipo=1" },
     );
     await run.step(
       "SolicitAccess",
       input.uf && input.cidade && cnpj ? undefined : "no state, city or CNPJ to fill the form with",
-      async () => {
-        const outcome = await SolicitAccess(
-          ctx,
-          accessFormText(accessRequest(CnpjMsk(cnpj!), input.uf!, input.cidade!)),
-        );
-        return outcome === "accepted" ? outcome : undefined;
+      {
+        fields: () => SolicitAccessFields(accessFormText(accessRequest(CnpjMsk(cnpj!), input.uf!, input.cidade!))),
+        read: (text) => (readSolicitAccess(text) === "accepted" ? text : undefined),
       },
     );
   } finally {
@@ -286,7 +329,7 @@ async function writes(run: Run, ctx: ScreenContext, input: WriteInputs): Promise
       const removed = await run.step(
         "removeCarrinho",
         undefined,
-        async () => statusUsable(await removeCarrinho(ctx, compra)),
+        { fields: () => removeCarrinhoFields(compra), read: json(readCartStatus) },
         { evenWhenStopped: true },
       );
       if (!removed) run.notice(`The kit's cart ${compra} could not be removed: remove it on the server by hand.`);

@@ -1,9 +1,10 @@
 /**
- * One run of the kit: every action in the order a partner's day reaches it, each sent by the
- * app's own function for it and judged by the checks table. What one action gives (the partner's
+ * One run of the kit: every action in the order a partner's day reaches it, each built by the
+ * app's own field builder, read by the app's own reader and judged by the checks table. What one action gives (the partner's
  * keys, a state, a brand, a product, the kit's cart) feeds the actions after it; when it gives
  * nothing usable, those are reported as skipped with the reason, and the run goes on with the rest.
  */
+import type { Fields } from "../src/api/server-api";
 import { type Acao, CHECKS } from "./checks";
 import { judge } from "./judge";
 import { plan } from "./plan";
@@ -57,9 +58,8 @@ export interface RunReport {
 export type Usable<T> = T | undefined;
 
 /**
- * The steps of a run. `step` sends one action through `call` (the app's function for it), judges
- * the exchange and gives what the app read, also when a member failed its check but the app could
- * still read what the next action needs (so one bad member does not hide the rest of the run).
+ * The steps of a run. `step` gives what the app read, also when a member failed its check but the
+ * app could still read what the next action needs (so one bad member does not hide the rest).
  */
 export class Run {
   readonly checks: CheckResult[] = [];
@@ -85,14 +85,16 @@ export class Run {
   }
 
   /**
-   * `missing`: why the action cannot be sent (a value an earlier action should have given), or
-   * `undefined` to send it. `extra`: checks of what the app read that the table cannot state
-   * (the one cart asked for is the one that came).
+   * Sends one action and judges its reply. `missing`: why the action cannot be sent (a value an
+   * earlier action should have given), or `undefined` to send it. `fields` builds the request
+   * (the app's builder), `read` takes the reply text the way the app does and gives what the app
+   * would go on with. `extra`: checks of what the app read that the table cannot state (the one
+   * cart asked for is the one that came).
    */
   async step<T>(
     acao: Acao,
     missing: string | undefined,
-    call: () => Promise<Usable<T>>,
+    action: { fields: () => Fields; read: (text: string) => Usable<T> },
     options: { label?: string; extra?: (read: Usable<T>) => Difference[]; evenWhenStopped?: boolean } = {},
   ): Promise<Usable<T>> {
     if (this.options.stop?.aborted && !options.evenWhenStopped) {
@@ -103,28 +105,26 @@ export class Run {
       this.skip(acao, missing, options.label);
       return undefined;
     }
-    this.api.takeLast();
+    const exchange = await this.api.post(CHECKS[acao].endpoint, action.fields());
+    const differences = judge(exchange, CHECKS[acao]);
     let read: Usable<T>;
-    let thrown: unknown;
-    try {
-      read = await call();
-    } catch (error) {
-      thrown = error;
-    }
-    const exchange = this.api.takeLast();
-    const differences: Difference[] = exchange ? judge(exchange, CHECKS[acao]) : [];
-    if (thrown !== undefined) {
-      differences.push({
-        member: "(app)",
-        came: `the app's reader threw: ${String(thrown)}`,
-        needs: "a reply it reads",
-      });
-    } else if (differences.length === 0 && read === undefined) {
-      differences.push({
-        member: "(app)",
-        came: "a reply the app's reader gives nothing for",
-        needs: "a reply it can act on",
-      });
+    if (exchange.kind === "text") {
+      try {
+        read = action.read(exchange.text);
+      } catch (error) {
+        differences.push({
+          member: "(app)",
+          came: `a reply that made the app's reader throw: ${String(error)}`,
+          needs: "a reply it reads",
+        });
+      }
+      if (differences.length === 0 && read === undefined) {
+        differences.push({
+          member: "(app)",
+          came: "a reply that the app's reader gives nothing for",
+          needs: "a reply it can act on",
+        });
+      }
     }
     if (differences.length === 0 && options.extra) differences.push(...options.extra(read));
     this.record({
@@ -132,7 +132,7 @@ export class Run {
       acao,
       label: options.label,
       outcome: differences.length === 0 ? "pass" : "fail",
-      ms: exchange?.ms ?? 0,
+      ms: exchange.ms,
       differences,
     });
     return read;

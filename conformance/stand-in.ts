@@ -10,8 +10,8 @@ import { seed } from "../server/demo/seed";
 export interface Fault {
   endpoint: string;
   acao: string;
-  /** Only when this request field has this value (one catalog page, the one-cart listing ...). */
-  when?: readonly [field: string, value: string];
+  /** Only for the requests whose fields pass this (one catalog page, the one-cart listing ...). */
+  when?: (fields: Record<string, unknown>) => boolean;
   /** The new reply: a JSON value to send instead, or a raw body with its status and type. */
   rewrite: (reply: unknown) => unknown | RawReply;
   /** Held back this long before it goes out. */
@@ -34,7 +34,7 @@ export interface StandIn {
 
 function matches(fault: Fault, endpoint: string, fields: Record<string, unknown>): boolean {
   if (`${fault.endpoint}.php` !== endpoint || fields.acao !== fault.acao) return false;
-  return !fault.when || fields[fault.when[0]] === fault.when[1];
+  return !fault.when || fault.when(fields);
 }
 
 export async function startStandIn(faults: readonly Fault[] = []): Promise<StandIn> {

@@ -3,7 +3,7 @@
  * text or a failure that says what went wrong (no connection, an error status, no answer in time).
  * The request itself is exactly the app's: same URL, body encoding, header and field order.
  */
-import { type Endpoint, type Fields, HttpServerApi, type PostOutcome, type ServerApi } from "../src/api/server-api";
+import { type Endpoint, type Fields, HttpServerApi } from "../src/api/server-api";
 import type { Difference } from "./rules";
 
 /** An answer slower than this is a failure: a partner on the road would give up on it. */
@@ -20,15 +20,11 @@ function reasonOf(error: unknown): string {
   return error.message;
 }
 
-/**
- * A `ServerApi` for the kit: posts through the app's client, one at a time, and keeps the last
- * exchange for the check that follows.
- */
-export class WatchedApi implements ServerApi {
+/** The kit's client: posts through the app's own, one at a time, each as one timed exchange. */
+export class WatchedApi {
   private readonly http: HttpServerApi;
   /** What the client saw of the current post: the response, or the error of the fetch. */
   private seen: { response?: Response; error?: unknown } = {};
-  private last: Exchange | undefined;
 
   constructor(
     baseUrl: string,
@@ -47,34 +43,14 @@ export class WatchedApi implements ServerApi {
     });
   }
 
-  async post(endpoint: Endpoint, fields: Fields): Promise<PostOutcome> {
+  async post(endpoint: Endpoint, fields: Fields): Promise<Exchange> {
     this.seen = {};
     const timeout = AbortSignal.timeout(this.slowMs);
     const started = performance.now();
     const outcome = await this.http.post(endpoint, fields, timeout);
     const ms = Math.round(performance.now() - started);
-    if (!outcome.transport) {
-      this.last = {
-        kind: "text",
-        text: outcome.text,
-        ms,
-        contentType: this.seen.response?.headers.get("content-type") ?? "",
-      };
-    } else {
-      this.last = { kind: "failed", difference: this.failure(outcome, timeout), ms };
-    }
-    return outcome;
-  }
-
-  /** The exchange of the last post since the previous call, and forgets it. */
-  takeLast(): Exchange | undefined {
-    const last = this.last;
-    this.last = undefined;
-    return last;
-  }
-
-  imageUrl(path: string): string {
-    return this.http.imageUrl(path);
+    if (outcome.transport) return { kind: "failed", difference: this.failure(outcome, timeout), ms };
+    return { kind: "text", text: outcome.text, ms, contentType: this.seen.response?.headers.get("content-type") ?? "" };
   }
 
   private failure(outcome: { status?: number }, timeout: AbortSignal): Difference {
