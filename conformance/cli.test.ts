@@ -40,7 +40,15 @@ describe("the command", () => {
     const { code, stdout, stderr } = await cli([server.url, "--user", "demo", "--password", "errada", "--json"]);
     const report = JSON.parse(stdout) as RunReport & { ok: boolean };
     expect(report.ok).toBe(false);
-    expect(report.checks[0]).toMatchObject({ acao: "BuscaUsuarioSmall", outcome: "fail" });
+    expect(report.checks[0]).toMatchObject({
+      acao: "BuscaUsuarioSmall",
+      outcome: "fail",
+      sent: [
+        ["acao", "BuscaUsuarioSmall"],
+        ["usuario", "demo"],
+        ["senha", "***"],
+      ],
+    });
     expect(stderr).toMatch(/^FAIL {2}usuarios BuscaUsuarioSmall/m);
     expect(code).toBe(1);
   });

@@ -25,6 +25,13 @@ export interface CheckResult {
   differences: Difference[];
   /** Why it was skipped. */
   reason?: string;
+  /** The request's fields in order, as sent (the password masked); absent for a skipped check. */
+  sent?: Array<[name: string, value: string]>;
+}
+
+/** The fields as they went out, for the report: an absent value as the empty field it was sent as. */
+function sentFields(fields: Fields): Array<[string, string]> {
+  return fields.map(([name, value]) => [name, name === "senha" ? "***" : value == null ? "" : String(value)]);
 }
 
 export interface RunOptions {
@@ -105,7 +112,8 @@ export class Run {
       this.skip(acao, missing, options.label);
       return undefined;
     }
-    const exchange = await this.api.post(CHECKS[acao].endpoint, action.fields());
+    const fields = action.fields();
+    const exchange = await this.api.post(CHECKS[acao].endpoint, fields);
     const differences = judge(exchange, CHECKS[acao]);
     let read: Usable<T>;
     if (exchange.kind === "text") {
@@ -134,6 +142,7 @@ export class Run {
       outcome: differences.length === 0 ? "pass" : "fail",
       ms: exchange.ms,
       differences,
+      sent: sentFields(fields),
     });
     return read;
   }
