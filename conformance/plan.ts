@@ -1,7 +1,7 @@
 /**
  * The order of the run and what each action is sent with. Every request is built by the app's own
- * function for the action and every reply read by the app's own reader; the kit only chooses the
- * values a partner would pick (the first state, the first active product line, the first brand ...).
+ * field builder for the action and every reply read by the app's own reader; the kit only chooses
+ * the values a partner would pick (the first state, the first active product line, the first brand ...).
  */
 import { buscarAlertaCampanhaFields, readBuscarAlertaCampanha } from "../src/api/alertas";
 import {
@@ -90,7 +90,7 @@ export function writesNotice(cnpj: string): string {
     `a customer check of CNPJ ${cnpj} bound to it (Consulta_Situacao),`,
     "the cart sent as a quote with no recipients of the partner's own (EnviaOrcamento),",
     `and one access request named "${KIT_TEXT}" (SolicitAccess).`,
-    "The cart is removed at the end (removeCarrinho); the quote and the access request stay.",
+    "The cart is removed at the end (removeCarrinho); the quote, the customer check and the access request stay.",
   ].join(" ");
 }
 
