@@ -1,7 +1,7 @@
 /** The kit's command line. */
 import { parseArgs } from "node:util";
 import { checkServerBaseUrl, normaliseBaseUrl } from "../src/api/settings";
-import { cnpj as validCnpj } from "../src/quote/cnpj";
+import { cnpj as validCnpj } from "../src/sale/cnpj";
 import type { RunOptions } from "./runner";
 
 export const USAGE =

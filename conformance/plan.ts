@@ -54,7 +54,7 @@ import {
   readSolicitAccess,
   SolicitAccessFields,
 } from "../src/api/usuarios";
-import { CnpjMsk } from "../src/quote/cnpj";
+import { CnpjMsk } from "../src/sale/cnpj";
 import { accessFormText } from "../src/shell/access-form";
 import { LOGIN_KEYS } from "../src/shell/login-rules";
 import type { Difference } from "./rules";
