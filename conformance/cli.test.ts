@@ -6,6 +6,9 @@ import { checkLine, summary } from "./report";
 import type { RunReport } from "./runner";
 import { type StandIn, startStandIn } from "./stand-in";
 
+/** A whole run of the kit (a spawned command, too) takes seconds on a busy machine. */
+const RUN_TIMEOUT = 60_000;
+
 const root = join(import.meta.dirname, "..");
 
 function cli(args: string[]): Promise<{ code: number; stdout: string; stderr: string }> {
@@ -13,13 +16,13 @@ function cli(args: string[]): Promise<{ code: number; stdout: string; stderr: st
     execFile(
       join(root, "node_modules", ".bin", "tsx"),
       ["conformance/cli.ts", ...args],
-      { cwd: root, timeout: 60_000, env: { ...process.env, CONFORMANCE_PASSWORD: "" } },
+      { cwd: root, timeout: RUN_TIMEOUT, env: { ...process.env, CONFORMANCE_PASSWORD: "" } },
       (error, stdout, stderr) => resolve({ code: error ? Number(error.code ?? 1) : 0, stdout, stderr }),
     );
   });
 }
 
-describe("the command", () => {
+describe("the command", { timeout: RUN_TIMEOUT }, () => {
   let server: StandIn;
   beforeAll(async () => {
     server = await startStandIn();

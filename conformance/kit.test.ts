@@ -2,6 +2,9 @@ import { afterEach, describe, expect, it } from "vitest";
 import { type CheckResult, type RunOptions, runConformance } from "./runner";
 import { type Fault, RawReply, type StandIn, startStandIn } from "./stand-in";
 
+/** A whole run of the kit (a spawned command, too) takes seconds on a busy machine. */
+const RUN_TIMEOUT = 60_000;
+
 const DEMO = { user: "demo", password: "demo123" };
 
 let server: StandIn | undefined;
@@ -50,7 +53,7 @@ async function post(fields: Record<string, string>, endpoint = "carrinho"): Prom
   return response.json();
 }
 
-describe("the kit against the stand-in server", () => {
+describe("the kit against the stand-in server", { timeout: RUN_TIMEOUT }, () => {
   // The two demo partners get their numbers in opposite forms (JSON number / numeric text).
   it.each(["demo", "semmail"])(
     "as %s passes every check with writes, says what it stores first and removes its cart at the end",
@@ -160,7 +163,7 @@ const FAULTS: Array<{ fault: Fault; check: string; member: string; came: RegExp;
   },
 ];
 
-describe("the kit against a stand-in with deliberate faults", () => {
+describe("the kit against a stand-in with deliberate faults", { timeout: RUN_TIMEOUT }, () => {
   it("reports each fault at its action as the right difference, and passes everything else", async () => {
     const { report } = await runOn(FAULTS.map((f) => f.fault));
     const failures = failed(report.checks);
@@ -199,20 +202,20 @@ describe("the kit against a stand-in with deliberate faults", () => {
 
   it("fails an answer slower than the limit with its time, and goes on", async () => {
     const { report } = await runOn(
-      [{ endpoint: "alertas", acao: "buscarAlertaCampanha", rewrite: (r) => r, delayMs: 2500 }],
-      { slowMs: 1500 },
+      [{ endpoint: "alertas", acao: "buscarAlertaCampanha", rewrite: (r) => r, delayMs: 4000 }],
+      { slowMs: 3000 },
     );
     expect(failed(report.checks).map((c) => [c.acao, c.differences])).toEqual([
       [
         "buscarAlertaCampanha",
-        [{ member: "(time)", came: "no complete answer after 1.5 s", needs: "an answer within 1.5 s" }],
+        [{ member: "(time)", came: "no complete answer after 3 s", needs: "an answer within 3 s" }],
       ],
     ]);
     expect(report.checks.at(-1)!.acao).toBe("buscar");
   });
 });
 
-describe("a partial run", () => {
+describe("a partial run", { timeout: RUN_TIMEOUT }, () => {
   it("with the login refused checks what needs no login and says why the rest was not run", async () => {
     const { report } = await runOn([], { password: "errada", writes: true });
     const login = report.checks[0];
