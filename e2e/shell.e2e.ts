@@ -140,3 +140,46 @@ test("a screen whose code cannot be loaded leaves the partner where he was, with
   await expect(page.locator("#Loader")).toBeHidden();
   await expect(page.locator('.screen[data-screen="sobre"]')).toBeAttached();
 });
+
+test.describe("the page's security policy", () => {
+  const SCREENS = [
+    "home",
+    "meta",
+    "perfil",
+    "sobre",
+    "chat",
+    "solicit_access",
+    "esqc_senha",
+    "Orc_Novo",
+    "carrinho",
+    "lista_produtos",
+    "indicadores_vendas",
+    "lista_eventos",
+    "config_bomba",
+  ];
+
+  test("comes with the page as a header and as a meta element, and no screen breaks it", async ({ page }) => {
+    const violations: string[] = [];
+    page.on("console", (message) => {
+      if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
+    });
+    await page.addInitScript(() => {
+      document.addEventListener("securitypolicyviolation", (event) => {
+        console.error(`Content Security Policy violation: ${event.violatedDirective} ${event.blockedURI}`);
+      });
+    });
+    const response = await page.goto("/");
+    const header = response?.headers()["content-security-policy"] ?? "";
+    expect(header).toContain("script-src 'self';");
+    expect(header).not.toMatch(/script-src[^;]*unsafe/);
+    const meta = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute("content");
+    expect(meta).toContain("script-src 'self';");
+
+    await seedSession(page, DEMO_SESSION);
+    for (const name of SCREENS) {
+      await openScreen(page, name);
+      await page.waitForLoadState("networkidle");
+    }
+    expect(violations).toEqual([]);
+  });
+});

@@ -1,10 +1,12 @@
 import { validCnpjDigits } from "../cnpj";
+import { minuteAgo } from "../limits";
 import { findCart } from "../store/carts";
-import type { Db } from "../store/db";
+import { checksSince } from "../store/consultas";
+import { type Db, writeTransaction } from "../store/db";
 import { findPartner } from "../store/partners";
 import { sql } from "../store/sql";
 import { type Fields, intField, refusal } from "../wire";
-import type { HandlerTable } from "./handler";
+import type { HandlerContext, HandlerTable } from "./handler";
 
 interface CustomerRow {
   id: number;
@@ -17,7 +19,7 @@ interface CustomerRow {
  * The customer's registration check. A CNPJ the registry does not know yet is taken as a new,
  * active customer without e-mail. With a cart in `compra` the check is bound to that cart.
  */
-function Consulta_Situacao(fields: Fields, db: Db) {
+function Consulta_Situacao(fields: Fields, db: Db, { limits }: HandlerContext) {
   const cnpj = validCnpjDigits(fields.CNPJ);
   if (!cnpj || (fields.CNPJ ?? "").replace(/\D/g, "") !== fields.CNPJ) return refusal("- CNPJ inválido.");
   const partner = findPartner(db, fields.IdParceiro);
@@ -28,7 +30,14 @@ function Consulta_Situacao(fields: Fields, db: Db) {
     const cart = findCart(db, compra);
     if (!cart || cart.partner_id !== partner.id) return refusal("- Carrinho não encontrado.");
   }
-  return db.transaction(() => {
+  const tooMany = refusal(
+    `- Limite de ${limits.checksPerMinute} consultas por minuto atingido. Aguarde um minuto e consulte novamente.`,
+  );
+  if (checksSince(db, partner.id, minuteAgo()) >= limits.checksPerMinute) return tooMany;
+  // Reads, then writes: the write lock is taken at the start, so that another server process on
+  // the same file makes this wait instead of failing.
+  return writeTransaction(db, () => {
+    if (checksSince(db, partner.id, minuteAgo()) >= limits.checksPerMinute) return tooMany;
     let customer = sql(db, "SELECT id, cod, email, situacao FROM customers WHERE cnpj = ?").get(cnpj) as
       | CustomerRow
       | undefined;
@@ -53,7 +62,7 @@ function Consulta_Situacao(fields: Fields, db: Db) {
     // give ids; the app passes it on as received.
     const id_consulta = customer.email === "-" ? String(idConsulta) : idConsulta;
     return { result: true, msg: "", cliente_cod: customer.cod, email_cliente: customer.email, id_consulta };
-  })();
+  });
 }
 
 export const consultaSituacaoCadastral: HandlerTable = { Consulta_Situacao };

@@ -1,3 +1,4 @@
+import { minuteAgo } from "../limits";
 import { type PricedLine, quoteFigures } from "../pricing";
 import { KINDS, kindLines, readEchoedPumps, readPumps, solutionReply } from "../solutions";
 import { cartItems, findCart } from "../store/carts";
@@ -5,10 +6,10 @@ import { findProduct } from "../store/catalog";
 import { findConsulta } from "../store/consultas";
 import type { Db } from "../store/db";
 import { findPartner } from "../store/partners";
-import { storeQuote } from "../store/quotes";
+import { quotesSince, storeQuote } from "../store/quotes";
 import { sql } from "../store/sql";
 import { type Fields, intField, intValue, isEmail, isRecord, jsonField, refusal } from "../wire";
-import type { HandlerTable } from "./handler";
+import type { HandlerContext, HandlerTable } from "./handler";
 
 function BuscaCNPJbyEstado(fields: Fields, db: Db) {
   const cnpj = sql(db, "SELECT sim_cnpj FROM states WHERE uf = ?")
@@ -193,11 +194,16 @@ function readRecipients(fields: Fields): { emails: string[]; nomes: string[] } |
  * Stores a quote for mailing. The binding figures are computed here again from the catalog's
  * prices and taxes; only the quantities, the discount and the recipients come from the app.
  */
-function EnviaOrcamento(fields: Fields, db: Db) {
+function EnviaOrcamento(fields: Fields, db: Db, { limits }: HandlerContext) {
   const tipo = fields.tipo;
   if (tipo !== "0" && tipo !== "1") return refuse("Tipo de orçamento inválido.");
   const partner = findPartner(db, fields.id_user);
   if (!partner) return refuse("Parceiro não identificado.");
+  const tooMany = refuse(
+    `Limite de ${limits.quotesPerMinute} orçamentos por minuto atingido. Aguarde um minuto e envie novamente.`,
+  );
+  const limit = { since: minuteAgo(), max: limits.quotesPerMinute };
+  if (quotesSince(db, partner.id, limit.since) >= limit.max) return tooMany;
   const desconto = intField(fields, "desconto", 0, 100);
   const idConsulta = intField(fields, "id_consulta", 1);
   const sent = readSentLines(jsonField(fields, "solucao"));
@@ -254,22 +260,27 @@ function EnviaOrcamento(fields: Fields, db: Db) {
   if (!priced.some((l) => l.qty > 0)) return refuse("Orçamento sem itens.");
 
   const figures = quoteFigures(priced, desconto, freightPct, partner.frete_min, partner.frete_max);
-  storeQuote(db, {
-    tipo: Number(tipo),
-    partner: partner.id,
-    cliente: check.cod,
-    consulta: idConsulta,
-    compra,
-    desconto,
-    emails: JSON.stringify(recipients.emails),
-    nomes: JSON.stringify(recipients.nomes),
-    info: (fields.info_aux ?? "").slice(0, 4000),
-    bombas,
-    solucao: fields.solucao,
-    itens: JSON.stringify(priced.map(({ Id, Nome, price, qty }) => ({ Id, Nome, Preco: price, Qtd: qty }))),
-    ...figures,
-    at: new Date().toISOString(),
-  });
+  const stored = storeQuote(
+    db,
+    {
+      tipo: Number(tipo),
+      partner: partner.id,
+      cliente: check.cod,
+      consulta: idConsulta,
+      compra,
+      desconto,
+      emails: JSON.stringify(recipients.emails),
+      nomes: JSON.stringify(recipients.nomes),
+      info: (fields.info_aux ?? "").slice(0, 4000),
+      bombas,
+      solucao: fields.solucao,
+      itens: JSON.stringify(priced.map(({ Id, Nome, price, qty }) => ({ Id, Nome, Preco: price, Qtd: qty }))),
+      ...figures,
+      at: new Date().toISOString(),
+    },
+    limit,
+  );
+  if (!stored) return tooMany;
   return { result: true, msg: "" };
 }
 

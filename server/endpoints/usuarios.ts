@@ -2,7 +2,7 @@ import { hashPassword, verifyPasswordAsync } from "../passwords";
 import type { Db } from "../store/db";
 import { sql } from "../store/sql";
 import { type Fields, isFormEmail, refusal } from "../wire";
-import type { HandlerTable } from "./handler";
+import type { HandlerContext, HandlerTable } from "./handler";
 
 interface PartnerRow {
   id: number;
@@ -23,12 +23,22 @@ interface PartnerRow {
 /** Compared against when the user name is unknown, so that a refusal takes as long either way. */
 const NO_USER_HASH = hashPassword("-");
 
-async function BuscaUsuarioSmall(fields: Fields, db: Db) {
-  const row = sql(db, "SELECT * FROM partners WHERE login = ?").get(fields.usuario ?? "") as PartnerRow | undefined;
+async function BuscaUsuarioSmall(fields: Fields, db: Db, { ip, loginThrottle }: HandlerContext) {
+  const user = fields.usuario ?? "";
+  const waitMs = await loginThrottle.waitMs(ip, user);
+  if (waitMs > 0) {
+    const minutes = Math.max(1, Math.ceil(waitMs / 60_000));
+    return refusal(
+      `<b>Muitas tentativas de entrada.</b> Aguarde ${minutes} ${minutes === 1 ? "minuto" : "minutos"} e tente novamente.`,
+    );
+  }
+  const row = sql(db, "SELECT * FROM partners WHERE login = ?").get(user) as PartnerRow | undefined;
   const passwordOk = await verifyPasswordAsync(fields.senha ?? "", row?.password_hash ?? NO_USER_HASH);
   if (!row || !passwordOk) {
+    await loginThrottle.failed(ip, user);
     return refusal("<b>Usuário ou senha inválidos.</b> Confira os dados e tente novamente.");
   }
+  await loginThrottle.succeeded(user);
   if (row.blocked) return refusal("<b>Acesso bloqueado.</b> Procure a Tarvolin.");
   return {
     result: true,

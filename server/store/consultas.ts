@@ -17,3 +17,10 @@ export function findConsulta(db: Db, id: number): ConsultaRow | undefined {
        FROM consultas c JOIN customers k ON k.id = c.customer_id WHERE c.id = ?`,
   ).get(id) as ConsultaRow | undefined;
 }
+
+/** The customer checks a partner ran since the given ISO time. */
+export function checksSince(db: Db, partner: number, since: string): number {
+  return sql(db, "SELECT COUNT(*) FROM consultas WHERE partner_id = ? AND created_at > ?")
+    .pluck()
+    .get(partner, since) as number;
+}
