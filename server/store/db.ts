@@ -54,7 +54,7 @@ function inspect(db: Db): "empty" | "older" | "current" {
   const tables = tableNames(db);
   if (version === 0 && appId === 0 && tables.length === 0) return "empty";
   // Versions before 6 did not mark their files; they are told by their tables.
-  const ours = appId === APPLICATION_ID || (appId === 0 && version >= 2 && OWN_TABLES.every((t) => tables.includes(t)));
+  const ours = appId === APPLICATION_ID || (appId === 0 && version > 0 && OWN_TABLES.every((t) => tables.includes(t)));
   if (!ours) {
     throw new StoreRefused(
       "This file is not a Tarvolin stand-in database (another program's file?). Give DB_PATH a new file name.",
