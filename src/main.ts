@@ -2,11 +2,11 @@ import "./styles/app.css";
 import { HttpServerApi } from "./api/server-api";
 import { checkServerBaseUrl, normaliseBaseUrl } from "./api/settings";
 import { Navigator } from "./app/navigator";
-import { isScreenName } from "./app/screen-names";
 import { bleCentralProvider } from "./platform/ble";
 import { isNativePlatform } from "./platform/native";
 import { plainAlert } from "./platform/plain-alert";
 import { systemBrowser } from "./platform/system-browser";
+import { isScreenName } from "./screen/screen-names";
 import { browserCredentials, secureStorageCredentials } from "./session/credential-store";
 import { localStorageBackend, preferencesBackend, SessionStore } from "./session/session-store";
 import { OverlayLayer } from "./ui/overlays";
@@ -19,11 +19,12 @@ async function start(): Promise<void> {
     SessionStore.open(native ? await preferencesBackend() : localStorageBackend()),
     native ? secureStorageCredentials() : Promise.resolve(browserCredentials()),
   ]);
+  const overlays = new OverlayLayer(document.getElementById("overlay-root") as HTMLElement);
   const navigator = new Navigator(document.getElementById("screen-root") as HTMLElement, {
     session,
     credentials,
     api: new HttpServerApi(configured, refusal),
-    overlays: new OverlayLayer(document.getElementById("overlay-root") as HTMLElement),
+    overlays,
     plainAlert,
     browser: systemBrowser,
     ble: bleCentralProvider(native),
@@ -33,6 +34,8 @@ async function start(): Promise<void> {
     (window as unknown as { tarvolinOpen: (name: string) => void }).tarvolinOpen = (name) => {
       if (isScreenName(name)) void navigator.open(name);
     };
+    // and they show the shared dialogs with texts no screen has.
+    (window as unknown as { tarvolinOverlays: OverlayLayer }).tarvolinOverlays = overlays;
   }
   await navigator.open("index");
 }

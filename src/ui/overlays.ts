@@ -71,7 +71,7 @@ export class OverlayLayer implements Overlays {
           <div class="app-dialog-backdrop">
             <div class="app-dialog" role="alertdialog" aria-modal="true" aria-labelledby="app-dialog-title-${id}">
               <h2 class="app-dialog-title" id="app-dialog-title-${id}">${title}</h2>
-              <div class="app-dialog-message">${text}</div>
+              <div class="app-dialog-message" tabindex="0">${text}</div>
               <div class="app-dialog-buttons">
                 <button type="button" class="app-dialog-button" @click=${close}>OK</button>
               </div>
@@ -96,7 +96,7 @@ export class OverlayLayer implements Overlays {
           <div class="app-dialog-backdrop">
             <div class="app-dialog" role="alertdialog" aria-modal="true">
               ${title ? html`<h2 class="app-dialog-title">${title}</h2>` : null}
-              <div class="app-dialog-message">${text}</div>
+              <div class="app-dialog-message" tabindex="0">${text}</div>
               <div class="app-dialog-buttons">
                 <button type="button" class="app-dialog-button secondary" @click=${() => answer(false)}>${no}</button>
                 <button type="button" class="app-dialog-button" @click=${() => answer(true)}>${yes}</button>

@@ -1,5 +1,7 @@
 import { render, type TemplateResult } from "lit";
-import type { ScreenContext } from "./context";
+import type { ActionOutcome } from "../api/request";
+import { acceptedOrAlert } from "./accepted";
+import type { FailureTexts, ScreenContext } from "./context";
 
 /**
  * A screen: built fresh each time it opens, holding its own state in fields, drawing itself with
@@ -25,6 +27,11 @@ export abstract class Screen {
 
   update(): void {
     if (!this.left) render(this.render(), this.host);
+  }
+
+  /** The value of an accepted action, or `undefined` after the "Erro" alert the outcome calls for. */
+  protected accepted<T>(outcome: ActionOutcome<T>, texts: FailureTexts): T | undefined {
+    return acceptedOrAlert(this.ctx.ui.alert, outcome, texts);
   }
 
   /** The element with this id inside the screen. */
