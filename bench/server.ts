@@ -30,7 +30,17 @@ function freePort(): Promise<number> {
 const port = await freePort();
 const server = spawn(process.execPath, ["--import", "tsx", join(root, "server", "main.ts")], {
   cwd: root,
-  env: { ...process.env, PORT: String(port), HOST: "127.0.0.1", DB_PATH: ":memory:" },
+  // The latency table sends hundreds of quotes and checks a minute on purpose: their per-minute
+  // limits are raised for it (the cart ceiling, which the flood below meets, is not).
+  env: {
+    ...process.env,
+    PORT: String(port),
+    HOST: "127.0.0.1",
+    DB_PATH: ":memory:",
+    QUOTES_PER_MINUTE: "100000",
+    CHECKS_PER_MINUTE: "100000",
+    LOG_LEVEL: "warn",
+  },
   stdio: ["ignore", "pipe", "inherit"],
 });
 const stopServer = () => {

@@ -2,7 +2,6 @@ import { existsSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import formbody from "@fastify/formbody";
-import helmet from "@fastify/helmet";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance, type FastifyServerOptions, LogController } from "fastify";
 import { securityPolicy } from "./csp";
@@ -20,7 +19,7 @@ import { LIMITS, type Limits } from "./limits";
 import { LOGIN_THROTTLE, LoginThrottle, type LoginThrottleOptions } from "./login-throttle";
 import { type Db, openDb, type Seeder } from "./store/db";
 import { storedQuotes } from "./store/quotes";
-import { HttpReply, refusal } from "./wire";
+import { HttpReply, LimitReached, refusal } from "./wire";
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -98,7 +97,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
   });
   app.addHook("onClose", async () => db.close());
   limitConnections(app, options.connectionsPerAddress ?? CONNECTIONS_PER_ADDRESS);
-  await securityHeaders(app, options.salesServer ?? process.env.VITE_SERVER_BASE_URL);
+  securityHeaders(app, options.salesServer ?? process.env.VITE_SERVER_BASE_URL);
   await app.register(formbody, { bodyLimit: 256 * 1024 });
 
   // Set before the routes, which take the handler in force when they are added: a malformed body
@@ -130,6 +129,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
       } catch (error) {
         request.log.error({ err: error, endpoint: name, acao }, "action failed");
         return reply.code(500).type("application/json").send(refusal("Erro interno do servidor."));
+      }
+      if (answer instanceof LimitReached) {
+        await new Promise((resolve) => setTimeout(resolve, limits.pauseMs));
+        answer = answer.body;
       }
       if (answer instanceof HttpReply) {
         return reply.code(answer.code).type("application/json").send(JSON.stringify(answer.body));
@@ -185,22 +188,47 @@ function limitConnections(app: FastifyInstance, max: number): void {
 
 /**
  * The security headers on everything served, pictures, actions and errors included: the page
- * policy (see csp.ts), no MIME sniffing, no referrer. HSTS is left to the TLS front of a real
- * deployment: the stand-in speaks plain HTTP. Pictures may be shown by a page of another origin
- * (a phone shell's), the rest only by the own origin.
+ * policy (see csp.ts), no MIME sniffing, no referrer, no framing, no cross-origin window or
+ * resource use. Pictures may be shown by a page of another origin (a phone shell's), and the
+ * app's own page may be framed by the desktop preview of the same origin. HSTS is left to the TLS
+ * front of a real deployment: the stand-in speaks plain HTTP.
+ *
+ * Written by hand as three fixed header sets, one hook setting one of them: a security-headers
+ * plugin computing each header per request took about a third of the server's throughput.
  */
-async function securityHeaders(app: FastifyInstance, salesServer: string | undefined): Promise<void> {
-  await app.register(helmet, {
-    contentSecurityPolicy: false,
-    hsts: false,
-    referrerPolicy: { policy: "no-referrer" },
-  });
-  const policy = securityPolicy(salesServer);
-  const pagePolicy = securityPolicy(salesServer, "self");
-  app.addHook("onRequest", async (request, reply) => {
-    const path = request.url.split("?")[0];
-    reply.header("content-security-policy", path === "/" || path === "/index.html" ? pagePolicy : policy);
-    if (path.startsWith("/Tarvolin/")) reply.header("cross-origin-resource-policy", "cross-origin");
+function securityHeaders(app: FastifyInstance, salesServer: string | undefined): void {
+  const common = {
+    "x-content-type-options": "nosniff",
+    "referrer-policy": "no-referrer",
+    "cross-origin-opener-policy": "same-origin",
+    "origin-agent-cluster": "?1",
+    "x-dns-prefetch-control": "off",
+    "x-download-options": "noopen",
+    "x-permitted-cross-domain-policies": "none",
+    "x-xss-protection": "0",
+  };
+  const others = {
+    ...common,
+    "content-security-policy": securityPolicy(salesServer),
+    "x-frame-options": "DENY",
+    "cross-origin-resource-policy": "same-origin",
+  };
+  const page = {
+    ...others,
+    "content-security-policy": securityPolicy(salesServer, "self"),
+    "x-frame-options": "SAMEORIGIN",
+  };
+  const pictures = { ...others, "cross-origin-resource-policy": "cross-origin" };
+  app.addHook("onRequest", (request, reply, done) => {
+    const url = request.url;
+    reply.headers(
+      url.startsWith("/Tarvolin/")
+        ? pictures
+        : url === "/" || url.startsWith("/?") || url.startsWith("/index.html")
+          ? page
+          : others,
+    );
+    done();
   });
 }
 

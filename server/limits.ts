@@ -12,9 +12,11 @@ export interface Limits {
   quotesPerMinute: number;
   /** Customer checks a partner may run per minute. */
   checksPerMinute: number;
+  /** How long a refusal for a limit (this one or the login throttle) waits before it is sent (ms). */
+  pauseMs: number;
 }
 
-export const LIMITS: Limits = { openCarts: 50, cartLines: 40, quotesPerMinute: 20, checksPerMinute: 30 };
+export const LIMITS: Limits = { openCarts: 50, cartLines: 40, quotesPerMinute: 20, checksPerMinute: 30, pauseMs: 500 };
 
 /** The ISO time a minute before `now`: rows stamped after it count towards a per-minute limit. */
 export function minuteAgo(now = new Date()): string {

@@ -2,9 +2,17 @@ import type { FastifyInstance } from "fastify";
 import { buildServer, type ServerOptions } from "./app";
 import { seed } from "./demo/seed";
 
-/** A stand-in server on a fresh in-memory store with the demo data, driven through `inject` (no port). */
+/**
+ * A stand-in server on a fresh in-memory store with the demo data, driven through `inject` (no
+ * port). Refusals for a limit come without their pause unless a test asks for one.
+ */
 export async function testServer(options: ServerOptions = {}) {
-  const { app, db } = await buildServer({ dbPath: ":memory:", seed, ...options });
+  const { app, db } = await buildServer({
+    dbPath: ":memory:",
+    seed,
+    ...options,
+    limits: { pauseMs: 0, ...options.limits },
+  });
   return {
     app,
     db,

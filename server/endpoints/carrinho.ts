@@ -13,7 +13,7 @@ import {
 import { findProduct } from "../store/catalog";
 import type { Db } from "../store/db";
 import { findPartner } from "../store/partners";
-import { type Fields, HttpReply, intField, intValue, refusal, statusRefusal } from "../wire";
+import { type Fields, HttpReply, intField, intValue, LimitReached, refusal, statusRefusal } from "../wire";
 import type { HandlerContext, HandlerTable } from "./handler";
 
 /** The step of a cart's quantity controls: 20 for the products sold in twenties. */
@@ -65,8 +65,10 @@ const PRODUCT_UNAVAILABLE = "<b>Produto indisponível.</b> Escolha outro produto
 const OK = { status: true, mensagem: "" };
 
 const tooManyCarts = (limits: Limits) =>
-  statusRefusal(
-    `<b>Limite de ${limits.openCarts} carrinhos atingido.</b> Envie ou remova um carrinho antes de criar outro.`,
+  new LimitReached(
+    statusRefusal(
+      `<b>Limite de ${limits.openCarts} carrinhos atingido.</b> Envie ou remova um carrinho antes de criar outro.`,
+    ),
   );
 
 function removeCarrinho(fields: Fields, db: Db) {
@@ -129,8 +131,10 @@ function incluiItem(fields: Fields, db: Db, { limits }: HandlerContext) {
   if (!product?.ativo) return statusRefusal(PRODUCT_UNAVAILABLE);
   const step = cartStep(product.id);
   if (!addToCart(db, id, product.id, step, limits.cartLines)) {
-    return statusRefusal(
-      `<b>Carrinho cheio.</b> Um carrinho leva até ${limits.cartLines} produtos diferentes: crie outro carrinho para este produto.`,
+    return new LimitReached(
+      statusRefusal(
+        `<b>Carrinho cheio.</b> Um carrinho leva até ${limits.cartLines} produtos diferentes: crie outro carrinho para este produto.`,
+      ),
     );
   }
   return OK;

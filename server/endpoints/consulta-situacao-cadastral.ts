@@ -5,7 +5,7 @@ import { checksSince } from "../store/consultas";
 import { type Db, writeTransaction } from "../store/db";
 import { findPartner } from "../store/partners";
 import { sql } from "../store/sql";
-import { type Fields, intField, refusal } from "../wire";
+import { type Fields, intField, LimitReached, refusal } from "../wire";
 import type { HandlerContext, HandlerTable } from "./handler";
 
 interface CustomerRow {
@@ -30,8 +30,10 @@ function Consulta_Situacao(fields: Fields, db: Db, { limits }: HandlerContext) {
     const cart = findCart(db, compra);
     if (!cart || cart.partner_id !== partner.id) return refusal("- Carrinho não encontrado.");
   }
-  const tooMany = refusal(
-    `- Limite de ${limits.checksPerMinute} consultas por minuto atingido. Aguarde um minuto e consulte novamente.`,
+  const tooMany = new LimitReached(
+    refusal(
+      `- Limite de ${limits.checksPerMinute} consultas por minuto atingido. Aguarde um minuto e consulte novamente.`,
+    ),
   );
   if (checksSince(db, partner.id, minuteAgo()) >= limits.checksPerMinute) return tooMany;
   // Reads, then writes: the write lock is taken at the start, so that another server process on

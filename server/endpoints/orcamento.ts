@@ -8,7 +8,7 @@ import type { Db } from "../store/db";
 import { findPartner } from "../store/partners";
 import { quotesSince, storeQuote } from "../store/quotes";
 import { sql } from "../store/sql";
-import { type Fields, intField, intValue, isEmail, isRecord, jsonField, refusal } from "../wire";
+import { type Fields, intField, intValue, isEmail, isRecord, jsonField, LimitReached, refusal } from "../wire";
 import type { HandlerContext, HandlerTable } from "./handler";
 
 function BuscaCNPJbyEstado(fields: Fields, db: Db) {
@@ -199,8 +199,8 @@ function EnviaOrcamento(fields: Fields, db: Db, { limits }: HandlerContext) {
   if (tipo !== "0" && tipo !== "1") return refuse("Tipo de orçamento inválido.");
   const partner = findPartner(db, fields.id_user);
   if (!partner) return refuse("Parceiro não identificado.");
-  const tooMany = refuse(
-    `Limite de ${limits.quotesPerMinute} orçamentos por minuto atingido. Aguarde um minuto e envie novamente.`,
+  const tooMany = new LimitReached(
+    refuse(`Limite de ${limits.quotesPerMinute} orçamentos por minuto atingido. Aguarde um minuto e envie novamente.`),
   );
   const limit = { since: minuteAgo(), max: limits.quotesPerMinute };
   if (quotesSince(db, partner.id, limit.since) >= limit.max) return tooMany;

@@ -1,7 +1,7 @@
 import { hashPassword, verifyPasswordAsync } from "../passwords";
 import type { Db } from "../store/db";
 import { sql } from "../store/sql";
-import { type Fields, isFormEmail, refusal } from "../wire";
+import { type Fields, isFormEmail, LimitReached, refusal } from "../wire";
 import type { HandlerContext, HandlerTable } from "./handler";
 
 interface PartnerRow {
@@ -28,8 +28,10 @@ async function BuscaUsuarioSmall(fields: Fields, db: Db, { ip, loginThrottle }: 
   const waitMs = await loginThrottle.waitMs(ip, user);
   if (waitMs > 0) {
     const minutes = Math.max(1, Math.ceil(waitMs / 60_000));
-    return refusal(
-      `<b>Muitas tentativas de entrada.</b> Aguarde ${minutes} ${minutes === 1 ? "minuto" : "minutos"} e tente novamente.`,
+    return new LimitReached(
+      refusal(
+        `<b>Muitas tentativas de entrada.</b> Aguarde ${minutes} ${minutes === 1 ? "minuto" : "minutos"} e tente novamente.`,
+      ),
     );
   }
   const row = sql(db, "SELECT * FROM partners WHERE login = ?").get(user) as PartnerRow | undefined;
