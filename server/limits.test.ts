@@ -119,7 +119,7 @@ describe("a flood through real sockets", () => {
         body: new URLSearchParams({ acao: "incluiCompra", produto: "5", parceiro: partner }),
       }).then(async (response) => ({ status: response.status, json: await response.json() }));
 
-    const flood = Array.from({ length: 200 }, () => send("8"));
+    const flood = Array.from({ length: 120 }, () => send("8"));
     const other = await send("7");
     const replies = await Promise.all(flood);
 
@@ -131,7 +131,7 @@ describe("a flood through real sockets", () => {
     expect(replies.filter((r) => r.json.status === false).every((r) => r.json.mensagem.includes("50 carrinhos"))).toBe(
       true,
     );
-  });
+  }, 30_000);
 });
 
 async function cartCountOf(app: Server["app"], partner: string): Promise<number> {

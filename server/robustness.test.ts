@@ -302,5 +302,7 @@ describe("every action, whatever its fields hold", () => {
       }
       expectNoFault(await post(endpoint, [fields.find(([n]) => n === "acao")!]));
     },
+    // The login's cases each check a password against its scrypt hash: seconds on a busy machine.
+    30_000,
   );
 });

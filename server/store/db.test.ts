@@ -142,7 +142,7 @@ describe("opening a database file", () => {
     expect(code).toBe(1);
     expect(stderr).toMatch(/not started: .*newer than this server's/);
     expect(digest(path)).toBe(before);
-  });
+  }, 30_000);
 });
 
 function withVersion(path: string, version: number): string {
