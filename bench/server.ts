@@ -5,27 +5,14 @@
  * itself:  npx tsx bench/server.ts
  */
 import { spawn } from "node:child_process";
-import { createServer } from "node:net";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import autocannon from "autocannon";
+import { freePort } from "../server/testing";
 
 type Fields = Array<[string, string]>;
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once("error", reject);
-    probe.listen(0, "127.0.0.1", () => {
-      const address = probe.address();
-      probe.close(() =>
-        address && typeof address !== "string" ? resolve(address.port) : reject(new Error("no port")),
-      );
-    });
-  });
-}
 
 const port = await freePort();
 const server = spawn(process.execPath, ["--import", "tsx", join(root, "server", "main.ts")], {

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { SCREEN_NAMES } from "../src/screen/screen-names";
 import { closeHomeAlert, DEMO_SESSION, holdReplies, openScreen, seedSession } from "./fixtures";
 
 async function openMenu(page: Page) {
@@ -142,21 +143,8 @@ test("a screen whose code cannot be loaded leaves the partner where he was, with
 });
 
 test.describe("the page's security policy", () => {
-  const SCREENS = [
-    "home",
-    "meta",
-    "perfil",
-    "sobre",
-    "chat",
-    "solicit_access",
-    "esqc_senha",
-    "Orc_Novo",
-    "carrinho",
-    "lista_produtos",
-    "indicadores_vendas",
-    "lista_eventos",
-    "config_bomba",
-  ];
+  // Every screen, the start and the login (which every opening passes through) aside.
+  const SCREENS = SCREEN_NAMES.filter((name) => name !== "index" && name !== "entrar");
 
   test("comes with the page as a header and as a meta element, and no screen breaks it", async ({ page }) => {
     const violations: string[] = [];

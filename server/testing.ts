@@ -1,3 +1,4 @@
+import { createServer } from "node:net";
 import type { FastifyInstance } from "fastify";
 import { buildServer, type ServerOptions } from "./app";
 import { seed } from "./demo/seed";
@@ -53,4 +54,18 @@ export async function post(
 export function nested(value: unknown): unknown {
   if (typeof value !== "string") throw new Error(`expected JSON text, got ${typeof value}`);
   return JSON.parse(value);
+}
+
+/** A port nothing listens on now, asked of the system. */
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once("error", reject);
+    probe.listen(0, "127.0.0.1", () => {
+      const address = probe.address();
+      probe.close(() =>
+        address && typeof address !== "string" ? resolve(address.port) : reject(new Error("no port")),
+      );
+    });
+  });
 }

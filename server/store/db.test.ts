@@ -1,12 +1,12 @@
 import { spawn } from "node:child_process";
 import { createHash } from "node:crypto";
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
-import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import Database from "better-sqlite3";
 import { afterAll, describe, expect, it } from "vitest";
 import { seed } from "../demo/seed";
+import { freePort } from "../testing";
 import { APPLICATION_ID, type Db, openDb, SCHEMA_VERSION, StoreRefused } from "./db";
 
 const dir = mkdtempSync(join(tmpdir(), "tarvolin-db-"));
@@ -166,19 +166,6 @@ function runServer(env: Record<string, string>): Promise<{ code: number | null; 
       stderr += chunk.toString();
     });
     child.on("exit", (code) => resolve({ code, stderr }));
-  });
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once("error", reject);
-    probe.listen(0, "127.0.0.1", () => {
-      const address = probe.address();
-      probe.close(() =>
-        address && typeof address !== "string" ? resolve(address.port) : reject(new Error("no port")),
-      );
-    });
   });
 }
 
