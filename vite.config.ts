@@ -1,4 +1,5 @@
 import { defineConfig, loadEnv, type Plugin } from "vite";
+import { installableApp } from "./pwa.config";
 import { metaSecurityPolicy } from "./server/csp";
 
 // The stand-in server answers the app's requests during `npm run dev`.
@@ -30,10 +31,10 @@ function securityPolicyMeta(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [securityPolicyMeta()],
   root: ".",
   base: "./",
   publicDir: "public",
+  plugins: [installableApp(), securityPolicyMeta()],
   build: {
     outDir: "dist",
     target: "es2022",
