@@ -19,7 +19,7 @@ import {
   pumpTypesOfBrand,
 } from "../store/pumps";
 import { quotesSince, storeQuote } from "../store/quotes";
-import { type Fields, intField, intValue, isEmail, isRecord, jsonField, LimitReached, refusal } from "../wire";
+import { type Fields, intField, intValue, isFormEmail, isRecord, jsonField, LimitReached, refusal } from "../wire";
 import type { HandlerContext, HandlerTable } from "./handler";
 
 function BuscaCNPJbyEstado(fields: Fields, db: Db) {
@@ -152,7 +152,7 @@ function readRecipients(fields: Fields): { emails: string[]; nomes: string[] } |
   const nomes = jsonField(fields, "nome_emails");
   if (!Array.isArray(emails) || !Array.isArray(nomes) || emails.length !== nomes.length || emails.length > 50)
     return undefined;
-  if (!emails.every(isEmail) || !nomes.every((n) => typeof n === "string" && n.length <= 200)) return undefined;
+  if (!emails.every(isFormEmail) || !nomes.every((n) => typeof n === "string" && n.length <= 200)) return undefined;
   return { emails, nomes };
 }
 
