@@ -1,6 +1,7 @@
-import { defineConfig, type Plugin } from "vite";
+import { defineConfig, loadEnv, type Plugin } from "vite";
 import { installableApp } from "./pwa.config";
 import { precompress } from "./scripts/precompress";
+import { metaSecurityPolicy } from "./server/csp";
 import { loginMarkup } from "./src/shell/login-markup";
 
 /**
@@ -26,11 +27,36 @@ function loginInPage(): Plugin {
 // The stand-in server answers the app's requests during `npm run dev`.
 const devServer = process.env.DEV_SERVER_TARGET ?? "http://127.0.0.1:8080";
 
+/**
+ * Writes the page's Content-Security-Policy into the built index.html, with the sales server the
+ * build is made for: the phone shells load the app from files, where no server sends the header.
+ * Only the build: the dev server's own client needs inline code and its socket.
+ */
+function securityPolicyMeta(): Plugin {
+  let salesServer = "";
+  return {
+    name: "security-policy-meta",
+    apply: "build",
+    configResolved(config) {
+      salesServer = loadEnv(config.mode, config.envDir || process.cwd(), "VITE_").VITE_SERVER_BASE_URL ?? "";
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(html, context) {
+        if (!context.filename.endsWith("/index.html") || context.filename.includes("/preview/")) return html;
+        // Right after the charset, ahead of every script and style it governs.
+        const meta = `<meta http-equiv="Content-Security-Policy" content="${metaSecurityPolicy(salesServer)}" />`;
+        return html.replace(/(<meta charset="utf-8" \/>)/, `$1\n    ${meta}`);
+      },
+    },
+  };
+}
+
 export default defineConfig({
   root: ".",
   base: "./",
   publicDir: "public",
-  plugins: [loginInPage(), installableApp(), precompress()],
+  plugins: [loginInPage(), installableApp(), securityPolicyMeta(), precompress()],
   build: {
     outDir: "dist",
     target: "es2022",

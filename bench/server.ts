@@ -4,12 +4,47 @@
  * generator does not share its thread) on a free port with a fresh in-memory store, and stops by
  * itself:  npx tsx bench/server.ts
  */
+import { spawn } from "node:child_process";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
 import autocannon from "autocannon";
-import { spawnServer } from "./spawn-server";
+import { freePort } from "../server/testing";
 
 type Fields = Array<[string, string]>;
 
-const { base, stop: stopServer } = await spawnServer();
+const root = join(dirname(fileURLToPath(import.meta.url)), "..");
+
+const port = await freePort();
+const server = spawn(process.execPath, ["--import", "tsx", join(root, "server", "main.ts")], {
+  cwd: root,
+  // The latency table sends hundreds of quotes and checks a minute on purpose: their per-minute
+  // limits are raised for it (the cart ceiling, which the flood below meets, is not).
+  env: {
+    ...process.env,
+    PORT: String(port),
+    HOST: "127.0.0.1",
+    DB_PATH: ":memory:",
+    QUOTES_PER_MINUTE: "100000",
+    CHECKS_PER_MINUTE: "100000",
+    LOG_LEVEL: "warn",
+  },
+  stdio: ["ignore", "pipe", "inherit"],
+});
+const stopServer = () => {
+  if (server.exitCode === null) server.kill("SIGTERM");
+};
+process.on("exit", stopServer);
+await new Promise<void>((resolve, reject) => {
+  const timer = setTimeout(() => reject(new Error("the server did not start within 30 s")), 30_000);
+  server.once("exit", (code) => reject(new Error(`the server stopped (${code})`)));
+  server.stdout.on("data", (chunk: Buffer) => {
+    if (chunk.toString().includes("stand-in server on")) {
+      clearTimeout(timer);
+      resolve();
+    }
+  });
+});
+const base = `http://127.0.0.1:${port}`;
 
 const body = (fields: Fields) => new URLSearchParams(fields).toString();
 const HEADERS = { "content-type": "application/x-www-form-urlencoded; charset=UTF-8" };
@@ -365,6 +400,55 @@ console.log(`\nLoad: 200 concurrent clients for 10 s over ${mix.length} read act
 console.log(`requests      ${result.requests.total} (${Math.round(result.requests.average)}/s)`);
 console.log(`latency (ms)  median ${result.latency.p50}  p99 ${result.latency.p99}  max ${result.latency.max}`);
 console.log(`errors        ${result.errors}  timeouts ${result.timeouts}  non-2xx ${result.non2xx}`);
+
+// A flood: 100 clients create carts for one partner as fast as they can, while another client
+// reads the states list one request at a time. The flood should be refused cheaply, so that the
+// other client's reads stay as fast as on a quiet server.
+const FLOOD_PARTNER = "8";
+const floodRun = autocannon({
+  url: base,
+  connections: 100,
+  duration: 10,
+  requests: [
+    {
+      method: "POST" as const,
+      path: "/Tarvolin_Mobile_Server/carrinho.php",
+      headers: HEADERS,
+      body: body([
+        ["acao", "incluiCompra"],
+        ["produto", "5"],
+        ["parceiro", FLOOD_PARTNER],
+      ]),
+    },
+  ],
+});
+const readTimes: number[] = [];
+const readsUntil = Date.now() + 9_000;
+await new Promise((resolve) => setTimeout(resolve, 500));
+while (Date.now() < readsUntil) {
+  const start = performance.now();
+  await post("estados", actions.BuscaEstados.fields);
+  readTimes.push(performance.now() - start);
+}
+const flood = await floodRun;
+readTimes.sort((a, b) => a - b);
+const listStart = performance.now();
+const list = await post("carrinho", [
+  ["acao", "listaCarrinhos"],
+  ["parceiro", FLOOD_PARTNER],
+  ["idCarrinho", "0"],
+]);
+const listMs = performance.now() - listStart;
+console.log("\nFlood: 100 clients send incluiCompra for 10 s for one partner, another client reads BuscaEstados");
+console.log(`flood         ${flood.requests.total} requests, errors ${flood.errors}, non-2xx ${flood.non2xx}`);
+console.log(
+  `BuscaEstados  median ${quantile(readTimes, 0.5).toFixed(2)} ms  p99 ${quantile(readTimes, 0.99).toFixed(2)} ms  ` +
+    `(${readTimes.length} reads; target: median < ${TARGET_MS} ms)`,
+);
+console.log(
+  `afterwards    that partner has ${(JSON.parse(list) as unknown[]).length} carts; listaCarrinhos answers ` +
+    `${(Buffer.byteLength(list) / 1024).toFixed(0)} KB in ${listMs.toFixed(1)} ms`,
+);
 
 stopServer();
 const failed = result.errors + result.timeouts + result.non2xx > 0;
