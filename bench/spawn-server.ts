@@ -1,33 +1,20 @@
 import { spawn } from "node:child_process";
-import { createServer } from "node:net";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { freePort } from "../server/testing";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once("error", reject);
-    probe.listen(0, "127.0.0.1", () => {
-      const address = probe.address();
-      probe.close(() =>
-        address && typeof address !== "string" ? resolve(address.port) : reject(new Error("no port")),
-      );
-    });
-  });
-}
-
 /**
  * The stand-in server in a process of its own (so that a load generator does not share its
- * thread), on a free port with a fresh in-memory store. Resolves with its address and a stop
+ * thread), on a free port with a fresh in-memory store and the settings in `env`. Resolves with its address and a stop
  * function; it is stopped on exit too.
  */
-export async function spawnServer(): Promise<{ base: string; stop: () => void }> {
+export async function spawnServer(env: Record<string, string> = {}): Promise<{ base: string; stop: () => void }> {
   const port = await freePort();
   const server = spawn(process.execPath, ["--import", "tsx", join(root, "server", "main.ts")], {
     cwd: root,
-    env: { ...process.env, PORT: String(port), HOST: "127.0.0.1", DB_PATH: ":memory:" },
+    env: { ...process.env, ...env, PORT: String(port), HOST: "127.0.0.1", DB_PATH: ":memory:" },
     stdio: ["ignore", "pipe", "inherit"],
   });
   const stop = () => {
