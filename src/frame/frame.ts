@@ -26,7 +26,7 @@ import {
   trendingUp,
   warning,
 } from "ionicons/icons";
-import { html, type TemplateResult } from "lit";
+import { html, render, type TemplateResult } from "lit";
 import "../ui/ionic-base";
 import avatar from "../images/avatar.svg";
 import logo from "../images/logo-header.svg";
@@ -78,9 +78,9 @@ export interface FrameOptions {
 
 const CONTENT_ID = "shell-main";
 
-/** The scrolling content area of the shell screen drawn in `host`. */
+/** The scrolling content area of the shell screen drawn in `host` (or of the kept frame around it). */
 export function shellContent(host: HTMLElement): HTMLElement | null {
-  return host.querySelector<HTMLElement>(".screen-content");
+  return host.closest<HTMLElement>(".screen-content") ?? host.querySelector<HTMLElement>(".screen-content");
 }
 
 function menuItem(ctx: ScreenContext, entry: MenuEntry) {
@@ -179,19 +179,25 @@ function rightPanel(ctx: ScreenContext) {
   </ion-menu>`;
 }
 
-async function toggleMenu(host: HTMLElement, id: string): Promise<void> {
-  const menuEl = host.querySelector<HTMLIonMenuElement>(`#${id}`);
+async function toggleMenu(frame: HTMLElement, id: string): Promise<void> {
+  const menuEl = frame.querySelector<HTMLIonMenuElement>(`#${id}`);
   await menuEl?.toggle();
 }
 
-/** The frame every working screen sits in: top bar, side menu, right panel, content, footer. */
-export function shellFrame(
-  ctx: ScreenContext,
-  host: HTMLElement,
-  content: TemplateResult,
-  options: FrameOptions = {},
-): TemplateResult {
-  const { menu: variant = "default", backToTop = false, footer: withFooter = true, onScroll } = options;
+interface Shell {
+  /** The element the top bar's buttons look for the menus in. */
+  frame: () => HTMLElement;
+  /** Where the content area finds its scrolling container for the back-to-top button. */
+  content: () => HTMLElement | null;
+  options: FrameOptions;
+}
+
+/**
+ * Top bar, side menu and right panel around `inner`, the content area's own children; without
+ * `inner` the content area is left empty for the element put into it.
+ */
+function frameTemplate(ctx: ScreenContext, shell: Shell, inner?: TemplateResult): TemplateResult {
+  const { menu: variant = "default", backToTop = false, onScroll } = shell.options;
   const scroll = (event: Event) => {
     const container = event.currentTarget as HTMLElement;
     if (backToTop) trackBackToTop(container);
@@ -202,19 +208,70 @@ export function shellFrame(
       ${sideMenu(ctx, variant)} ${rightPanel(ctx)}
       <div class="shell-page ${backToTop ? "with-back-to-top" : ""}" id=${CONTENT_ID}>
         <header class="top-bar">
-          <button type="button" class="top-bar-icon" id="menu-button" aria-label="Menu" @click=${() => toggleMenu(host, "side-menu")}>
+          <button type="button" class="top-bar-icon" id="menu-button" aria-label="Menu" @click=${() => toggleMenu(shell.frame(), "side-menu")}>
             <ion-icon name="menu"></ion-icon>
           </button>
           <img class="top-bar-logo" src=${logo} alt="Tarvolin" />
-          <button type="button" class="top-bar-icon" id="panel-button" aria-label="Conversas" @click=${() => toggleMenu(host, "right-panel")}>
+          <button type="button" class="top-bar-icon" id="panel-button" aria-label="Conversas" @click=${() => toggleMenu(shell.frame(), "right-panel")}>
             <ion-icon name="chatbubbles"></ion-icon>
           </button>
         </header>
-        <div class="screen-content" @scroll=${scroll}>
-          ${content} ${withFooter ? footer() : null}
-        </div>
-        ${backToTop ? backToTopButton(() => shellContent(host)) : null}
+        ${
+          inner
+            ? html`<div class="screen-content" @scroll=${scroll}>${inner}</div>`
+            : html`<div class="screen-content" @scroll=${scroll}></div>`
+        }
+        ${backToTop ? backToTopButton(shell.content) : null}
       </div>
     </div>
   `;
+}
+
+/**
+ * Puts the kept frame back as a fresh one looks when another screen moves in: menus shut, the
+ * menu's groups folded, the right panel on "Hoje" with an empty search, the content at the top.
+ */
+function resetFrame(frame: HTMLElement, area: HTMLElement): void {
+  for (const menuEl of frame.querySelectorAll<HTMLIonMenuElement>("ion-menu")) void menuEl.close(false);
+  for (const group of frame.querySelectorAll<HTMLElement & { value?: string | null }>(
+    "ion-accordion-group.menu-group",
+  )) {
+    group.value = null;
+  }
+  const segment = frame.querySelector<HTMLElement & { value?: string }>(".right-panel ion-segment");
+  if (segment) segment.value = "hoje";
+  for (const tab of frame.querySelectorAll<HTMLElement>(".right-tab")) tab.hidden = tab.dataset.tab !== "hoje";
+  const search = frame.querySelector<HTMLInputElement>(".right-search input");
+  if (search) search.value = "";
+  area.scrollTop = 0;
+  frame.querySelector(".back-to-top")?.classList.remove("shown");
+}
+
+/**
+ * The frame every working screen sits in: top bar, side menu, right panel, content, footer.
+ *
+ * Opened by the navigator, a screen gets the frame it keeps across shell screens: the frame is
+ * drawn there (only what changed: the menu's variant, the partner's name, the back-to-top button),
+ * the screen's element is put into its content area, and the screen draws only `content` and the
+ * footer. Elsewhere (no kept frame) the whole frame is drawn into the screen's own element.
+ */
+export function shellFrame(
+  ctx: ScreenContext,
+  host: HTMLElement,
+  content: TemplateResult,
+  options: FrameOptions = {},
+): TemplateResult {
+  const inner = html`${content} ${options.footer !== false ? footer() : null}`;
+  const frame = ctx.frameHost?.();
+  if (!frame) {
+    return frameTemplate(ctx, { frame: () => host, content: () => shellContent(host), options }, inner);
+  }
+  const area = () => frame.querySelector<HTMLElement>(".screen-content");
+  render(frameTemplate(ctx, { frame: () => frame, content: area, options }), frame);
+  const contentArea = area();
+  if (contentArea && host.parentElement !== contentArea) {
+    resetFrame(frame, contentArea);
+    contentArea.replaceChildren(host);
+  }
+  return inner;
 }

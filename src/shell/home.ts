@@ -54,10 +54,12 @@ export class home extends Screen {
   alertaVisible = false;
   alertaTop = 0;
   private carousel?: Swiper;
+  /** Asked as the screen is made, so the reply travels while the first render runs. */
+  private readonly campaignReply = buscarAlertaCampanha(this.ctx, this.ctx.session.get("IdUsuario"));
 
   async opened() {
     this.startCarousel();
-    const reply = acceptedValue(await buscarAlertaCampanha(this.ctx, this.ctx.session.get("IdUsuario")));
+    const reply = acceptedValue(await this.campaignReply);
     if (!reply) return;
     if (reply.alerta) {
       this.alertaVisible = false;
