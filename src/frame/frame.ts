@@ -228,11 +228,28 @@ function frameTemplate(ctx: ScreenContext, shell: Shell, inner?: TemplateResult)
 }
 
 /**
+ * Closes a menu at once. A menu still sliding in ignores `close`, so it is closed as soon as it
+ * is open; one still sliding out, or already shut, needs nothing more.
+ */
+function shut(menuEl: HTMLIonMenuElement): void {
+  const closeOpened = () => void menuEl.close(false);
+  const done = () => {
+    menuEl.removeEventListener("ionDidOpen", closeOpened);
+    menuEl.removeEventListener("ionDidClose", done);
+  };
+  menuEl.addEventListener("ionDidOpen", closeOpened, { once: true });
+  menuEl.addEventListener("ionDidClose", done, { once: true });
+  void menuEl.close(false).then((closed) => {
+    if (!closed && !menuEl.classList.contains("show-menu")) done();
+  });
+}
+
+/**
  * Puts the kept frame back as a fresh one looks when another screen moves in: menus shut, the
  * menu's groups folded, the right panel on "Hoje" with an empty search, the content at the top.
  */
 function resetFrame(frame: HTMLElement, area: HTMLElement): void {
-  for (const menuEl of frame.querySelectorAll<HTMLIonMenuElement>("ion-menu")) void menuEl.close(false);
+  for (const menuEl of frame.querySelectorAll<HTMLIonMenuElement>("ion-menu")) shut(menuEl);
   for (const group of frame.querySelectorAll<HTMLElement & { value?: string | null }>(
     "ion-accordion-group.menu-group",
   )) {
