@@ -22,6 +22,7 @@ import { moneyText } from "../sale/money";
 import { Screen } from "../screen/screen";
 import { registerIcons } from "../ui/icons";
 import { modal } from "../ui/modal";
+import { enter } from "../ui/motion";
 import { richText } from "../ui/rich-text";
 import { FormValidation, required } from "../ui/validation";
 import {
@@ -241,6 +242,8 @@ export class lista_produtos extends Screen implements PagingState {
   private showItemAdded(): void {
     this.itemAddedOpen = true;
     this.itemAddedTop = undefined;
+    this.update();
+    void enter(this.byId("itens_success_box"), 180, { easing: "ease-out" });
     this.ctx.timers.setTimeout(() => {
       if (!this.itemAddedOpen) return;
       const picture = this.byId("itens_success_picture");
