@@ -3,13 +3,13 @@
  * them wherever it shows such a text: its date names and its toolbox. It never shows a loading
  * notice (the chart is drawn only once the sales have come).
  */
-import { MESES } from "./vendas";
+import { MONTH_NAMES } from "./sales-chart";
 
 export const CHART_LOCALE_NAME = "pt-BR";
 
 export const CHART_TEXTS = {
   loading: "Aguarde...",
-  months: MESES,
+  months: MONTH_NAMES,
   weekdays: ["Domingo", "Segunda", "Terça", "Quarta", "Quinta", "Sexta", "Sábado"],
   shortMonths: ["Jan", "Fev", "Mar", "Abr", "Maio", "Jun", "Jul", "Ago", "Set", "Out", "Nov", "Dez"],
   exportButtonTitle: "Exportar",

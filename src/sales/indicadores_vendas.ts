@@ -21,7 +21,7 @@ import { shellFrame } from "../frame/frame";
 import { Screen } from "../screen/screen";
 import { registerIcons } from "../ui/icons";
 import { CHART_LOCALE_NAME, chartLocale } from "./chart-locale";
-import { type Ano, axisMoney, groupSalesByYear, nextYear, type Point, previousYear, tooltipTitle } from "./vendas";
+import { type Ano, axisMoney, groupSalesByYear, nextYear, type Point, previousYear, tooltipTitle } from "./sales-chart";
 import "./indicadores_vendas.css";
 
 const TEXTS = {

@@ -7,7 +7,7 @@ import { shellContent, shellFrame } from "../frame/frame";
 import panel from "../images/paineis/feiras_eventos.svg";
 import { Screen } from "../screen/screen";
 import { registerIcons } from "../ui/icons";
-import { eventIsOver } from "./eventos";
+import { eventIsOver } from "./event-dates";
 import "./lista_eventos.css";
 
 const TEXTS = {
