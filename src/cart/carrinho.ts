@@ -75,7 +75,7 @@ export class carrinho extends Screen {
   infoOpen = true;
   errorBoxOpen = false;
   otherOpen = false;
-  TxtErroOrc = TEXTS.receitaFalha;
+  TxtErroOrc = TEXTS.errorDefault;
   quoteErrorOpen = false;
   ErroTxt = "";
   confirmOpen = false;
@@ -307,7 +307,7 @@ export class carrinho extends Screen {
   /** Sends the customer check for the current cart, from one of the two forms or as a retry. */
   async Try_Init_Sale(origin: CheckOrigin): Promise<void> {
     if (this.ClienteCod === "consultando") {
-      void this.ctx.ui.alert("Erro", TEXTS.consultaRunning);
+      void this.ctx.ui.alert("Erro", TEXTS.checkRunning);
       return;
     }
     const cart = this.current;
@@ -335,7 +335,7 @@ export class carrinho extends Screen {
     );
     this.ClienteCod = "";
     if (outcome.kind === "transport") {
-      void this.ctx.ui.alert("Erro", TEXTS.consultaTransport);
+      void this.ctx.ui.alert("Erro", TEXTS.checkTransport);
       this.update();
       return;
     }

@@ -41,26 +41,26 @@ import "./lista_produtos.css";
 
 // The screen's texts.
 const TEXTS = {
-  produtos: "Produtos",
-  detalhes: "+ Detalhes",
-  itemTitulo: "Item:",
-  abaDetalhe: "Detalhe",
-  adicionar: "Adicionar ao carrinho",
-  itemAdicionado: "Item adicionado ao carrinho",
-  cnpjTitulo: "Informe o CNPJ:",
-  cnpjCabecalho: "CNPJ",
-  informacoes: "Informações",
-  cnpjCampo: "CNPJ do Cliente",
-  enviar: "Enviar",
-  erroCabecalho: "Erro Orçamento.",
-  erroProblemaInicial: "- Falha na consulta a Receita Federal.",
-  escolha: "Escolha uma das opções abaixo:",
-  outroCnpj: "Outro CNPJ",
-  tentarNovamente: "Tentar Novamente",
-  campoObrigatorio: CNPJ_TEXTS.required,
-  produtoFalhou: "Não foi possível listar o seu item, <b>verifique sua conexão com a internet.</b>",
-  adicionarFalhou: "Não foi possível adicionar o produto, <b>verifique sua conexão com a internet.</b>",
-  consultaFalhou: "Não foi possível enviar sua consulta, <b>verifique sua conexão com a internet.</b>",
+  products: "Produtos",
+  details: "+ Detalhes",
+  itemTitle: "Item:",
+  detailTab: "Detalhe",
+  addToCart: "Adicionar ao carrinho",
+  itemAdded: "Item adicionado ao carrinho",
+  cnpjTitle: "Informe o CNPJ:",
+  cnpjHeading: "CNPJ",
+  info: "Informações",
+  cnpjLabel: "CNPJ do Cliente",
+  send: "Enviar",
+  errorHeading: "Erro Orçamento.",
+  errorDefault: "- Falha na consulta a Receita Federal.",
+  choose: "Escolha uma das opções abaixo:",
+  otherCnpj: "Outro CNPJ",
+  retry: "Tentar Novamente",
+  required: CNPJ_TEXTS.required,
+  productTransport: "Não foi possível listar o seu item, <b>verifique sua conexão com a internet.</b>",
+  addTransport: "Não foi possível adicionar o produto, <b>verifique sua conexão com a internet.</b>",
+  checkTransport: "Não foi possível enviar sua consulta, <b>verifique sua conexão com a internet.</b>",
 } as const;
 
 /** "Seu orçamento <b>não</b> pode ser gerado pois apresentou o seguinte problema:" */
@@ -112,7 +112,7 @@ export class lista_produtos extends Screen implements PagingState {
   IdCompra: number | string = 0;
   ClienteCod = "";
   cnpj_cliente = "";
-  TxtErroOrc: string = TEXTS.erroProblemaInicial;
+  TxtErroOrc: string = TEXTS.errorDefault;
 
   // Dialogs
   produto?: ProductDetail;
@@ -125,7 +125,7 @@ export class lista_produtos extends Screen implements PagingState {
   private itemAddedTop?: number;
 
   private readonly saleForm = new FormValidation({ CNPJCliente: CNPJ_FIELD_RULES }, () => this.update());
-  private readonly otherForm = new FormValidation({ CNPJOutroCliente: [required(TEXTS.campoObrigatorio)] }, () =>
+  private readonly otherForm = new FormValidation({ CNPJOutroCliente: [required(TEXTS.required)] }, () =>
     this.update(),
   );
 
@@ -201,7 +201,7 @@ export class lista_produtos extends Screen implements PagingState {
 
   private async openProduct(id: CatalogEntry["id"]): Promise<void> {
     const item = this.accepted(await BuscaProduto(this.ctx, id, this.ctx.session.get("IdSap")), {
-      transportText: TEXTS.produtoFalhou,
+      transportText: TEXTS.productTransport,
     });
     if (!item) return;
     this.produto = item;
@@ -231,7 +231,7 @@ export class lista_produtos extends Screen implements PagingState {
     const outcome = novo
       ? await incluiCompra(this.ctx, produto, this.ctx.session.get("IdUsuario"))
       : await incluiItem(this.ctx, produto, this.IdCompra);
-    const reply = this.accepted<{ compra?: number }>(outcome, { transportText: TEXTS.adicionarFalhou });
+    const reply = this.accepted<{ compra?: number }>(outcome, { transportText: TEXTS.addTransport });
     if (!reply) return;
     if (novo && reply.compra !== undefined) this.IdCompra = reply.compra;
     if (this.ClienteCod === "") this.cnpjOpen = true;
@@ -310,7 +310,7 @@ export class lista_produtos extends Screen implements PagingState {
         break;
       case "transport":
         this.ClienteCod = "";
-        void this.ctx.ui.alert("Erro", TEXTS.consultaFalhou);
+        void this.ctx.ui.alert("Erro", TEXTS.checkTransport);
         break;
       case "unreadable":
         // No customer came: the next product asks for the CNPJ again.
@@ -339,7 +339,7 @@ export class lista_produtos extends Screen implements PagingState {
       this.ctx,
       this.host,
       html`<section class="catalogo" id="lista_produtos">
-        <img class="catalogo-banner" src=${bannerProdutos} alt=${TEXTS.produtos} />
+        <img class="catalogo-banner" src=${bannerProdutos} alt=${TEXTS.products} />
         <div class="catalogo-lista" id="lista_produtos_itens" @click=${this.listTapped}>
           ${this.produtos.map((p, i) => this.entry(p, i))}
         </div>
@@ -353,7 +353,7 @@ export class lista_produtos extends Screen implements PagingState {
     return html`<button type="button" class="produto-entry" data-pos=${i}>
       <img class="produto-logo" src=${this.ctx.api.imageUrl(readText(p.logo))} alt="" loading="lazy" decoding="async" />
       <span class="produto-nome">${readText(p.nome)}</span>
-      <span class="produto-detalhes">${TEXTS.detalhes}</span>
+      <span class="produto-detalhes">${TEXTS.details}</span>
     </button>`;
   }
 
@@ -362,7 +362,7 @@ export class lista_produtos extends Screen implements PagingState {
     return modal({
       id: "produto",
       open: this.productOpen,
-      title: TEXTS.itemTitulo,
+      title: TEXTS.itemTitle,
       onClose: this.closeProduct,
       className: "produto-dialog",
       body: item
@@ -370,14 +370,14 @@ export class lista_produtos extends Screen implements PagingState {
             <h3 class="produto-titulo">${readText(item.Nome)} - ${readText(item.CodSap)}</h3>
             <p class="produto-preco">${moneyText(readNumber(item.Preco) ?? 0)}</p>
             <ion-segment value="detalhe" class="produto-abas">
-              <ion-segment-button value="detalhe"><ion-label>${TEXTS.abaDetalhe}</ion-label></ion-segment-button>
+              <ion-segment-button value="detalhe"><ion-label>${TEXTS.detailTab}</ion-label></ion-segment-button>
             </ion-segment>
             <div class="produto-aba" data-tab="detalhe">
               <p class="produto-descricao">${richText(readText(item.Descricao))}</p>
               <p class="produto-caracteristicas">${this.featureList(item.Caracteristicas)}</p>
             </div>
             <button type="button" class="produto-adicionar" @click=${() => this.adiciona_produto_carrinho(item.Id)}>
-              <img src=${botaoAdicionar} alt=${TEXTS.adicionar} />
+              <img src=${botaoAdicionar} alt=${TEXTS.addToCart} />
             </button>`
         : html``,
     });
@@ -403,7 +403,7 @@ export class lista_produtos extends Screen implements PagingState {
       className: "catalogo-form",
       field: {
         id: fieldId,
-        label: TEXTS.cnpjCampo,
+        label: TEXTS.cnpjLabel,
         inputmode: "numeric",
         // Only the first CNPJ field is masked.
         mask: fieldId === "CNPJCliente" ? { keyup: cnpjMaskOnKeyUp } : {},
@@ -412,7 +412,7 @@ export class lista_produtos extends Screen implements PagingState {
         error: form.error(fieldId),
       },
       submitClass: "catalogo-seta",
-      submitLabel: TEXTS.enviar,
+      submitLabel: TEXTS.send,
       onSubmit: () => this.Try_Init_Sale(id),
     };
   }
@@ -422,10 +422,10 @@ export class lista_produtos extends Screen implements PagingState {
       look: LOOK,
       open: this.cnpjOpen,
       onClose: this.closeCnpj,
-      title: TEXTS.cnpjTitulo,
+      title: TEXTS.cnpjTitle,
       icon: html`<img src=${iconeCnpj} alt="" />`,
-      heading: TEXTS.cnpjCabecalho,
-      sectionLabel: TEXTS.informacoes,
+      heading: TEXTS.cnpjHeading,
+      sectionLabel: TEXTS.info,
       sectionOpen: this.cnpjInfoOpen,
       toggleSection: () => {
         this.cnpjInfoOpen = !this.cnpjInfoOpen;
@@ -441,12 +441,12 @@ export class lista_produtos extends Screen implements PagingState {
       open: this.errorOpen,
       onClose: this.closeError,
       warningIcon: html`<ion-icon name="warning" class="catalogo-erro-icone" aria-hidden="true"></ion-icon>`,
-      heading: TEXTS.erroCabecalho,
-      reason: { intro: ERRO_INTRO, reason: this.TxtErroOrc, reasonClass: "catalogo-erro-texto", choose: TEXTS.escolha },
+      heading: TEXTS.errorHeading,
+      reason: { intro: ERRO_INTRO, reason: this.TxtErroOrc, reasonClass: "catalogo-erro-texto", choose: TEXTS.choose },
       other: {
         icon: html`<img src=${iconeBusca} alt="" />`,
-        caption: TEXTS.outroCnpj,
-        sectionLabel: TEXTS.informacoes,
+        caption: TEXTS.otherCnpj,
+        sectionLabel: TEXTS.info,
         open: this.otherCnpjOpen,
         toggle: () => {
           this.otherCnpjOpen = !this.otherCnpjOpen;
@@ -456,7 +456,7 @@ export class lista_produtos extends Screen implements PagingState {
       },
       retry: {
         icon: html`<img src=${iconeRetry} alt="" />`,
-        caption: TEXTS.tentarNovamente,
+        caption: TEXTS.retry,
         onRetry: () => this.Try_Init_Sale("retry"),
       },
     });
@@ -469,13 +469,13 @@ export class lista_produtos extends Screen implements PagingState {
       class="catalogo-item-adicionado ${top === undefined ? "" : "posto"}"
       ?hidden=${!this.itemAddedOpen}
       role="dialog"
-      aria-label=${TEXTS.itemAdicionado}
+      aria-label=${TEXTS.itemAdded}
       @click=${this.closeItemAdded}
     >
       <img
         id="itens_success_picture"
         src=${bannerItem}
-        alt=${TEXTS.itemAdicionado}
+        alt=${TEXTS.itemAdded}
         style=${top === undefined ? "" : `margin-top: ${top}px`}
       />
     </div>`;

@@ -19,17 +19,17 @@ const TEXTS = {
   company: "Dados da Empresa:",
   interests: "Dos Itens Abaixo, Quais Você Tem Mais Interesse?",
   suggestions: "Dúvidas ou Sugestões? Escreva-nos!",
-  nome: "Nome",
-  telefone: "Telefone",
+  name: "Nome",
+  phone: "Telefone",
   email: "Email",
   cpf: "CPF",
   cnpj: "CNPJ",
-  estado: "Estado",
-  cidade: "Cidade",
-  conhecer: "Conhecer Nossos Produtos",
-  orcamento: "Solicitar Orçamento",
-  promocoes: "Conhecer Promoções e Pacotes Especiais",
-  escreva: "Escreva Aqui!",
+  state: "Estado",
+  city: "Cidade",
+  knowProducts: "Conhecer Nossos Produtos",
+  quote: "Solicitar Orçamento",
+  promotions: "Conhecer Promoções e Pacotes Especiais",
+  writeHere: "Escreva Aqui!",
   successTitle: "Sucesso",
   success: "Sua solicitação foi enviada, <b>em breve entraremos em contato.</b>",
   refused: "Não foi possível enviar sua solicitação, <b>Tente novamente.</b>",
@@ -208,41 +208,41 @@ export class solicit_access extends Screen {
         <section class="page solicit">
           <form id="Solicit_Acces_Form" novalidate @submit=${(e: Event) => e.preventDefault()}>
             <h3 class="solicit-section">${TEXTS.personal}</h3>
-            ${this.input("NomeUsuario", TEXTS.nome, "text")}
-            ${this.input("TelefoneUsuario", TEXTS.telefone, "tel", { max: TELEFONE_MAX, keydown: this.telefoneKey })}
+            ${this.input("NomeUsuario", TEXTS.name, "text")}
+            ${this.input("TelefoneUsuario", TEXTS.phone, "tel", { max: TELEFONE_MAX, keydown: this.telefoneKey })}
             ${this.input("EmailUsuario", TEXTS.email, "email")}
             ${this.input("CPFUsuario", TEXTS.cpf, "tel", { max: CPF_LENGTH, keydown: this.cpfKey })}
 
             <h3 class="solicit-section">${TEXTS.company}</h3>
-            ${this.input("NomeEmpresa", TEXTS.nome, "text")}
-            ${this.input("TelefoneEmpresa", TEXTS.telefone, "tel", { max: TELEFONE_MAX, keydown: this.telefoneKey })}
+            ${this.input("NomeEmpresa", TEXTS.name, "text")}
+            ${this.input("TelefoneEmpresa", TEXTS.phone, "tel", { max: TELEFONE_MAX, keydown: this.telefoneKey })}
             ${this.input("EmailEmpresa", TEXTS.email, "email")}
             ${this.input("CNPJEmpresa", TEXTS.cnpj, "tel", { max: CNPJ_LENGTH, keyup: cnpjMaskOnKeyUp })}
             <label class="field">
-              <span>${TEXTS.estado}</span>
+              <span>${TEXTS.state}</span>
               <select id="EstadoEmpresa" name="EstadoEmpresa" @change=${(e: Event) => this.estadoChanged(e)} @blur=${this.edited}>
-                <option value="" disabled selected>${TEXTS.estado}</option>
+                <option value="" disabled selected>${TEXTS.state}</option>
                 ${this.Estados.map((uf) => html`<option value=${uf}>${uf}</option>`)}
               </select>
               ${this.validation.error("EstadoEmpresa")}
             </label>
             <label class="field">
-              <span>${TEXTS.cidade}</span>
+              <span>${TEXTS.city}</span>
               <select id="CidadeEmpresa" name="CidadeEmpresa" @change=${this.edited} @blur=${this.edited}>
-                ${this.cidadePlaceholder ? html`<option value="" disabled selected>${TEXTS.cidade}</option>` : nothing}
+                ${this.cidadePlaceholder ? html`<option value="" disabled selected>${TEXTS.city}</option>` : nothing}
                 ${this.Cidades.map((nome) => html`<option value=${nome}>${nome}</option>`)}
               </select>
               ${this.validation.error("CidadeEmpresa")}
             </label>
 
             <h3 class="solicit-section">${TEXTS.interests}</h3>
-            ${this.box("conhece_prod", TEXTS.conhecer)}
-            ${this.box("solicit_orc", TEXTS.orcamento)}
-            ${this.box("conhece_promo", TEXTS.promocoes)}
+            ${this.box("conhece_prod", TEXTS.knowProducts)}
+            ${this.box("solicit_orc", TEXTS.quote)}
+            ${this.box("conhece_promo", TEXTS.promotions)}
 
             <h3 class="solicit-section">${TEXTS.suggestions}</h3>
             <label class="field">
-              <span>${TEXTS.escreva}</span>
+              <span>${TEXTS.writeHere}</span>
               <textarea id="Sugestoes" name="Sugestoes" rows="2" @input=${this.grow}></textarea>
             </label>
           </form>
