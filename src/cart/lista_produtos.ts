@@ -76,10 +76,10 @@ const LOOK: CheckDialogLook = {
   errorTop: "catalogo-erro-topo",
 };
 
-const ERRO_INTRO = "Seu orçamento <b>não</b> pode ser gerado pois apresentou o seguinte problema:";
+const ERROR_INTRO = "Seu orçamento <b>não</b> pode ser gerado pois apresentou o seguinte problema:";
 
 /** `ClienteCod` while a customer check runs. */
-const CONSULTANDO = "consultando";
+const CHECKING = "consultando";
 
 defineSegment();
 defineSegmentButton();
@@ -286,7 +286,7 @@ export class lista_produtos extends Screen implements PagingState {
   }
 
   private async checkCustomer(): Promise<void> {
-    this.ClienteCod = CONSULTANDO;
+    this.ClienteCod = CHECKING;
     const outcome = await Consulta_Situacao_Compra(
       this.ctx,
       this.cnpj_cliente,
@@ -442,7 +442,7 @@ export class lista_produtos extends Screen implements PagingState {
       onClose: this.closeError,
       warningIcon: html`<ion-icon name="warning" class="catalogo-erro-icone" aria-hidden="true"></ion-icon>`,
       heading: TEXTS.errorHeading,
-      reason: { intro: ERRO_INTRO, reason: this.TxtErroOrc, reasonClass: "catalogo-erro-texto", choose: TEXTS.choose },
+      reason: { intro: ERROR_INTRO, reason: this.TxtErroOrc, reasonClass: "catalogo-erro-texto", choose: TEXTS.choose },
       other: {
         icon: html`<img src=${iconeBusca} alt="" />`,
         caption: TEXTS.otherCnpj,

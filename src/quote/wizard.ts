@@ -39,7 +39,7 @@ export interface StartPanelInput extends CnpjFormsInput {
 export interface ErrorPanelInput extends CnpjFormsInput {
   readonly errorOpen: boolean;
   readonly TxtErroOrc: string;
-  readonly erroFormOpen: boolean;
+  readonly otherFormOpen: boolean;
   readonly retryShown: boolean;
   readonly saveOpen: boolean;
   closeErrorPanel(): void;
@@ -164,7 +164,7 @@ export function errorPanel(s: ErrorPanelInput) {
       icon: picture(otherIcon),
       caption: TEXTS.otherCnpj,
       sectionLabel: TEXTS.info,
-      open: s.erroFormOpen,
+      open: s.otherFormOpen,
       toggle: () => s.Show_Orcamento_Erro_Form(),
       form: cnpjFormInput(s, "Orcamento_Erro_Form", "CNPJOutroCliente", () => s.TryOtherOrc(), "beforeinput"),
     },

@@ -1,6 +1,6 @@
 import { save } from "ionicons/icons";
 import { html, nothing } from "lit";
-import { BuscaCidades, BuscaEstados, CIDADES_TRANSPORT, ESTADOS_TRANSPORT } from "../api/estados";
+import { BuscaCidades, BuscaEstados, CITIES_TRANSPORT, STATES_TRANSPORT } from "../api/estados";
 import { SolicitAccess } from "../api/usuarios";
 import { footer } from "../frame/footer";
 import { plainTopBar } from "../frame/top-bar";
@@ -37,7 +37,7 @@ const TEXTS = {
 };
 
 /** The most characters a telephone field takes: (nn) nnnnn-nnnn. */
-const TELEFONE_MAX = 15;
+const PHONE_MAX = 15;
 
 /** The masked fields and their masks. */
 const MASKED: [string, (text: string) => string][] = [
@@ -58,13 +58,13 @@ export class solicit_access extends Screen {
   Estados: string[] = [];
   Cidades: string[] = [];
   /** The city drop-down shows its placeholder until a state is chosen. */
-  cidadePlaceholder = true;
+  cityPlaceholder = true;
   readonly validation = new FormValidation(ACCESS_RULES, () => this.update());
   /** Only the city list of the state chosen last is shown. */
-  private cidadesAsked = 0;
+  private citiesAsked = 0;
 
   async opened() {
-    const estados = this.accepted(await BuscaEstados(this.ctx), { transportText: ESTADOS_TRANSPORT });
+    const estados = this.accepted(await BuscaEstados(this.ctx), { transportText: STATES_TRANSPORT });
     if (!estados) return;
     this.Estados = estados;
     this.update();
@@ -121,17 +121,17 @@ export class solicit_access extends Screen {
     else void this.ctx.ui.alert("Erro", outcome === "transport" ? TEXTS.transport : TEXTS.refused);
   }
 
-  private async estadoChanged(event: Event) {
+  private async stateChanged(event: Event) {
     const uf = (event.currentTarget as HTMLSelectElement).value;
     this.edited(event);
-    const asked = ++this.cidadesAsked;
-    this.cidadePlaceholder = false;
+    const asked = ++this.citiesAsked;
+    this.cityPlaceholder = false;
     this.Cidades = [];
     this.update();
     this.recheckCidade();
-    const cidades = this.accepted(await BuscaCidades(this.ctx, uf), { transportText: CIDADES_TRANSPORT });
-    if (asked !== this.cidadesAsked) return;
-    this.Cidades = cidades ?? [];
+    const cities = this.accepted(await BuscaCidades(this.ctx, uf), { transportText: CITIES_TRANSPORT });
+    if (asked !== this.citiesAsked) return;
+    this.Cidades = cities ?? [];
     this.update();
     const select = this.byId<HTMLSelectElement>("CidadeEmpresa");
     if (select) select.selectedIndex = this.Cidades.length > 0 ? 0 : -1;
@@ -150,7 +150,7 @@ export class solicit_access extends Screen {
   };
 
   /** Telephones are masked a millisecond after a key goes down, with the key's character in. */
-  private telefoneKey = (event: Event) => {
+  private phoneKey = (event: Event) => {
     const field = event.currentTarget as HTMLInputElement;
     mascara(
       field,
@@ -209,18 +209,18 @@ export class solicit_access extends Screen {
           <form id="Solicit_Acces_Form" novalidate @submit=${(e: Event) => e.preventDefault()}>
             <h3 class="solicit-section">${TEXTS.personal}</h3>
             ${this.input("NomeUsuario", TEXTS.name, "text")}
-            ${this.input("TelefoneUsuario", TEXTS.phone, "tel", { max: TELEFONE_MAX, keydown: this.telefoneKey })}
+            ${this.input("TelefoneUsuario", TEXTS.phone, "tel", { max: PHONE_MAX, keydown: this.phoneKey })}
             ${this.input("EmailUsuario", TEXTS.email, "email")}
             ${this.input("CPFUsuario", TEXTS.cpf, "tel", { max: CPF_LENGTH, keydown: this.cpfKey })}
 
             <h3 class="solicit-section">${TEXTS.company}</h3>
             ${this.input("NomeEmpresa", TEXTS.name, "text")}
-            ${this.input("TelefoneEmpresa", TEXTS.phone, "tel", { max: TELEFONE_MAX, keydown: this.telefoneKey })}
+            ${this.input("TelefoneEmpresa", TEXTS.phone, "tel", { max: PHONE_MAX, keydown: this.phoneKey })}
             ${this.input("EmailEmpresa", TEXTS.email, "email")}
             ${this.input("CNPJEmpresa", TEXTS.cnpj, "tel", { max: CNPJ_LENGTH, keyup: cnpjMaskOnKeyUp })}
             <label class="field">
               <span>${TEXTS.state}</span>
-              <select id="EstadoEmpresa" name="EstadoEmpresa" @change=${(e: Event) => this.estadoChanged(e)} @blur=${this.edited}>
+              <select id="EstadoEmpresa" name="EstadoEmpresa" @change=${(e: Event) => this.stateChanged(e)} @blur=${this.edited}>
                 <option value="" disabled selected>${TEXTS.state}</option>
                 ${this.Estados.map((uf) => html`<option value=${uf}>${uf}</option>`)}
               </select>
@@ -229,7 +229,7 @@ export class solicit_access extends Screen {
             <label class="field">
               <span>${TEXTS.city}</span>
               <select id="CidadeEmpresa" name="CidadeEmpresa" @change=${this.edited} @blur=${this.edited}>
-                ${this.cidadePlaceholder ? html`<option value="" disabled selected>${TEXTS.city}</option>` : nothing}
+                ${this.cityPlaceholder ? html`<option value="" disabled selected>${TEXTS.city}</option>` : nothing}
                 ${this.Cidades.map((nome) => html`<option value=${nome}>${nome}</option>`)}
               </select>
               ${this.validation.error("CidadeEmpresa")}
