@@ -128,18 +128,18 @@ export class solicit_access extends Screen {
     this.cityPlaceholder = false;
     this.Cidades = [];
     this.update();
-    this.recheckCidade();
+    this.recheckCity();
     const cities = this.accepted(await BuscaCidades(this.ctx, uf), { transportText: CITIES_TRANSPORT });
     if (asked !== this.citiesAsked) return;
     this.Cidades = cities ?? [];
     this.update();
     const select = this.byId<HTMLSelectElement>("CidadeEmpresa");
     if (select) select.selectedIndex = this.Cidades.length > 0 ? 0 : -1;
-    this.recheckCidade();
+    this.recheckCity();
   }
 
   /** The city changed without the partner: its message, if shown, follows. */
-  private recheckCidade() {
+  private recheckCity() {
     this.validation.edit("CidadeEmpresa", this.byId<HTMLSelectElement>("CidadeEmpresa")?.value ?? "");
   }
 
