@@ -3,6 +3,8 @@ import { HttpServerApi } from "./api/server-api";
 import { checkServerBaseUrl, normaliseBaseUrl } from "./api/settings";
 import { Navigator } from "./app/navigator";
 import { isScreenName } from "./app/screen-names";
+import { backButton } from "./platform/back-button";
+import { FakeBackButton } from "./platform/back-button-fake";
 import { bleCentralProvider } from "./platform/ble";
 import { isNativePlatform } from "./platform/native";
 import { plainAlert } from "./platform/plain-alert";
@@ -19,6 +21,9 @@ async function start(): Promise<void> {
     SessionStore.open(native ? await preferencesBackend() : localStorageBackend()),
     native ? secureStorageCredentials() : Promise.resolve(browserCredentials()),
   ]);
+  const e2e = import.meta.env.VITE_E2E === "1";
+  // Browser tests press the hardware back through a fake that also listens to the history.
+  const testBack = e2e ? new FakeBackButton(backButton(native)) : undefined;
   const navigator = new Navigator(document.getElementById("screen-root") as HTMLElement, {
     session,
     credentials,
@@ -27,12 +32,20 @@ async function start(): Promise<void> {
     plainAlert,
     browser: systemBrowser,
     ble: bleCentralProvider(native),
+    back: testBack ?? backButton(native),
   });
-  if (import.meta.env.VITE_E2E === "1") {
+  if (testBack) {
     // Browser tests open a screen by name, as the menu does, without walking there first.
-    (window as unknown as { tarvolinOpen: (name: string) => void }).tarvolinOpen = (name) => {
+    const hooks = window as unknown as {
+      tarvolinOpen: (name: string) => void;
+      tarvolinBack: () => void;
+      tarvolinLeft: () => number;
+    };
+    hooks.tarvolinOpen = (name) => {
       if (isScreenName(name)) void navigator.open(name);
     };
+    hooks.tarvolinBack = () => testBack.press();
+    hooks.tarvolinLeft = () => testBack.left;
   }
   await navigator.open("index");
 }

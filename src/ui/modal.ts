@@ -1,28 +1,99 @@
 import { html, nothing, type TemplateResult } from "lit";
+import { Directive, directive, type ElementPart, type PartInfo, PartType } from "lit/directive.js";
 
 export interface ModalOptions {
   id: string;
   open: boolean;
   title?: string | TemplateResult;
-  /** Shows the × control in the head; also called on a tap beside the box when `closeOnBackdrop`. */
+  /** The dialog's name where it has no title. */
+  label?: string;
+  /** Shows the × control in the head; also called on a tap beside the box when `closeOnBackdrop`, on Escape and on "back". */
   onClose?: () => void;
   closeOnBackdrop?: boolean;
   className?: string;
   body: TemplateResult;
 }
 
+type ModalElement = HTMLElement & { appClose?: () => void };
+
+const FOCUSABLE =
+  'button:not([disabled]), [href], input:not([disabled]), select, textarea, ion-input, ion-button, ion-checkbox, [tabindex]:not([tabindex="-1"])';
+
+/**
+ * Moves the focus into the dialog when it opens and back to what had it when it closes, so a
+ * keyboard or screen reader follows the dialog rather than staying on the screen behind it.
+ */
+class FocusFollowsOpen extends Directive {
+  private wasOpen = false;
+  private opener: Element | null = null;
+
+  constructor(info: PartInfo) {
+    super(info);
+    if (info.type !== PartType.ELEMENT) throw new Error("focusFollowsOpen goes on an element");
+  }
+
+  render(_open: boolean) {
+    return nothing;
+  }
+
+  override update(part: ElementPart, [open]: [boolean]) {
+    const el = part.element as HTMLElement;
+    if (open && !this.wasOpen) {
+      this.opener = document.activeElement;
+      requestAnimationFrame(() => {
+        if (el.hidden || el.contains(document.activeElement)) return;
+        const box = el.querySelector<HTMLElement>(".app-modal-box");
+        const first = box?.querySelector<HTMLElement>(FOCUSABLE);
+        (first ?? box)?.focus({ preventScroll: true });
+      });
+    } else if (!open && this.wasOpen) {
+      const opener = this.opener;
+      this.opener = null;
+      if (
+        opener instanceof HTMLElement &&
+        opener.isConnected &&
+        (el.contains(document.activeElement) || document.activeElement === document.body)
+      ) {
+        opener.focus({ preventScroll: true });
+      }
+    }
+    this.wasOpen = open;
+    return nothing;
+  }
+}
+
+const focusFollowsOpen = directive(FocusFollowsOpen);
+
 /** A dialog drawn inside the screen, over its content. Its element id is the screen's own name for it. */
 export function modal(options: ModalOptions): TemplateResult {
-  const { id, open, title, onClose, closeOnBackdrop, className = "", body } = options;
+  const { id, open, title, label, onClose, closeOnBackdrop, className = "", body } = options;
   const backdrop = (event: Event) => {
     if (closeOnBackdrop && event.target === event.currentTarget) onClose?.();
   };
-  return html`<div id=${id} class="app-modal ${className}" ?hidden=${!open} role="dialog" aria-modal="true" @click=${backdrop}>
-    <div class="app-modal-box">
+  const onKeydown = (event: KeyboardEvent) => {
+    if (event.key !== "Escape" || !onClose) return;
+    event.stopPropagation();
+    onClose();
+  };
+  const titleId = `${id}-title`;
+  return html`<div
+    id=${id}
+    class="app-modal ${className}"
+    ?hidden=${!open}
+    role="dialog"
+    aria-modal="true"
+    aria-labelledby=${title !== undefined ? titleId : nothing}
+    aria-label=${title === undefined && label ? label : nothing}
+    .appClose=${onClose}
+    @click=${backdrop}
+    @keydown=${onKeydown}
+    ${focusFollowsOpen(open)}
+  >
+    <div class="app-modal-box" tabindex="-1">
       ${
         title !== undefined || onClose
           ? html`<div class="app-modal-head">
-            <h2>${title ?? nothing}</h2>
+            <h2 id=${titleId}>${title ?? nothing}</h2>
             ${onClose ? html`<button type="button" class="app-modal-close" aria-label="Fechar" @click=${onClose}>×</button>` : nothing}
           </div>`
           : nothing
@@ -30,4 +101,25 @@ export function modal(options: ModalOptions): TemplateResult {
       <div class="app-modal-body">${body}</div>
     </div>
   </div>`;
+}
+
+/**
+ * What "back" does to what stands over the screen: closes the dialog on top as its × would, else
+ * an open side panel. True when something stood open (a dialog without a × stays, waiting for
+ * its answer).
+ */
+export async function closeTopLayer(root: ParentNode): Promise<boolean> {
+  const open = [...root.querySelectorAll<ModalElement>(".app-modal:not([hidden])")];
+  const top = open[open.length - 1];
+  if (top) {
+    top.appClose?.();
+    return true;
+  }
+  for (const menu of root.querySelectorAll<HTMLIonMenuElement>("ion-menu")) {
+    if (await menu.isOpen()) {
+      await menu.close();
+      return true;
+    }
+  }
+  return false;
 }
