@@ -10,6 +10,7 @@ import { existsSync } from "node:fs";
 import { join } from "node:path";
 import { type Browser, chromium, type Page } from "@playwright/test";
 import { buildServer } from "../server/app";
+import { seed } from "../server/demo/seed";
 import { chromiumPath } from "./chromium";
 
 const dist = join(import.meta.dirname, "..", "dist");
@@ -156,7 +157,7 @@ async function run(browser: Browser, address: string, slowdown: number, deadline
 async function main(): Promise<void> {
   if (!existsSync(join(dist, "index.html"))) execSync("npx vite build", { stdio: "inherit" });
   const deadline = Date.now() + TIME_LIMIT_MS;
-  const { app } = await buildServer({ dbPath: ":memory:", appDir: dist });
+  const { app } = await buildServer({ dbPath: ":memory:", appDir: dist, seed });
   const address = await app.listen({ port: 0, host: "127.0.0.1" });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu"] });
   const timer = setTimeout(() => {

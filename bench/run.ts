@@ -10,7 +10,7 @@ console.log("\n== Start-up ==");
 for (const line of await startupFigures()) console.log(line);
 
 // Each area's own figures, run one after another so they do not disturb each other.
-for (const script of ["money.ts", "catalog-scroll.ts", "server.ts"]) {
+for (const script of ["money.ts", "catalog-scroll.ts", "big-lists.ts", "server.ts"]) {
   const path = join(import.meta.dirname, script);
   if (!existsSync(path)) continue;
   console.log(`\n== ${script.replace(/\.ts$/, "")} ==`);

@@ -3,6 +3,7 @@ import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { chromium } from "@playwright/test";
 import { buildServer } from "../server/app";
+import { seed } from "../server/demo/seed";
 import { chromiumPath } from "./chromium";
 
 const dist = join(import.meta.dirname, "..", "dist");
@@ -88,7 +89,7 @@ async function timeToLoginForm(url: string, runs: number): Promise<number> {
 
 export async function startupFigures(runs = 15): Promise<string[]> {
   writeFileSync(join(dist, "bench-plain-login.html"), PLAIN_PAGE);
-  const { app } = await buildServer({ dbPath: ":memory:", appDir: dist });
+  const { app } = await buildServer({ dbPath: ":memory:", appDir: dist, seed });
   const address = await app.listen({ port: 0, host: "127.0.0.1" });
   try {
     const appTime = await timeToLoginForm(`${address}/`, runs);

@@ -793,3 +793,25 @@ test("against the stand-in server: a new cart checked, changed, stored, sent, re
   await expect(page.locator(`.cart-card[data-cart="${id}"]`)).toHaveCount(0);
   expect(await post("carrinho", { acao: "listaCarrinhos", parceiro: "7", idCarrinho: id })).toEqual([]);
 });
+
+for (const viewport of [
+  { width: 320, height: 568 },
+  { width: 390, height: 800 },
+]) {
+  test(`a 5,000-character refusal of the update stays inside a ${viewport.width}×${viewport.height} window`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(viewport);
+    await openCarts(page, [carrinho(3, [produto(7)])], {
+      atualizaCarrinho: { status: false, mensagem: "<b>Sem estoque</b> para este item. ".repeat(150).slice(0, 5000) },
+    });
+    await card(page, "Posto 3").click();
+    await page.locator("#botao_atualizar").click();
+    const ok = alertDialog(page).getByRole("button", { name: "OK" });
+    await expect(ok).toBeInViewport({ ratio: 1 });
+    await expect(alertDialog(page).getByRole("heading")).toBeInViewport({ ratio: 1 });
+    await ok.click();
+    await expect(alertDialog(page)).toHaveCount(0);
+    await expect(page.locator("#carrinhos")).toBeVisible();
+  });
+}

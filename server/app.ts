@@ -4,22 +4,26 @@ import { fileURLToPath } from "node:url";
 import formbody from "@fastify/formbody";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance } from "fastify";
-import { alertas } from "./alertas";
-import { carrinho } from "./carrinho";
-import { consultaSituacaoCadastral } from "./consulta-situacao-cadastral";
-import { type Db, openDb } from "./db";
-import { type Endpoints, HttpReply, refusal } from "./endpoint";
-import { estados } from "./estados";
-import { eventos } from "./eventos";
-import { indicadores } from "./indicadores";
-import { orcamento, storedQuotes } from "./orcamento";
-import { produtos } from "./produtos";
-import { usuarios } from "./usuarios";
+import { alertas } from "./endpoints/alertas";
+import { carrinho } from "./endpoints/carrinho";
+import { consultaSituacaoCadastral } from "./endpoints/consulta-situacao-cadastral";
+import { estados } from "./endpoints/estados";
+import { eventos } from "./endpoints/eventos";
+import type { Endpoints } from "./endpoints/handler";
+import { indicadores } from "./endpoints/indicadores";
+import { orcamento } from "./endpoints/orcamento";
+import { produtos } from "./endpoints/produtos";
+import { usuarios } from "./endpoints/usuarios";
+import { type Db, openDb, type Seeder } from "./store/db";
+import { storedQuotes } from "./store/quotes";
+import { HttpReply, refusal } from "./wire";
 
 const here = dirname(fileURLToPath(import.meta.url));
 
 export interface ServerOptions {
   dbPath?: string;
+  /** Fills a new store; left out, a new store starts empty. */
+  seed?: Seeder;
   /** The built app to serve at `/`; left out when it is not there. */
   appDir?: string;
   logger?: boolean;
@@ -39,7 +43,7 @@ const endpoints: Endpoints = {
 
 /** The stand-in sales server: the built app at `/`, pictures under `/Tarvolin/`, the actions under `/Tarvolin_Mobile_Server/`. */
 export async function buildServer(options: ServerOptions = {}): Promise<{ app: FastifyInstance; db: Db }> {
-  const db = openDb(options.dbPath ?? ":memory:");
+  const db = openDb(options.dbPath ?? ":memory:", options.seed);
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 256 * 1024 });
   await app.register(formbody, { bodyLimit: 256 * 1024 });
   app.addHook("onClose", async () => db.close());

@@ -1,6 +1,6 @@
-import type { Db } from "./db";
-import { intValue, isRecord, sql } from "./endpoint";
-import { findProduct, type Product } from "./store";
+import { findProduct, findPumpItem, type Product } from "./store/catalog";
+import type { Db } from "./store/db";
+import { intValue, isRecord } from "./wire";
 
 /** Above this many pumps a quote is made by the sales consultant, not by the app. */
 export const MAX_PUMPS = 60;
@@ -71,14 +71,6 @@ export const KINDS: Kind[] = [
   },
 ];
 
-interface PumpItemRow {
-  id: number;
-  marca: string;
-  tipo: string;
-  cpu: string;
-  hardware: string;
-}
-
 /**
  * The pump list from the two parallel lists of ids and quantities; a text with the reason when
  * it cannot be quoted.
@@ -94,12 +86,7 @@ export function readPumps(db: Db, ids: unknown, qtds: unknown): Pump[] | string 
     const qtd = intValue(qtds[i], 1, 10_000);
     if (id === undefined || qtd === undefined || seen.has(id)) return "- A lista de bombas tem um item inválido.";
     seen.add(id);
-    const row = sql(
-      db,
-      `SELECT i.id, b.nome AS marca, t.nome AS tipo, c.nome AS cpu, h.nome AS hardware
-         FROM pump_items i JOIN brands b ON b.id = i.brand_id JOIN pump_types t ON t.id = i.type_id
-         JOIN cpus c ON c.id = i.cpu_id JOIN hardwares h ON h.id = i.hardware_id WHERE i.id = ?`,
-    ).get(id) as PumpItemRow | undefined;
+    const row = findPumpItem(db, id);
     if (!row) return "- A lista de bombas tem um item que não está mais no catálogo.";
     pumps.push({ Id: id, Qtd: qtd, Marca: row.marca, TipoBomba: row.tipo, Cpu: row.cpu, Hardware: row.hardware });
   }

@@ -1,9 +1,10 @@
 import type { FastifyInstance } from "fastify";
 import { buildServer } from "./app";
+import { seed } from "./demo/seed";
 
-/** A stand-in server on a fresh in-memory store, driven through `inject` (no port). */
+/** A stand-in server on a fresh in-memory store with the demo data, driven through `inject` (no port). */
 export async function testServer() {
-  const { app, db } = await buildServer({ dbPath: ":memory:" });
+  const { app, db } = await buildServer({ dbPath: ":memory:", seed });
   return {
     app,
     db,

@@ -2,13 +2,13 @@ import "./styles/app.css";
 import { HttpServerApi } from "./api/server-api";
 import { checkServerBaseUrl, normaliseBaseUrl } from "./api/settings";
 import { Navigator } from "./app/navigator";
-import { isScreenName } from "./app/screen-names";
 import { backButton } from "./platform/back-button";
 import { FakeBackButton } from "./platform/back-button-fake";
 import { bleCentralProvider } from "./platform/ble";
 import { isNativePlatform } from "./platform/native";
 import { plainAlert } from "./platform/plain-alert";
 import { systemBrowser } from "./platform/system-browser";
+import { isScreenName } from "./screen/screen-names";
 import { browserCredentials, secureStorageCredentials } from "./session/credential-store";
 import { localStorageBackend, preferencesBackend, SessionStore } from "./session/session-store";
 import { OverlayLayer } from "./ui/overlays";
@@ -21,6 +21,7 @@ async function start(): Promise<void> {
     SessionStore.open(native ? await preferencesBackend() : localStorageBackend()),
     native ? secureStorageCredentials() : Promise.resolve(browserCredentials()),
   ]);
+  const overlays = new OverlayLayer(document.getElementById("overlay-root") as HTMLElement);
   const e2e = import.meta.env.VITE_E2E === "1";
   // Browser tests press the hardware back through a fake that also listens to the history.
   const testBack = e2e ? new FakeBackButton(backButton(native)) : undefined;
@@ -28,22 +29,25 @@ async function start(): Promise<void> {
     session,
     credentials,
     api: new HttpServerApi(configured, refusal),
-    overlays: new OverlayLayer(document.getElementById("overlay-root") as HTMLElement),
+    overlays,
     plainAlert,
     browser: systemBrowser,
     ble: bleCentralProvider(native),
     back: testBack ?? backButton(native),
   });
   if (testBack) {
-    // Browser tests open a screen by name, as the menu does, without walking there first.
     const hooks = window as unknown as {
       tarvolinOpen: (name: string) => void;
+      tarvolinOverlays: OverlayLayer;
       tarvolinBack: () => void;
       tarvolinLeft: () => number;
     };
+    // Browser tests open a screen by name, as the menu does, without walking there first,
     hooks.tarvolinOpen = (name) => {
       if (isScreenName(name)) void navigator.open(name);
     };
+    // show the shared dialogs with texts no screen has, and press Android's back.
+    hooks.tarvolinOverlays = overlays;
     hooks.tarvolinBack = () => testBack.press();
     hooks.tarvolinLeft = () => testBack.left;
   }

@@ -1,25 +1,25 @@
 import { describe, expect, it } from "vitest";
-import type { RequestOutcome, ScreenContext } from "../app/context";
-import { buscarAlertaCampanha } from "./alertas";
+import { buscarAlertaCampanha, readBuscarAlertaCampanha } from "./alertas";
+import type { RequestOutcome } from "./request";
 import type { Fields } from "./server-api";
 
-function contextAnswering(outcome: RequestOutcome) {
+function requesterAnswering(outcome: RequestOutcome) {
   const sent: Fields[] = [];
-  const ctx = {
+  const requester = {
     request: async (_endpoint: string, fields: Fields) => {
       sent.push(fields);
       return outcome;
     },
-  } as unknown as ScreenContext;
-  return { ctx, sent };
+  };
+  return { requester, sent };
 }
 
-const reply = (value: unknown): RequestOutcome => ({ kind: "reply", value });
+const reply = (value: unknown): RequestOutcome => ({ kind: "reply", value, text: JSON.stringify(value) });
 
 describe("buscarAlertaCampanha", () => {
   it("sends idUsuario, an absent one as an empty field", async () => {
-    const { ctx, sent } = contextAnswering(reply({}));
-    await buscarAlertaCampanha(ctx, undefined);
+    const { requester, sent } = requesterAnswering(reply({}));
+    await buscarAlertaCampanha(requester, undefined);
     expect(sent).toEqual([
       [
         ["acao", "buscarAlertaCampanha"],
@@ -50,16 +50,18 @@ describe("buscarAlertaCampanha", () => {
       { campanha: { Imagem: "c", Titulo: "T", Conteudo: "C", Link: null } },
       { alerta: null, campanha: { Imagem: "c", Titulo: "T", Conteudo: "C", Link: null } },
     ],
-  ])("reads %j", async (value, expected) => {
-    const { ctx } = contextAnswering(reply(value));
-    expect(await buscarAlertaCampanha(ctx, "7")).toEqual(expected);
+  ])("reads %j", (value, expected) => {
+    expect(readBuscarAlertaCampanha(value)).toEqual({ kind: "accepted", value: expected });
   });
 
-  it.each<RequestOutcome>([{ kind: "transport" }, { kind: "unreadable" }, reply([1, 2]), reply("texto"), reply(null)])(
-    "gives nothing for %j",
-    async (outcome) => {
-      const { ctx } = contextAnswering(outcome);
-      expect(await buscarAlertaCampanha(ctx, "7")).toBeUndefined();
-    },
-  );
+  it.each<RequestOutcome>([
+    { kind: "transport" },
+    { kind: "unreadable", text: "<html>" },
+    reply([1, 2]),
+    reply("texto"),
+    reply(null),
+  ])("gives no value for %j", async (outcome) => {
+    const { requester } = requesterAnswering(outcome);
+    expect((await buscarAlertaCampanha(requester, "7")).kind).not.toBe("accepted");
+  });
 });

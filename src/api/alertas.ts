@@ -1,5 +1,6 @@
-import type { ScreenContext } from "../app/context";
 import { isObject, type JsonObject } from "./read";
+import { type ActionOutcome, plain, type Requester, runAction } from "./request";
+import type { Fields } from "./server-api";
 
 /** The alert of the home screen: a picture shown in a dialog. */
 export interface Alerta {
@@ -44,19 +45,22 @@ function readCampanha(value: unknown): Campanha | null {
   };
 }
 
-/**
- * The partner's current alert and campaign. A member that is absent or not a record counts as
- * null. `undefined` when the request failed or the body is not a JSON object: the home screen
- * then shows nothing, so there is no message here either.
- */
-export async function buscarAlertaCampanha(
-  ctx: ScreenContext,
-  idUsuario: string | undefined,
-): Promise<AlertaCampanha | undefined> {
-  const outcome = await ctx.request("alertas", [
+export function buscarAlertaCampanhaFields(idUsuario: string | undefined): Fields {
+  return [
     ["acao", "buscarAlertaCampanha"],
     ["idUsuario", idUsuario],
-  ]);
-  if (outcome.kind !== "reply" || !isObject(outcome.value)) return undefined;
-  return { alerta: readAlerta(outcome.value.alerta), campanha: readCampanha(outcome.value.campanha) };
+  ];
+}
+
+/** A member that is absent or not a record counts as null; a body that is not an object is unreadable. */
+export const readBuscarAlertaCampanha = plain<AlertaCampanha>((value) =>
+  isObject(value) ? { alerta: readAlerta(value.alerta), campanha: readCampanha(value.campanha) } : undefined,
+);
+
+/** The partner's current alert and campaign. On any failure the home screen shows nothing. */
+export function buscarAlertaCampanha(
+  requester: Requester,
+  idUsuario: string | undefined,
+): Promise<ActionOutcome<AlertaCampanha>> {
+  return runAction(requester, "alertas", buscarAlertaCampanhaFields(idUsuario), readBuscarAlertaCampanha);
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { atualizaCarrinhoFields, readStatus } from "./carrinho";
+import { atualizaCarrinhoFields, readCartStatus, readIncluiCompra, readListaCarrinhos } from "./carrinho";
 import { encodeFields } from "./server-api";
 
 describe("atualizaCarrinho fields", () => {
@@ -36,25 +36,35 @@ describe("status replies", () => {
   it.each([
     [
       { status: true, mensagem: "" },
-      { kind: "reply", reply: { status: true, mensagem: "" } },
+      { kind: "accepted", value: {} },
     ],
     [
       { status: false, mensagem: "<b>Não</b>" },
-      { kind: "reply", reply: { status: false, mensagem: "<b>Não</b>" } },
+      { kind: "refused", msg: "<b>Não</b>" },
     ],
     [
       { status: true, compra: "31" },
-      { kind: "reply", reply: { status: true, mensagem: "", compra: 31 } },
+      { kind: "accepted", value: { compra: 31 } },
+    ],
+    [
+      { status: true, compra: "x" },
+      { kind: "accepted", value: {} },
     ],
     [{ status: "true" }, { kind: "unreadable" }],
     [[], { kind: "unreadable" }],
     [{ result: true }, { kind: "unreadable" }],
   ])("%j", (value, expected) => {
-    expect(readStatus({ kind: "reply", value })).toEqual(expected);
+    expect(readCartStatus(value)).toEqual(expected);
   });
 
-  it("passes transport and unreadable through", () => {
-    expect(readStatus({ kind: "transport" })).toEqual({ kind: "transport" });
-    expect(readStatus({ kind: "unreadable" })).toEqual({ kind: "unreadable" });
+  it("a new cart without a readable compra is unreadable", () => {
+    expect(readIncluiCompra({ status: true, compra: 7 })).toEqual({ kind: "accepted", value: { compra: 7 } });
+    expect(readIncluiCompra({ status: true, compra: "" })).toEqual({ kind: "unreadable" });
+    expect(readIncluiCompra({ status: false, mensagem: "m" })).toEqual({ kind: "refused", msg: "m" });
+  });
+
+  it("the list is a bare array of records", () => {
+    expect(readListaCarrinhos([{ Id: 1 }, 2, null])).toEqual({ kind: "accepted", value: [{ Id: 1 }] });
+    expect(readListaCarrinhos({ status: false })).toEqual({ kind: "unreadable" });
   });
 });

@@ -1,11 +1,10 @@
-import type { RequestOutcome, ScreenContext } from "../app/context";
 import { isObject, type JsonObject, readNumber } from "./read";
+import { type ActionOutcome, judged, plain, type Requester, runAction } from "./request";
 import type { Fields, FieldValue } from "./server-api";
 
 /*
  * The partner's carts, kept on the server. These actions answer with `status` and `mensagem`
- * (or, for the list, a bare array) in place of `result` and `msg`, so they do not go through
- * `ctx.runAction`: each function returns the parsed reply and the screen decides what to show.
+ * (or, for the list, a bare array) in place of `result` and `msg`.
  */
 
 /** One tax of a cart product: `Tipo` is the tax code, `Aliquota` the rate in percent. */
@@ -43,19 +42,11 @@ export type CartRecord = JsonObject & {
   emailPn: string | null;
 };
 
-/** The reply of the four cart-changing actions. `compra` comes with `incluiCompra` only. */
+/** The reply of the four cart-changing actions when accepted. */
 export interface CartStatusReply {
-  status: boolean;
-  /** Read only when `status` is false. */
-  mensagem: string;
   /** `incluiCompra`: the number of the cart just created. */
   compra?: number;
 }
-
-export type CartListOutcome = { kind: "carts"; carts: CartRecord[] } | { kind: "unreadable" } | { kind: "transport" };
-
-export type CartStatusOutcome =
-  { kind: "reply"; reply: CartStatusReply } | { kind: "unreadable" } | { kind: "transport" };
 
 /** The pair that `atualizaCarrinho` stores for one product. */
 export interface CartQuantity {
@@ -63,33 +54,63 @@ export interface CartQuantity {
   Id: FieldValue;
 }
 
-/**
- * The partner's carts (`idCarrinho` 0) or one cart (its `Id`: the array's first element is that
- * cart's fresh record). Members of the array that are not records are left out.
- */
-export async function listaCarrinhos(
-  ctx: ScreenContext,
-  parceiro: string | undefined,
-  idCarrinho: number | string,
-): Promise<CartListOutcome> {
-  const outcome = await ctx.request("carrinho", [
+export function listaCarrinhosFields(parceiro: string | undefined, idCarrinho: number | string): Fields {
+  return [
     ["acao", "listaCarrinhos"],
     ["parceiro", parceiro],
     ["idCarrinho", idCarrinho],
-  ]);
-  if (outcome.kind !== "reply") return outcome;
-  if (!Array.isArray(outcome.value)) return { kind: "unreadable" };
-  return { kind: "carts", carts: outcome.value.filter(isObject) as CartRecord[] };
+  ];
+}
+
+/** A bare array of carts; members that are not records are left out. */
+export const readListaCarrinhos = plain<CartRecord[]>((value) =>
+  Array.isArray(value) ? (value.filter(isObject) as CartRecord[]) : undefined,
+);
+
+/**
+ * The partner's carts (`idCarrinho` 0) or one cart (its `Id`: the array's first element is that
+ * cart's fresh record).
+ */
+export function listaCarrinhos(
+  requester: Requester,
+  parceiro: string | undefined,
+  idCarrinho: number | string,
+): Promise<ActionOutcome<CartRecord[]>> {
+  return runAction(requester, "carrinho", listaCarrinhosFields(parceiro, idCarrinho), readListaCarrinhos);
+}
+
+function compraOf(reply: JsonObject): number | undefined {
+  return reply.compra === "" || reply.compra === undefined ? undefined : readNumber(reply.compra);
+}
+
+/** A `status` reply; `compra` is read when it is a number or numeric text. */
+export const readCartStatus = judged<CartStatusReply>({
+  form: "status",
+  read: (reply) => {
+    const compra = compraOf(reply);
+    return compra === undefined ? {} : { compra };
+  },
+});
+
+/** An accepted `incluiCompra` without a readable `compra` is unreadable: there is no cart to go on with. */
+export const readIncluiCompra = judged<{ compra: number }>({
+  form: "status",
+  read: (reply) => {
+    const compra = compraOf(reply);
+    return compra === undefined ? undefined : { compra };
+  },
+});
+
+export function removeCarrinhoFields(compra: number | string): Fields {
+  return [
+    ["acao", "removeCarrinho"],
+    ["compra", compra],
+  ];
 }
 
 /** Deletes a cart. */
-export async function removeCarrinho(ctx: ScreenContext, compra: number | string): Promise<CartStatusOutcome> {
-  return readStatus(
-    await ctx.request("carrinho", [
-      ["acao", "removeCarrinho"],
-      ["compra", compra],
-    ]),
-  );
+export function removeCarrinho(requester: Requester, compra: number | string): Promise<ActionOutcome<CartStatusReply>> {
+  return runAction(requester, "carrinho", removeCarrinhoFields(compra), readCartStatus);
 }
 
 /**
@@ -107,83 +128,44 @@ export function atualizaCarrinhoFields(produtos: readonly CartQuantity[], compra
 }
 
 /** Stores the quantities of a cart, one (`Qtd`, `Id`) pair per product in the cart's order. */
-export async function atualizaCarrinho(
-  ctx: ScreenContext,
+export function atualizaCarrinho(
+  requester: Requester,
   produtos: readonly CartQuantity[],
   compra: number | string,
-): Promise<CartStatusOutcome> {
-  return readStatus(await ctx.request("carrinho", atualizaCarrinhoFields(produtos, compra)));
+): Promise<ActionOutcome<CartStatusReply>> {
+  return runAction(requester, "carrinho", atualizaCarrinhoFields(produtos, compra), readCartStatus);
 }
 
-/**
- * Creates a cart holding one product. An accepted reply without a readable `compra` counts as
- * unreadable: there is no cart to go on with.
- */
-export async function incluiCompra(
-  ctx: ScreenContext,
+export function incluiCompraFields(produto: number | string, parceiro: string | undefined): Fields {
+  return [
+    ["acao", "incluiCompra"],
+    ["produto", produto],
+    ["parceiro", parceiro],
+  ];
+}
+
+/** Creates a cart holding one product. */
+export function incluiCompra(
+  requester: Requester,
   produto: number | string,
   parceiro: string | undefined,
-): Promise<CartStatusOutcome> {
-  const outcome = readStatus(
-    await ctx.request("carrinho", [
-      ["acao", "incluiCompra"],
-      ["produto", produto],
-      ["parceiro", parceiro],
-    ]),
-  );
-  if (outcome.kind === "reply" && outcome.reply.status && outcome.reply.compra === undefined) {
-    return { kind: "unreadable" };
-  }
-  return outcome;
+): Promise<ActionOutcome<{ compra: number }>> {
+  return runAction(requester, "carrinho", incluiCompraFields(produto, parceiro), readIncluiCompra);
+}
+
+export function incluiItemFields(produto: number | string, compra: number | string): Fields {
+  return [
+    ["acao", "incluiItem"],
+    ["produto", produto],
+    ["compra", compra],
+  ];
 }
 
 /** Adds one product to an existing cart. */
-export async function incluiItem(
-  ctx: ScreenContext,
+export function incluiItem(
+  requester: Requester,
   produto: number | string,
   compra: number | string,
-): Promise<CartStatusOutcome> {
-  return readStatus(
-    await ctx.request("carrinho", [
-      ["acao", "incluiItem"],
-      ["produto", produto],
-      ["compra", compra],
-    ]),
-  );
-}
-
-/** A `CartStatusReply` from a parsed reply; a reply without a boolean `status` is unreadable. */
-export function readStatus(outcome: RequestOutcome): CartStatusOutcome {
-  if (outcome.kind !== "reply") return outcome;
-  const value = outcome.value;
-  if (!isObject(value) || typeof value.status !== "boolean") return { kind: "unreadable" };
-  const reply: CartStatusReply = {
-    status: value.status,
-    mensagem: typeof value.mensagem === "string" ? value.mensagem : "",
-  };
-  if (value.compra !== "" && value.compra !== undefined) {
-    const compra = readNumber(value.compra);
-    if (compra !== undefined) reply.compra = compra;
-  }
-  return { kind: "reply", reply };
-}
-
-/**
- * The common course after a cart-changing action: the reply when `status` is true; otherwise it
- * opens the "Erro" alert with `mensagem` (refusal) or `transportText` (transport failure) and
- * gives `undefined`. An unreadable reply gives `undefined` without a dialog.
- */
-export function acceptedCartStatus(
-  ctx: ScreenContext,
-  outcome: CartStatusOutcome,
-  transportText: string,
-): CartStatusReply | undefined {
-  if (outcome.kind === "transport") {
-    void ctx.ui.alert("Erro", transportText);
-    return undefined;
-  }
-  if (outcome.kind === "unreadable") return undefined;
-  if (outcome.reply.status) return outcome.reply;
-  void ctx.ui.alert("Erro", outcome.reply.mensagem);
-  return undefined;
+): Promise<ActionOutcome<CartStatusReply>> {
+  return runAction(requester, "carrinho", incluiItemFields(produto, compra), readCartStatus);
 }

@@ -1,20 +1,20 @@
-import type { RequestOptions, ScreenContext } from "../app/context";
-import { isObject } from "./read";
+import { type ActionOutcome, judged, type Requester, type RequestOptions, runAction } from "./request";
+import type { Fields } from "./server-api";
 
 /**
  * The registration check of a customer (a fuel station) by its CNPJ. Each screen shows the outcome
- * in its own way (the quote builder in its error panel, the cart and catalog screens in theirs), so
- * this gives the outcome instead of showing anything.
+ * in its own way (the quote builder in its error panel, the cart and catalog screens in theirs).
  */
 
 /** `id_consulta` is kept as received and passed on unchanged. */
 export type IdConsulta = number | string;
 
-export type ConsultaOutcome =
-  | { kind: "passed"; cliente_cod: string; email_cliente: string; id_consulta: IdConsulta }
-  | { kind: "refused"; msg: string }
-  | { kind: "transport" }
-  | { kind: "unreadable" };
+/** What a passed check gives. */
+export interface CustomerCheck {
+  cliente_cod: string;
+  email_cliente: string;
+  id_consulta: IdConsulta;
+}
 
 function digitsOf(cnpj: string): string {
   return cnpj.replace(/\D/g, "");
@@ -26,56 +26,59 @@ function text(value: unknown): string {
   return "";
 }
 
-async function check(
-  ctx: ScreenContext,
-  cnpj: string,
-  compra: number | string,
-  IdParceiro: string | undefined,
-  options: RequestOptions,
-): Promise<ConsultaOutcome> {
-  const outcome = await ctx.request(
-    "consulta-situacao-cadastral",
-    [
-      ["acao", "Consulta_Situacao"],
-      ["CNPJ", digitsOf(cnpj)],
-      ["compra", compra],
-      ["IdParceiro", IdParceiro],
-    ],
-    options,
-  );
-  if (outcome.kind !== "reply") return outcome;
-  const reply = outcome.value;
-  if (!isObject(reply)) return { kind: "unreadable" };
-  if (reply.result !== true) return { kind: "refused", msg: typeof reply.msg === "string" ? reply.msg : "" };
-  const id = reply.id_consulta;
-  return {
-    kind: "passed",
-    cliente_cod: text(reply.cliente_cod),
-    email_cliente: text(reply.email_cliente),
-    id_consulta: typeof id === "number" || typeof id === "string" ? id : 0,
-  };
+/**
+ * The check's fields: `compra` 0 for a quote of the quote builder (also in a simulation), the
+ * cart's `Id` for a cart. The CNPJ may be given masked; only its digits are sent.
+ */
+export function Consulta_SituacaoFields(cnpj: string, compra: number | string, IdParceiro: string | undefined): Fields {
+  return [
+    ["acao", "Consulta_Situacao"],
+    ["CNPJ", digitsOf(cnpj)],
+    ["compra", compra],
+    ["IdParceiro", IdParceiro],
+  ];
 }
 
-/**
- * The check for a quote of the quote builder (`compra` 0, also in a simulation). The CNPJ may be
- * given masked; only its digits are sent. `IdParceiro`: key `IdUsuario`.
- */
+export const readConsulta_Situacao = judged<CustomerCheck>({
+  read: (reply) => {
+    const id = reply.id_consulta;
+    return {
+      cliente_cod: text(reply.cliente_cod),
+      email_cliente: text(reply.email_cliente),
+      id_consulta: typeof id === "number" || typeof id === "string" ? id : 0,
+    };
+  },
+});
+
+/** The check for a quote of the quote builder. `IdParceiro`: key `IdUsuario`. */
 export function Consulta_Situacao(
-  ctx: ScreenContext,
+  requester: Requester,
   cnpj: string,
   IdParceiro: string | undefined,
   options: RequestOptions = {},
-): Promise<ConsultaOutcome> {
-  return check(ctx, cnpj, 0, IdParceiro, options);
+): Promise<ActionOutcome<CustomerCheck>> {
+  return runAction(
+    requester,
+    "consulta-situacao-cadastral",
+    Consulta_SituacaoFields(cnpj, 0, IdParceiro),
+    readConsulta_Situacao,
+    options,
+  );
 }
 
 /** The check for a cart (`compra`: the cart's `Id`), as the cart and catalog screens send it. */
 export function Consulta_Situacao_Compra(
-  ctx: ScreenContext,
+  requester: Requester,
   cnpj: string,
   compra: number | string,
   IdParceiro: string | undefined,
   options: RequestOptions = {},
-): Promise<ConsultaOutcome> {
-  return check(ctx, cnpj, compra, IdParceiro, options);
+): Promise<ActionOutcome<CustomerCheck>> {
+  return runAction(
+    requester,
+    "consulta-situacao-cadastral",
+    Consulta_SituacaoFields(cnpj, compra, IdParceiro),
+    readConsulta_Situacao,
+    options,
+  );
 }

@@ -1,5 +1,6 @@
-import type { ScreenContext } from "../app/context";
 import { isObject, type JsonObject } from "./read";
+import { type ActionOutcome, judged, type Requester, runAction } from "./request";
+import type { Fields } from "./server-api";
 
 /** An entry of the events list. Day and year come as numbers or texts; the month as "Jan" .. "Dez". */
 export interface EventoResumo {
@@ -28,11 +29,6 @@ export interface Evento extends Omit<EventoResumo, "id"> {
   dt_ano_fim: number | string;
 }
 
-export interface EventosTexts {
-  transportText: string;
-  refusalText: string;
-}
-
 /** A member shown as text: texts as they are, numbers in their decimal form, anything else empty. */
 function shown(value: unknown): string {
   if (typeof value === "string") return value;
@@ -50,47 +46,57 @@ function readResumo(record: JsonObject): Omit<EventoResumo, "id"> {
   };
 }
 
-/** The announced events, in the server's order; `undefined` when the action failed (already reported). */
-export async function listar(ctx: ScreenContext, texts: EventosTexts): Promise<EventoResumo[] | undefined> {
-  const reply = await ctx.runAction("eventos", [["acao", "listar"]], texts);
-  if (!reply || !Array.isArray(reply.Eventos)) return undefined;
-  return reply.Eventos.flatMap((record) => {
-    if (!isObject(record) || (typeof record.id !== "number" && typeof record.id !== "string")) return [];
-    return [{ id: record.id, ...readResumo(record) }];
-  });
+export function listarFields(): Fields {
+  return [["acao", "listar"]];
 }
 
-/** One event in full; `undefined` when the action failed (already reported). */
-export async function buscar(
-  ctx: ScreenContext,
-  id: number | string,
-  texts: EventosTexts,
-): Promise<Evento | undefined> {
-  const reply = await ctx.runAction(
-    "eventos",
-    [
-      ["acao", "buscar"],
-      ["id", id],
-    ],
-    texts,
-  );
-  if (!reply || !isObject(reply.Evento)) return undefined;
-  const record = reply.Evento;
-  const galeria = Array.isArray(record.galeria)
-    ? record.galeria.filter((path): path is string => typeof path === "string")
-    : [];
-  return {
-    ...readResumo(record),
-    descricao: shown(record.descricao),
-    hr_entrada: shown(record.hr_entrada),
-    hr_saida: shown(record.hr_saida),
-    organizador: shown(record.organizador),
-    preco: shown(record.preco),
-    observacao: shown(record.observacao),
-    ft_convite: shown(record.ft_convite),
-    galeria,
-    dt_dia_fim: shown(record.dt_dia_fim),
-    dt_mes_fim: shown(record.dt_mes_fim),
-    dt_ano_fim: shown(record.dt_ano_fim),
-  };
+/** The announced events, in the server's order; entries without a usable `id` are left out. */
+export const readListar = judged<EventoResumo[]>({
+  read: (reply) =>
+    Array.isArray(reply.Eventos)
+      ? reply.Eventos.flatMap((record) => {
+          if (!isObject(record) || (typeof record.id !== "number" && typeof record.id !== "string")) return [];
+          return [{ id: record.id, ...readResumo(record) }];
+        })
+      : undefined,
+});
+
+export function listar(requester: Requester): Promise<ActionOutcome<EventoResumo[]>> {
+  return runAction(requester, "eventos", listarFields(), readListar);
+}
+
+export function buscarFields(id: number | string): Fields {
+  return [
+    ["acao", "buscar"],
+    ["id", id],
+  ];
+}
+
+/** One event in full. */
+export const readBuscar = judged<Evento>({
+  read: (reply) => {
+    if (!isObject(reply.Evento)) return undefined;
+    const record = reply.Evento;
+    const galeria = Array.isArray(record.galeria)
+      ? record.galeria.filter((path): path is string => typeof path === "string")
+      : [];
+    return {
+      ...readResumo(record),
+      descricao: shown(record.descricao),
+      hr_entrada: shown(record.hr_entrada),
+      hr_saida: shown(record.hr_saida),
+      organizador: shown(record.organizador),
+      preco: shown(record.preco),
+      observacao: shown(record.observacao),
+      ft_convite: shown(record.ft_convite),
+      galeria,
+      dt_dia_fim: shown(record.dt_dia_fim),
+      dt_mes_fim: shown(record.dt_mes_fim),
+      dt_ano_fim: shown(record.dt_ano_fim),
+    };
+  },
+});
+
+export function buscar(requester: Requester, id: number | string): Promise<ActionOutcome<Evento>> {
+  return runAction(requester, "eventos", buscarFields(id), readBuscar);
 }

@@ -1,5 +1,6 @@
-import type { ScreenContext } from "../app/context";
 import { isObject } from "./read";
+import { type ActionOutcome, plain, type Requester, runAction } from "./request";
+import type { Fields } from "./server-api";
 
 /** One month of the partner's sales, as the server sends it. */
 export interface VendaMes {
@@ -11,20 +12,19 @@ export interface VendaMes {
   total: number | string;
 }
 
-/**
- * The partner's monthly sales, in the background (no `Loader`). `undefined` for a failed request, a
- * body that is not JSON or a reply without the `Vendas` list: the chart then shows nothing.
- */
-export async function AnaliseVendas(ctx: ScreenContext, idParc: string | undefined): Promise<unknown[] | undefined> {
-  const outcome = await ctx.request(
-    "indicadores",
-    [
-      ["acao", "AnaliseVendas"],
-      ["id_parc", idParc],
-    ],
-    { background: true },
-  );
-  if (outcome.kind !== "reply" || !isObject(outcome.value)) return undefined;
-  const vendas = outcome.value.Vendas;
-  return Array.isArray(vendas) ? vendas : undefined;
+export function AnaliseVendasFields(idParc: string | undefined): Fields {
+  return [
+    ["acao", "AnaliseVendas"],
+    ["id_parc", idParc],
+  ];
+}
+
+/** The `Vendas` list as sent (each month is read by the sales screen's own rules). */
+export const readAnaliseVendas = plain<unknown[]>((value) =>
+  isObject(value) && Array.isArray(value.Vendas) ? value.Vendas : undefined,
+);
+
+/** The partner's monthly sales, in the background (no `Loader`). On any failure the chart shows nothing. */
+export function AnaliseVendas(requester: Requester, idParc: string | undefined): Promise<ActionOutcome<unknown[]>> {
+  return runAction(requester, "indicadores", AnaliseVendasFields(idParc), readAnaliseVendas, { background: true });
 }

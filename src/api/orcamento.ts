@@ -1,6 +1,6 @@
-import type { ScreenContext } from "../app/context";
 import { isObject, type Json, type JsonObject, readList, readText } from "./read";
-import type { FieldValue } from "./server-api";
+import { type ActionOutcome, judged, type Requester, runAction } from "./request";
+import type { Fields, FieldValue } from "./server-api";
 
 /**
  * The `orcamento` endpoint: the quote builder's catalog (product lines, brands, pump types, CPU
@@ -13,12 +13,6 @@ import type { FieldValue } from "./server-api";
 
 /** A whole-number id, as a number or its decimal text. The app only passes it on and keys by it. */
 export type Id = number | string;
-
-/** The two "Erro" texts of a screen for an action with fixed texts. */
-export interface ActionTexts {
-  refusalText: string;
-  transportText: string;
-}
 
 /** Product line (member of `Hardwares`). */
 export interface ProductLine extends JsonObject {
@@ -123,235 +117,240 @@ function readItem<T extends JsonObject>(value: unknown): T | undefined {
   return isObject(value) ? (value as T) : undefined;
 }
 
-/**
- * The common course, but giving the reply object also when it was refused, for the actions whose
- * screens read a member of a refused reply. `ok` is true only when `result` is true.
- */
-async function runKeepingReply(
-  ctx: ScreenContext,
-  fields: ReadonlyArray<readonly [string, FieldValue]>,
-  texts: ActionTexts,
-): Promise<{ reply: JsonObject; ok: boolean } | undefined> {
-  const outcome = await ctx.request("orcamento", fields);
-  if (outcome.kind === "transport") {
-    void ctx.ui.alert("Erro", texts.transportText);
-    return undefined;
-  }
-  if (outcome.kind === "unreadable" || !isObject(outcome.value)) return undefined;
-  const reply = outcome.value;
-  if (reply.result === true) return { reply, ok: true };
-  void ctx.ui.alert("Erro", texts.refusalText);
-  return { reply, ok: false };
+/** The CNPJ that a simulation uses in a state. This action alone sends `estado` before `acao`. */
+export function BuscaCNPJbyEstadoFields(estado: string): Fields {
+  return [
+    ["estado", estado],
+    ["acao", "BuscaCNPJbyEstado"],
+  ];
 }
 
-/** The CNPJ that a simulation uses in a state; a refusal shows the server's `msg`. */
-export async function BuscaCNPJbyEstado(
-  ctx: ScreenContext,
-  estado: string,
-  transportText: string,
-): Promise<string | undefined> {
-  // This action alone sends `estado` before `acao`.
-  const reply = await ctx.runAction(
-    "orcamento",
-    [
-      ["estado", estado],
-      ["acao", "BuscaCNPJbyEstado"],
-    ],
-    { transportText },
-  );
-  if (!reply || typeof reply.cnpj !== "string") return undefined;
-  return reply.cnpj;
+export const readBuscaCNPJbyEstado = judged<string>({
+  read: (reply) => (typeof reply.cnpj === "string" ? reply.cnpj : undefined),
+});
+
+export function BuscaCNPJbyEstado(requester: Requester, estado: string): Promise<ActionOutcome<string>> {
+  return runAction(requester, "orcamento", BuscaCNPJbyEstadoFields(estado), readBuscaCNPJbyEstado);
 }
 
 /** The product lines, in the server's order. */
-export async function BuscaTiposHardware(ctx: ScreenContext, texts: ActionTexts): Promise<ProductLine[] | undefined> {
-  const reply = await ctx.runAction("orcamento", [["acao", "BuscaTiposHardware"]], texts);
-  return reply ? objects<ProductLine>(reply.Hardwares) : undefined;
+export function BuscaTiposHardwareFields(): Fields {
+  return [["acao", "BuscaTiposHardware"]];
+}
+
+export const readBuscaTiposHardware = judged<ProductLine[]>({ read: (reply) => objects<ProductLine>(reply.Hardwares) });
+
+export function BuscaTiposHardware(requester: Requester): Promise<ActionOutcome<ProductLine[]>> {
+  return runAction(requester, "orcamento", BuscaTiposHardwareFields(), readBuscaTiposHardware);
 }
 
 /** The brands of a product line. */
-export async function BuscaMarcas(
-  ctx: ScreenContext,
-  linha_prod: Id,
-  texts: ActionTexts,
-): Promise<Brand[] | undefined> {
-  const reply = await ctx.runAction(
-    "orcamento",
-    [
-      ["acao", "BuscaMarcas"],
-      ["linha_prod", linha_prod],
-    ],
-    texts,
-  );
-  return reply ? objects<Brand>(reply.Marcas) : undefined;
+export function BuscaMarcasFields(linha_prod: Id): Fields {
+  return [
+    ["acao", "BuscaMarcas"],
+    ["linha_prod", linha_prod],
+  ];
 }
 
-/**
- * The pump types of a brand. `Marca` (the brand's name) is read whatever `result` says; `Tipos` is
- * there only when the action succeeded. `undefined` on a transport failure or an unreadable reply.
- */
-export async function BuscaTiposBombaDispenserByMarca(
-  ctx: ScreenContext,
-  idmarca: Id,
-  texts: ActionTexts,
-): Promise<{ Marca: string; Tipos?: PumpType[] } | undefined> {
-  const outcome = await runKeepingReply(
-    ctx,
-    [
-      ["acao", "BuscaTiposBombaDispenserByMarca"],
-      ["idmarca", idmarca],
-    ],
-    texts,
+export const readBuscaMarcas = judged<Brand[]>({ read: (reply) => objects<Brand>(reply.Marcas) });
+
+export function BuscaMarcas(requester: Requester, linha_prod: Id): Promise<ActionOutcome<Brand[]>> {
+  return runAction(requester, "orcamento", BuscaMarcasFields(linha_prod), readBuscaMarcas);
+}
+
+/** The pump types of a brand, with the brand's name. */
+export interface BrandTypes {
+  Marca: string;
+  /** There only when the action succeeded. */
+  Tipos?: PumpType[];
+}
+
+export function BuscaTiposBombaDispenserByMarcaFields(idmarca: Id): Fields {
+  return [
+    ["acao", "BuscaTiposBombaDispenserByMarca"],
+    ["idmarca", idmarca],
+  ];
+}
+
+function brandName(reply: JsonObject): string {
+  return typeof reply.Marca === "string" ? reply.Marca : "";
+}
+
+/** `Marca` is read whatever `result` says. */
+export const readBuscaTiposBombaDispenserByMarca = judged<BrandTypes>({
+  read: (reply) => ({ Marca: brandName(reply), Tipos: objects<PumpType>(reply.Tipos) }),
+  readRefused: (reply) => ({ Marca: brandName(reply) }),
+});
+
+export function BuscaTiposBombaDispenserByMarca(requester: Requester, idmarca: Id): Promise<ActionOutcome<BrandTypes>> {
+  return runAction(
+    requester,
+    "orcamento",
+    BuscaTiposBombaDispenserByMarcaFields(idmarca),
+    readBuscaTiposBombaDispenserByMarca,
   );
-  if (!outcome) return undefined;
-  const Marca = typeof outcome.reply.Marca === "string" ? outcome.reply.Marca : "";
-  return { Marca, Tipos: outcome.ok ? objects<PumpType>(outcome.reply.Tipos) : undefined };
 }
 
 /** The CPU models for a brand and pump type, each with its hardware options. */
-export async function BuscaCpusByMarcaAndTipo(
-  ctx: ScreenContext,
+export function BuscaCpusByMarcaAndTipoFields(idmarca: Id, idtipo: Id): Fields {
+  return [
+    ["acao", "BuscaCpusByMarcaAndTipo"],
+    ["idmarca", idmarca],
+    ["idtipo", idtipo],
+  ];
+}
+
+export const readBuscaCpusByMarcaAndTipo = judged<CpuModel[]>({
+  read: (reply) =>
+    objects<CpuModel>(reply.CPUs)?.map((cpu) => ({
+      ...cpu,
+      Hardwares: Array.isArray(cpu.Hardwares) ? cpu.Hardwares.filter((h): h is HardwareOption => isObject(h)) : [],
+    })),
+});
+
+export function BuscaCpusByMarcaAndTipo(
+  requester: Requester,
   idmarca: Id,
   idtipo: Id,
-  texts: ActionTexts,
-): Promise<CpuModel[] | undefined> {
-  const reply = await ctx.runAction(
-    "orcamento",
-    [
-      ["acao", "BuscaCpusByMarcaAndTipo"],
-      ["idmarca", idmarca],
-      ["idtipo", idtipo],
-    ],
-    texts,
-  );
-  const cpus = reply ? objects<CpuModel>(reply.CPUs) : undefined;
-  return cpus?.map((cpu) => ({
-    ...cpu,
-    Hardwares: Array.isArray(cpu.Hardwares) ? cpu.Hardwares.filter((h): h is HardwareOption => isObject(h)) : [],
-  }));
+): Promise<ActionOutcome<CpuModel[]>> {
+  return runAction(requester, "orcamento", BuscaCpusByMarcaAndTipoFields(idmarca, idtipo), readBuscaCpusByMarcaAndTipo);
 }
+
+/** The choice that names one pump configuration item. */
+export interface ItemChoice {
+  idcpu: Id;
+  idtipobomba: Id;
+  hardware: Id;
+  idmarca: Id;
+}
+
+export function BuscaItemFields(choice: ItemChoice): Fields {
+  return [
+    ["acao", "BuscaItem"],
+    ["idcpu", choice.idcpu],
+    ["idtipobomba", choice.idtipobomba],
+    ["hardware", choice.hardware],
+    ["idmarca", choice.idmarca],
+  ];
+}
+
+/** The item may come as JSON text; one without a usable `Id` is unreadable. */
+export const readBuscaItem = judged<PumpItem>({
+  read: (reply) => {
+    const item = readItem<PumpItem>(reply.Item);
+    return item && (typeof item.Id === "number" || typeof item.Id === "string") ? item : undefined;
+  },
+});
 
 /** The pump configuration item of a CPU model, pump type, hardware option and brand. */
-export async function BuscaItem(
-  ctx: ScreenContext,
-  choice: { idcpu: Id; idtipobomba: Id; hardware: Id; idmarca: Id },
-  texts: ActionTexts,
-): Promise<PumpItem | undefined> {
-  const reply = await ctx.runAction(
-    "orcamento",
-    [
-      ["acao", "BuscaItem"],
-      ["idcpu", choice.idcpu],
-      ["idtipobomba", choice.idtipobomba],
-      ["hardware", choice.hardware],
-      ["idmarca", choice.idmarca],
-    ],
-    texts,
-  );
-  const item = reply ? readItem<PumpItem>(reply.Item) : undefined;
-  return item && (typeof item.Id === "number" || typeof item.Id === "string") ? item : undefined;
+export function BuscaItem(requester: Requester, choice: ItemChoice): Promise<ActionOutcome<PumpItem>> {
+  return runAction(requester, "orcamento", BuscaItemFields(choice), readBuscaItem);
 }
 
-/**
- * How to identify a CPU model. `Nome` is read whatever `result` says; `help` is there only when the
- * action succeeded.
- */
-export async function BuscaHelpByCPU(
-  ctx: ScreenContext,
-  idcpu: Id,
-  texts: ActionTexts,
-): Promise<{ Nome: string; help?: { HelpDescricao: string; HelpImagem: string } } | undefined> {
-  const outcome = await runKeepingReply(
-    ctx,
-    [
-      ["acao", "BuscaHelpByCPU"],
-      ["idcpu", idcpu],
-    ],
-    texts,
-  );
-  if (!outcome) return undefined;
-  const { reply, ok } = outcome;
-  const Nome = typeof reply.Nome === "string" ? reply.Nome : "";
-  if (!ok) return { Nome };
-  return {
-    Nome,
+/** How to identify a CPU model. */
+export interface CpuHelp {
+  Nome: string;
+  /** There only when the action succeeded. */
+  help?: { HelpDescricao: string; HelpImagem: string };
+}
+
+export function BuscaHelpByCPUFields(idcpu: Id): Fields {
+  return [
+    ["acao", "BuscaHelpByCPU"],
+    ["idcpu", idcpu],
+  ];
+}
+
+function cpuName(reply: JsonObject): string {
+  return typeof reply.Nome === "string" ? reply.Nome : "";
+}
+
+/** `Nome` is read whatever `result` says. */
+export const readBuscaHelpByCPU = judged<CpuHelp>({
+  read: (reply) => ({
+    Nome: cpuName(reply),
     help: {
       HelpDescricao: typeof reply.HelpDescricao === "string" ? reply.HelpDescricao : "",
       HelpImagem: typeof reply.HelpImagem === "string" ? reply.HelpImagem : "",
     },
-  };
+  }),
+  readRefused: (reply) => ({ Nome: cpuName(reply) }),
+});
+
+export function BuscaHelpByCPU(requester: Requester, idcpu: Id): Promise<ActionOutcome<CpuHelp>> {
+  return runAction(requester, "orcamento", BuscaHelpByCPUFields(idcpu), readBuscaHelpByCPU);
 }
 
-export type GeraOrcamentoOutcome =
-  | { kind: "transport" }
-  | { kind: "unreadable" }
-  | {
-      kind: "reply";
-      result: boolean;
-      /** `bombas` as received, whatever `result` says (an empty list when missing). */
-      bombas: Json;
-      /** Present when `result` is true and the reply carries the list. */
-      solucoes?: Solution[];
-      email_consultora: string;
-      msg: string;
-    };
+/** What a `GeraOrcamento` reply carries, accepted or refused. */
+export interface Generation {
+  /** `bombas` as received, whatever `result` says (an empty list when missing). */
+  bombas: Json;
+  /** Present when `result` is true and the reply carries the list. */
+  solucoes?: Solution[];
+  email_consultora: string;
+}
 
-/**
- * Asks the server for the solutions of a pump list: `bombas` and `qtds` go as JSON texts of
- * decimal strings, in list order. The screen shows the refusal in its own way.
- */
-export async function GeraOrcamento(
-  ctx: ScreenContext,
+/** `bombas` and `qtds` go as JSON texts of decimal strings, in list order. */
+export function GeraOrcamentoFields(
   pumps: ReadonlyArray<{ Id: Id; qtd: number }>,
   id_consulta: FieldValue,
   id_user: string | undefined,
-): Promise<GeraOrcamentoOutcome> {
-  const outcome = await ctx.request("orcamento", [
+): Fields {
+  return [
     ["acao", "GeraOrcamento"],
     ["bombas", JSON.stringify(pumps.map((p) => String(p.Id)))],
     ["qtds", JSON.stringify(pumps.map((p) => String(p.qtd)))],
     ["id_consulta", id_consulta],
     ["id_user", id_user],
-  ]);
-  if (outcome.kind !== "reply") return outcome;
-  const reply = outcome.value;
-  if (!isObject(reply)) return { kind: "unreadable" };
-  const result = reply.result === true;
+  ];
+}
+
+function generation(reply: JsonObject, accepted: boolean): Generation {
   const solucoes = Array.isArray(reply.solucoes)
     ? reply.solucoes.filter((s): s is Solution => isObject(s) && Array.isArray(s.produtos))
     : undefined;
   return {
-    kind: "reply",
-    result,
     bombas: reply.bombas === undefined ? [] : reply.bombas,
-    solucoes: result ? solucoes : undefined,
+    solucoes: accepted ? solucoes : undefined,
     email_consultora: readText(reply.email_consultora),
-    msg: typeof reply.msg === "string" ? reply.msg : "",
   };
 }
 
-/**
- * The detail of a product (`cod_pn`: the partner's code, key `IdSap`). A refusal shows the
- * server's `msg`; a transport failure the screen's text.
- */
-export async function BuscaProduto(
-  ctx: ScreenContext,
+export const readGeraOrcamento = judged<Generation>({ read: generation, readRefused: generation });
+
+/** Asks the server for the solutions of a pump list. The screen shows a refusal in its own way. */
+export function GeraOrcamento(
+  requester: Requester,
+  pumps: ReadonlyArray<{ Id: Id; qtd: number }>,
+  id_consulta: FieldValue,
+  id_user: string | undefined,
+): Promise<ActionOutcome<Generation>> {
+  return runAction(requester, "orcamento", GeraOrcamentoFields(pumps, id_consulta, id_user), readGeraOrcamento);
+}
+
+/** The detail of a product (`cod_pn`: the partner's code, key `IdSap`). */
+export function BuscaProdutoFields(id_prod: Id, cod_pn: string | undefined): Fields {
+  return [
+    ["acao", "BuscaProduto"],
+    ["id_prod", id_prod],
+    ["cod_pn", cod_pn],
+  ];
+}
+
+export const readBuscaProduto = judged<ProductDetail>({
+  read: (reply) => {
+    if (!isObject(reply.Item)) return undefined;
+    const item = reply.Item as ProductDetail;
+    return { ...item, Caracteristicas: Array.isArray(item.Caracteristicas) ? item.Caracteristicas : [] };
+  },
+});
+
+export function BuscaProduto(
+  requester: Requester,
   id_prod: Id,
   cod_pn: string | undefined,
-  transportText: string,
-): Promise<ProductDetail | undefined> {
-  const reply = await ctx.runAction(
-    "orcamento",
-    [
-      ["acao", "BuscaProduto"],
-      ["id_prod", id_prod],
-      ["cod_pn", cod_pn],
-    ],
-    { transportText },
-  );
-  if (!reply || !isObject(reply.Item)) return undefined;
-  const item = reply.Item as ProductDetail;
-  return { ...item, Caracteristicas: Array.isArray(item.Caracteristicas) ? item.Caracteristicas : [] };
+): Promise<ActionOutcome<ProductDetail>> {
+  return runAction(requester, "orcamento", BuscaProdutoFields(id_prod, cod_pn), readBuscaProduto);
 }
 
 /** What both forms of `EnviaOrcamento` send. */
@@ -377,7 +376,7 @@ function sendFields(
   quote: QuoteToSend,
   origin: readonly [name: "bombas" | "compra", value: FieldValue],
   tipo: 0 | 1,
-): ReadonlyArray<readonly [string, FieldValue]> {
+): Fields {
   return [
     ["acao", "EnviaOrcamento"],
     ["cliente_cod", quote.cliente_cod],
@@ -393,28 +392,29 @@ function sendFields(
   ];
 }
 
-/** Sends a quote of the quote builder (`tipo` 0, with `bombas` of the last generation). */
-export async function EnviaOrcamento(
-  ctx: ScreenContext,
+/** The quote builder's form (`tipo` 0, with `bombas` of the last generation). */
+export function EnviaOrcamentoFields(quote: QuoteToSend & { bombas: Json }): Fields {
+  return sendFields(quote, ["bombas", JSON.stringify(quote.bombas)], 0);
+}
+
+/** A cart's form (`tipo` 1, with `compra`, the cart's `Id`). */
+export function EnviaOrcamentoCarrinhoFields(quote: QuoteToSend & { compra: Id }): Fields {
+  return sendFields(quote, ["compra", quote.compra], 1);
+}
+
+/** Both forms answer `result` and `msg` and nothing else the app reads. */
+export const readEnviaOrcamento = judged<true>({ read: () => true });
+
+export function EnviaOrcamento(
+  requester: Requester,
   quote: QuoteToSend & { bombas: Json },
-  texts: ActionTexts,
-): Promise<boolean> {
-  const reply = await ctx.runAction("orcamento", sendFields(quote, ["bombas", JSON.stringify(quote.bombas)], 0), texts);
-  return reply !== undefined;
+): Promise<ActionOutcome<true>> {
+  return runAction(requester, "orcamento", EnviaOrcamentoFields(quote), readEnviaOrcamento);
 }
 
-/** Sends a cart as a quote (`tipo` 1, with `compra`, the cart's `Id`). */
-export async function EnviaOrcamentoCarrinho(
-  ctx: ScreenContext,
+export function EnviaOrcamentoCarrinho(
+  requester: Requester,
   quote: QuoteToSend & { compra: Id },
-  texts: ActionTexts,
-): Promise<boolean> {
-  const reply = await ctx.runAction("orcamento", sendFields(quote, ["compra", quote.compra], 1), texts);
-  return reply !== undefined;
+): Promise<ActionOutcome<true>> {
+  return runAction(requester, "orcamento", EnviaOrcamentoCarrinhoFields(quote), readEnviaOrcamento);
 }
-
-/** The field list of each form of `EnviaOrcamento`, for tests of the wire form. */
-export const EnviaOrcamentoFields = {
-  quote: (quote: QuoteToSend & { bombas: Json }) => sendFields(quote, ["bombas", JSON.stringify(quote.bombas)], 0),
-  cart: (quote: QuoteToSend & { compra: Id }) => sendFields(quote, ["compra", quote.compra], 1),
-};

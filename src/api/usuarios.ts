@@ -1,22 +1,25 @@
-import type { ScreenContext } from "../app/context";
 import type { JsonObject } from "./read";
+import { type ActionOutcome, judged, type Requester, runAction } from "./request";
+import type { Fields } from "./server-api";
+
+export function BuscaUsuarioSmallFields(usuario: string, senha: string): Fields {
+  return [
+    ["acao", "BuscaUsuarioSmall"],
+    ["usuario", usuario],
+    ["senha", senha],
+  ];
+}
+
+/** The accepted reply whole: the login keeps several of its members in the session store. */
+export const readBuscaUsuarioSmall = judged<JsonObject>({ read: (reply) => reply });
 
 /** The login: `result` true gives the partner's identity and freight limits. */
 export function BuscaUsuarioSmall(
-  ctx: ScreenContext,
+  requester: Requester,
   usuario: string,
   senha: string,
-  transportText: string,
-): Promise<JsonObject | undefined> {
-  return ctx.runAction(
-    "usuarios",
-    [
-      ["acao", "BuscaUsuarioSmall"],
-      ["usuario", usuario],
-      ["senha", senha],
-    ],
-    { transportText },
-  );
+): Promise<ActionOutcome<JsonObject>> {
+  return runAction(requester, "usuarios", BuscaUsuarioSmallFields(usuario, senha), readBuscaUsuarioSmall);
 }
 
 /** The partner's registration data, each member as the server sent it. */
@@ -34,59 +37,50 @@ function shown(value: unknown): string {
   return "";
 }
 
-/** The partner's registration data; `undefined` when refused or failed (already reported). */
-export async function BuscaUsuarioFull(
-  ctx: ScreenContext,
-  email: string | undefined,
-  idsap: string | undefined,
-  transportText: string,
-): Promise<UsuarioFull | undefined> {
-  const reply = await ctx.runAction(
-    "usuarios",
-    [
-      ["acao", "BuscaUsuarioFull"],
-      ["email", email],
-      ["idsap", idsap],
-    ],
-    { transportText },
-  );
-  if (!reply) return undefined;
-  return {
+export function BuscaUsuarioFullFields(email: string | undefined, idsap: string | undefined): Fields {
+  return [
+    ["acao", "BuscaUsuarioFull"],
+    ["email", email],
+    ["idsap", idsap],
+  ];
+}
+
+export const readBuscaUsuarioFull = judged<UsuarioFull>({
+  read: (reply) => ({
     endereco: shown(reply.endereco),
     cep: shown(reply.cep),
     cnpj: shown(reply.cnpj),
     empresa: shown(reply.empresa),
-  };
+  }),
+});
+
+/** The partner's registration data. */
+export function BuscaUsuarioFull(
+  requester: Requester,
+  email: string | undefined,
+  idsap: string | undefined,
+): Promise<ActionOutcome<UsuarioFull>> {
+  return runAction(requester, "usuarios", BuscaUsuarioFullFields(email, idsap), readBuscaUsuarioFull);
 }
 
 /** How an access request ended: the maker's reply judged by its first character, or no reply. */
 export type SolicitAccessOutcome = "accepted" | "refused" | "transport";
 
 /** The reply is plain text: it counts as accepted when its first character is a capital "O". */
-export function isAccessAccepted(reply: string): boolean {
-  return reply.startsWith("O");
+export function readSolicitAccess(text: string): "accepted" | "refused" {
+  return text.startsWith("O") ? "accepted" : "refused";
 }
 
-/**
- * Sends an access request: `form` is the whole form already in form encoding, sent as one field.
- * The reply is plain text, so this goes to the server directly rather than through the JSON
- * course of the other actions; `Loader` covers the screen the same way, and a screen that was
- * left never hears the outcome.
- */
-export async function SolicitAccess(ctx: ScreenContext, form: string): Promise<SolicitAccessOutcome> {
-  const never = new Promise<SolicitAccessOutcome>(() => {});
-  if (ctx.signal.aborted) return never;
-  ctx.ui.loader.show();
-  const outcome = await ctx.api.post(
-    "usuarios",
-    [
-      ["form", form],
-      ["acao", "SolicitAccess"],
-    ],
-    ctx.signal,
-  );
-  if (ctx.signal.aborted) return never;
-  ctx.ui.loader.hide();
-  if (outcome.transport) return "transport";
-  return isAccessAccepted(outcome.text) ? "accepted" : "refused";
+/** `form` is the whole form already in form encoding, sent as one field before `acao`. */
+export function SolicitAccessFields(form: string): Fields {
+  return [
+    ["form", form],
+    ["acao", "SolicitAccess"],
+  ];
+}
+
+/** Sends an access request. The reply is plain text, so it is judged on its text, not its JSON. */
+export async function SolicitAccess(requester: Requester, form: string): Promise<SolicitAccessOutcome> {
+  const outcome = await requester.request("usuarios", SolicitAccessFields(form));
+  return outcome.kind === "transport" ? "transport" : readSolicitAccess(outcome.text);
 }

@@ -1,19 +1,18 @@
-import type { JsonObject } from "../api/read";
-import { isObject } from "../api/read";
-import { parseReply, type ServerApi } from "../api/server-api";
+import { createRequester } from "../api/request";
+import type { ServerApi } from "../api/server-api";
 import type { BackButton } from "../platform/back-button";
 import type { BleCentralProvider } from "../platform/ble";
 import type { PlainAlert } from "../platform/plain-alert";
 import type { SystemBrowser } from "../platform/system-browser";
+import type { ScreenContext } from "../screen/context";
+import type { Screen } from "../screen/screen";
+import type { ScreenName } from "../screen/screen-names";
 import type { CredentialStore } from "../session/credential-store";
 import type { SessionStore } from "../session/session-store";
 import { closeTopLayer } from "../ui/modal";
 import type { OverlayLayer } from "../ui/overlays";
 import { ScreenTimers } from "../ui/timers";
-import type { ActionOptions, RequestOutcome, ScreenContext } from "./context";
 import { loadScreen } from "./registry";
-import type { Screen } from "./screen";
-import type { ScreenName } from "./screen-names";
 
 export interface AppServices {
   session: SessionStore;
@@ -31,8 +30,6 @@ const ROOTS: readonly ScreenName[] = ["index", "entrar", "home"];
 
 /** The answers of the question asked before "back" drops the partner's work. */
 const LEAVE = { yes: "Sair", no: "Continuar" } as const;
-
-const never = <T>() => new Promise<T>(() => {});
 
 const SCREEN_LOAD_FAILED = "Não foi possível abrir a tela, <b>verifique sua conexão com a internet.</b>";
 
@@ -131,32 +128,7 @@ export class Navigator {
 
   private contextFor(signal: AbortSignal, timers: ScreenTimers): ScreenContext {
     const { session, credentials, api, overlays, plainAlert, browser, ble } = this.services;
-    const request: ScreenContext["request"] = async (endpoint, fields, options = {}) => {
-      if (signal.aborted) return never<RequestOutcome>();
-      if (!options.background) overlays.loader.show();
-      const outcome = await api.post(endpoint, fields, signal);
-      if (signal.aborted) return never<RequestOutcome>();
-      if (!options.background) overlays.loader.hide();
-      if (outcome.transport) return { kind: "transport", status: outcome.status };
-      const value = parseReply(outcome.text);
-      return value === undefined ? { kind: "unreadable" } : { kind: "reply", value };
-    };
-    const runAction = async (
-      endpoint: Parameters<ScreenContext["runAction"]>[0],
-      fields: Parameters<ScreenContext["runAction"]>[1],
-      options: ActionOptions,
-    ): Promise<JsonObject | undefined> => {
-      const outcome = await request(endpoint, fields, options);
-      if (outcome.kind === "transport") {
-        void overlays.alert("Erro", options.transportText);
-        return undefined;
-      }
-      if (outcome.kind === "unreadable" || !isObject(outcome.value)) return undefined;
-      if (outcome.value.result === true) return outcome.value;
-      const msg = typeof outcome.value.msg === "string" ? outcome.value.msg : "";
-      void overlays.alert("Erro", options.refusalText ?? msg);
-      return undefined;
-    };
+    const { request } = createRequester(api, overlays.loader, signal);
     return {
       session,
       credentials,
@@ -173,7 +145,6 @@ export class Navigator {
       ble,
       open: (name) => void this.open(name),
       request,
-      runAction,
     };
   }
 }

@@ -1,7 +1,7 @@
+import type { ScreenClass } from "../screen/screen";
+import type { ScreenName } from "../screen/screen-names";
 import { entrar } from "../shell/entrar";
 import { index } from "../shell/index-screen";
-import type { ScreenClass } from "./screen";
-import type { ScreenName } from "./screen-names";
 
 /**
  * Each screen's code is its own chunk, loaded when the screen first opens. The start screen and

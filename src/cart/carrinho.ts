@@ -22,18 +22,10 @@ import {
 } from "ionicons/icons";
 import { html, nothing, type TemplateResult } from "lit";
 import { ref } from "lit/directives/ref.js";
-import {
-  acceptedCartStatus,
-  atualizaCarrinho,
-  type CartProduct,
-  type CartRecord,
-  listaCarrinhos,
-  removeCarrinho,
-} from "../api/carrinho";
+import { atualizaCarrinho, type CartProduct, type CartRecord, listaCarrinhos, removeCarrinho } from "../api/carrinho";
 import { Consulta_Situacao_Compra } from "../api/consulta-situacao-cadastral";
 import { BuscaProduto, EnviaOrcamentoCarrinho, type ProductDetail } from "../api/orcamento";
 import { readNumber, readText } from "../api/read";
-import { Screen } from "../app/screen";
 import botaoItens from "../images/botoes/Botao_itens.svg";
 import botaoAtualizar from "../images/botoes/botao_atualizar.svg";
 import botaoEnviar from "../images/botoes/botao_enviar.svg";
@@ -45,6 +37,7 @@ import bannerItens from "../images/paineis/Banner_itens.svg";
 import bannerOrcamento from "../images/paineis/Banner_orcamento.svg";
 import { CNPJ_FIELD_RULES, cnpjMaskBeforeKey, cnpjMaskOnKeyUp, soNumeros } from "../quote/cnpj";
 import { CalcValueOfProd, moneyText } from "../quote/money";
+import { Screen } from "../screen/screen";
 import { shellContent, shellFrame } from "../shell/frame";
 import { BLUE, type CuedFigure, FigureCues, type FigureInput } from "../ui/figure-cues";
 import { registerIcons } from "../ui/icons";
@@ -243,18 +236,15 @@ export class carrinho extends Screen {
   /** 0 loads all of the partner's carts; a cart's `Id` reloads that one cart. */
   async busca_carrinhos(id: number | string): Promise<void> {
     const outcome = await listaCarrinhos(this.ctx, this.ctx.session.get("IdUsuario"), id);
-    if (outcome.kind === "transport") {
-      void this.ctx.ui.alert("Erro", TEXTS.serverTransport);
-      return;
-    }
-    if (outcome.kind === "unreadable") return;
+    const carts = this.accepted(outcome, { transportText: TEXTS.serverTransport });
+    if (!carts) return;
     if (String(id) === "0") {
-      this.Carrinhos = outcome.carts;
+      this.Carrinhos = carts;
       this.CarrinhoVisible = 0;
       this.listar_carrinhos();
       return;
     }
-    const fresh = outcome.carts[0];
+    const fresh = carts[0];
     if (!fresh) return;
     this.Carrinhos = this.Carrinhos.map((cart, i) => (i === this.CarrinhoVisible ? fresh : cart));
     if (idConsultaOf(fresh) === 0) this.informaOpen = true;
@@ -372,7 +362,9 @@ export class carrinho extends Screen {
 
   /** The product dialog, without the add-to-cart button. */
   async GoToDescript(product: CartProduct): Promise<void> {
-    const item = await BuscaProduto(this.ctx, product.Id, this.ctx.session.get("IdSap"), TEXTS.itemTransport);
+    const item = this.accepted(await BuscaProduto(this.ctx, product.Id, this.ctx.session.get("IdSap")), {
+      transportText: TEXTS.itemTransport,
+    });
     if (!item) return;
     this.produto = item;
     this.update();
@@ -387,12 +379,10 @@ export class carrinho extends Screen {
     if (!cart) return;
     const pairs = productsOf(cart).map((p) => ({ Qtd: qtdOf(p), Id: p.Id }));
     const outcome = await atualizaCarrinho(this.ctx, pairs, cart.Id);
-    if (outcome.kind === "reply" && !outcome.reply.status) {
-      void this.ctx.ui.alert("Erro", outcome.reply.mensagem);
-      this.listar_carrinhos();
-      return;
-    }
-    if (!acceptedCartStatus(this.ctx, outcome, TEXTS.serverTransport)) return;
+    const done = this.accepted(outcome, { transportText: TEXTS.serverTransport });
+    // A refusal puts the list back as it was held.
+    if (outcome.kind === "refused") this.listar_carrinhos();
+    if (!done) return;
     this.announce("Atualizacao_realizada");
   }
 
@@ -410,12 +400,10 @@ export class carrinho extends Screen {
     const cart = this.current;
     if (!cart) return;
     const outcome = await removeCarrinho(this.ctx, cart.Id);
-    if (outcome.kind === "reply" && !outcome.reply.status) {
-      void this.ctx.ui.alert("Erro", outcome.reply.mensagem);
-      this.listar_carrinhos();
-      return;
-    }
-    if (!acceptedCartStatus(this.ctx, outcome, TEXTS.serverTransport)) return;
+    const done = this.accepted(outcome, { transportText: TEXTS.serverTransport });
+    // A refusal puts the list back as it was held.
+    if (outcome.kind === "refused") this.listar_carrinhos();
+    if (!done) return;
     this.Carrinhos = this.Carrinhos.filter((c) => c !== cart);
     this.CarrinhoVisible = 0;
     this.removedShown = true;
@@ -501,7 +489,7 @@ export class carrinho extends Screen {
     }
     this.setInputValue("CNPJCliente", "");
     this.setInputValue("CNPJOutroCliente", "");
-    if (outcome.kind === "passed") {
+    if (outcome.kind === "accepted") {
       await this.busca_carrinhos(cart.Id);
       return;
     }
@@ -620,22 +608,18 @@ export class carrinho extends Screen {
     const cart = this.current;
     if (!cart) return;
     const { emails, nome_emails } = recipientsToSend(this.recipients);
-    const sent = await EnviaOrcamentoCarrinho(
-      this.ctx,
-      {
-        cliente_cod: readText(cart.clienteCod),
-        id_user: this.ctx.session.get("IdUsuario"),
-        solucao: productsOf(cart),
-        desconto: descontoField(discountText(this.discount)),
-        id_consulta: cart.IdConsulta,
-        emails,
-        nome_emails,
-        info_aux: this.Sugestoes,
-        compra: cart.Id,
-      },
-      { refusalText: TEXTS.sendRefused, transportText: TEXTS.sendTransport },
-    );
-    if (!sent) return;
+    const outcome = await EnviaOrcamentoCarrinho(this.ctx, {
+      cliente_cod: readText(cart.clienteCod),
+      id_user: this.ctx.session.get("IdUsuario"),
+      solucao: productsOf(cart),
+      desconto: descontoField(discountText(this.discount)),
+      id_consulta: cart.IdConsulta,
+      emails,
+      nome_emails,
+      info_aux: this.Sugestoes,
+      compra: cart.Id,
+    });
+    if (!this.accepted(outcome, { refusalText: TEXTS.sendRefused, transportText: TEXTS.sendTransport })) return;
     this.view = "carrinhos";
     this.update();
     await this.busca_carrinhos(0);

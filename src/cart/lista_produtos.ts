@@ -3,12 +3,11 @@ import { defineCustomElement as defineSegment } from "@ionic/core/components/ion
 import { defineCustomElement as defineSegmentButton } from "@ionic/core/components/ion-segment-button.js";
 import { arrowForwardCircle, checkmark, chevronDown, chevronForward, warning } from "ionicons/icons";
 import { html, nothing } from "lit";
-import { acceptedCartStatus, incluiCompra, incluiItem } from "../api/carrinho";
+import { incluiCompra, incluiItem } from "../api/carrinho";
 import { Consulta_Situacao_Compra } from "../api/consulta-situacao-cadastral";
 import { BuscaProduto, type ProductDetail } from "../api/orcamento";
 import { type CatalogEntry, listarProdutosAtivos } from "../api/produtos";
 import { readNumber, readText } from "../api/read";
-import { Screen } from "../app/screen";
 import botaoAdicionar from "../images/botoes/botao_adicionar_carrinho.svg";
 import iconeCnpj from "../images/icones/CNPJ.svg";
 import iconeRetry from "../images/icones/retry.svg";
@@ -17,6 +16,7 @@ import bannerItem from "../images/paineis/Banner_item.svg";
 import bannerProdutos from "../images/paineis/Banner_produtos.svg";
 import { CNPJ_FIELD_RULES, CNPJ_MASKED_LENGTH, CNPJ_TEXTS, cnpjMaskOnKeyUp, soNumeros } from "../quote/cnpj";
 import { moneyText } from "../quote/money";
+import { Screen } from "../screen/screen";
 import { shellFrame } from "../shell/frame";
 import { registerIcons } from "../ui/icons";
 import { modal } from "../ui/modal";
@@ -136,16 +136,17 @@ export class lista_produtos extends Screen implements PagingState {
     if (withLoader) this.mostraLoaderDaPagina();
     const outcome = await listarProdutosAtivos(this.ctx, inicio, limite);
     this.escondeLoaderDaPagina();
-    if (outcome.kind === "page") {
-      pageArrived(this, outcome.received);
-      if (outcome.entries.length > 0) {
-        this.produtos = [...this.produtos, ...outcome.entries];
+    if (outcome.kind === "accepted") {
+      const page = outcome.value;
+      pageArrived(this, page.received);
+      if (page.entries.length > 0) {
+        this.produtos = [...this.produtos, ...page.entries];
         this.update();
       }
       return;
     }
     pageFailed(this);
-    const text = pageFailureText(outcome.status);
+    const text = pageFailureText(outcome.kind === "transport" ? outcome.status : undefined);
     if (text) await this.ctx.ui.plainAlert(text);
   }
 
@@ -184,7 +185,9 @@ export class lista_produtos extends Screen implements PagingState {
   // Product dialog
 
   private async abreProduto(id: CatalogEntry["id"]): Promise<void> {
-    const item = await BuscaProduto(this.ctx, id, this.ctx.session.get("IdSap"), TXT.produtoFalhou);
+    const item = this.accepted(await BuscaProduto(this.ctx, id, this.ctx.session.get("IdSap")), {
+      transportText: TXT.produtoFalhou,
+    });
     if (!item) return;
     this.produto = item;
     this.produtoAberto = true;
@@ -213,7 +216,7 @@ export class lista_produtos extends Screen implements PagingState {
     const outcome = novo
       ? await incluiCompra(this.ctx, produto, this.ctx.session.get("IdUsuario"))
       : await incluiItem(this.ctx, produto, this.IdCompra);
-    const reply = acceptedCartStatus(this.ctx, outcome, TXT.adicionarFalhou);
+    const reply = this.accepted<{ compra?: number }>(outcome, { transportText: TXT.adicionarFalhou });
     if (!reply) return;
     if (novo && reply.compra !== undefined) this.IdCompra = reply.compra;
     if (this.ClienteCod === "") this.cnpjAberto = true;
@@ -280,8 +283,8 @@ export class lista_produtos extends Screen implements PagingState {
       if (field) field.value = "";
     }
     switch (outcome.kind) {
-      case "passed":
-        this.ClienteCod = outcome.cliente_cod;
+      case "accepted":
+        this.ClienteCod = outcome.value.cliente_cod;
         break;
       case "refused":
         this.ClienteCod = "";

@@ -1,6 +1,5 @@
 import { html } from "lit";
 import { repeat } from "lit/directives/repeat.js";
-import { Screen } from "../app/screen";
 import pumpPicture from "../images/icones_bluetooth/Bombas_errado.png";
 import devicePictureUrl from "../images/icones_bluetooth/dispositivo.png";
 import signalYellow from "../images/icones_bluetooth/wifi_amarelo.png";
@@ -8,6 +7,7 @@ import signalBlue from "../images/icones_bluetooth/wifi_azul.png";
 import signalGreen from "../images/icones_bluetooth/wifi_verde.png";
 import signalRed from "../images/icones_bluetooth/wifi_vermelho.png";
 import titlePicture from "../images/paineis/config_bomba.svg";
+import { Screen } from "../screen/screen";
 import { shellFrame } from "../shell/frame";
 import type { DevicePicture } from "./device-card";
 import { type DeviceCard, DeviceScanner } from "./scanner";

@@ -1,6 +1,6 @@
 import { html } from "lit";
 import { Consulta_Situacao } from "../api/consulta-situacao-cadastral";
-import { BuscaEstados } from "../api/estados";
+import { BuscaEstados, ESTADOS_TRANSPORT } from "../api/estados";
 import {
   type Brand,
   BuscaCNPJbyEstado,
@@ -21,7 +21,7 @@ import {
   type Solution,
 } from "../api/orcamento";
 import type { Json } from "../api/read";
-import { Screen } from "../app/screen";
+import { Screen } from "../screen/screen";
 import { shellContent, shellFrame } from "../shell/frame";
 import { FigureCues } from "../ui/figure-cues";
 import { fade, scrollParent, scrollToElement, slideOpen, slideShut } from "../ui/motion";
@@ -126,7 +126,7 @@ export class Orc_Novo extends Screen {
   successOpen = false;
 
   async opened() {
-    const estados = await BuscaEstados(this.ctx);
+    const estados = this.accepted(await BuscaEstados(this.ctx), { transportText: ESTADOS_TRANSPORT });
     if (estados) {
       this.estados = estados;
       this.update();
@@ -209,14 +209,14 @@ export class Orc_Novo extends Screen {
     const outcome = await Consulta_Situacao(this.ctx, cnpj, this.ctx.session.get("IdUsuario"), { background: true });
     // The check's reply hides the overlay whatever request showed it.
     this.ctx.ui.loader.hide();
-    if (outcome.kind === "passed") {
-      this.ClienteCod = outcome.cliente_cod;
-      this.ClienteMail = outcome.email_cliente;
-      this.CodConsulta = outcome.id_consulta;
+    if (outcome.kind === "accepted") {
+      this.ClienteCod = outcome.value.cliente_cod;
+      this.ClienteMail = outcome.value.email_cliente;
+      this.CodConsulta = outcome.value.id_consulta;
     } else if (outcome.kind === "refused") {
       this.TxtErroOrc = outcome.msg;
     }
-    const next = onCheckReply(this.check, outcome.kind);
+    const next = onCheckReply(this.check, outcome.kind === "accepted" ? "passed" : outcome.kind);
     this.check = next.status;
     if (next.action === "generate") void this.ShowOrc();
     else if (next.action === "openError") this.ShowErrorOrc();
@@ -231,7 +231,9 @@ export class Orc_Novo extends Screen {
       this.update();
       return;
     }
-    const cnpj = await BuscaCNPJbyEstado(this.ctx, estado, TEXTS.simulationTransport);
+    const cnpj = this.accepted(await BuscaCNPJbyEstado(this.ctx, estado), {
+      transportText: TEXTS.simulationTransport,
+    });
     if (cnpj === undefined) return;
     const field = this.input("CNPJCliente");
     if (field) field.value = cnpj;
@@ -302,7 +304,7 @@ export class Orc_Novo extends Screen {
   // Product lines and pumps
 
   async Get_Lines_Of_Product() {
-    const lines = await BuscaTiposHardware(this.ctx, {
+    const lines = this.accepted(await BuscaTiposHardware(this.ctx), {
       refusalText: TEXTS.linesRefused,
       transportText: TEXTS.linesTransport,
     });
@@ -319,7 +321,7 @@ export class Orc_Novo extends Screen {
   }
 
   async Pump_Dispenser(id_linha_prod: Id) {
-    const brands = await BuscaMarcas(this.ctx, id_linha_prod, {
+    const brands = this.accepted(await BuscaMarcas(this.ctx, id_linha_prod), {
       refusalText: TEXTS.brandsRefused,
       transportText: TEXTS.brandsTransport,
     });
@@ -331,10 +333,10 @@ export class Orc_Novo extends Screen {
   }
 
   async Marca_Pump_Dispenser(idmarca: Id) {
-    const reply = await BuscaTiposBombaDispenserByMarca(this.ctx, idmarca, {
-      refusalText: TEXTS.typesRefused,
-      transportText: TEXTS.typesTransport,
-    });
+    const outcome = await BuscaTiposBombaDispenserByMarca(this.ctx, idmarca);
+    this.accepted(outcome, { refusalText: TEXTS.typesRefused, transportText: TEXTS.typesTransport });
+    // The brand's name counts also from a refused reply.
+    const reply = outcome.kind === "accepted" || outcome.kind === "refused" ? outcome.value : undefined;
     if (!reply) return;
     this.GMarca = reply.Marca;
     if (reply.Tipos) {
@@ -345,7 +347,7 @@ export class Orc_Novo extends Screen {
   }
 
   async Type_Pump_Dispenser(idmarca: Id, idtipo: Id) {
-    const cpus = await BuscaCpusByMarcaAndTipo(this.ctx, idmarca, idtipo, {
+    const cpus = this.accepted(await BuscaCpusByMarcaAndTipo(this.ctx, idmarca, idtipo), {
       refusalText: TEXTS.cpusRefused,
       transportText: TEXTS.cpusTransport,
     });
@@ -375,11 +377,10 @@ export class Orc_Novo extends Screen {
       this.update();
       return;
     }
-    const item = await BuscaItem(
-      this.ctx,
-      { idcpu: cpu.Id, idtipobomba: idtipo, hardware, idmarca },
-      { refusalText: TEXTS.itemRefused, transportText: TEXTS.itemTransport },
-    );
+    const item = this.accepted(await BuscaItem(this.ctx, { idcpu: cpu.Id, idtipobomba: idtipo, hardware, idmarca }), {
+      refusalText: TEXTS.itemRefused,
+      transportText: TEXTS.itemTransport,
+    });
     if (!item) return;
     this.pumps = addPump(this.pumps, item);
     this.step = 3;
@@ -387,10 +388,10 @@ export class Orc_Novo extends Screen {
   }
 
   async Help(idcpu: Id) {
-    const reply = await BuscaHelpByCPU(this.ctx, idcpu, {
-      refusalText: TEXTS.helpRefused,
-      transportText: TEXTS.helpTransport,
-    });
+    const outcome = await BuscaHelpByCPU(this.ctx, idcpu);
+    this.accepted(outcome, { refusalText: TEXTS.helpRefused, transportText: TEXTS.helpTransport });
+    // The CPU's name counts also from a refused reply.
+    const reply = outcome.kind === "accepted" || outcome.kind === "refused" ? outcome.value : undefined;
     if (!reply) return;
     this.help = { ...this.help, CPUName: TEXTS.helpTitle(reply.Nome) };
     if (reply.help) {
@@ -454,25 +455,26 @@ export class Orc_Novo extends Screen {
       return;
     }
     if (outcome.kind === "unreadable") return;
-    this.Bombas = outcome.bombas;
-    if (!outcome.result) {
+    if (outcome.value) this.Bombas = outcome.value.bombas;
+    if (outcome.kind === "refused") {
       this.TxtErroOrc = outcome.msg;
       this.ShowErrorOrc();
       return;
     }
-    if (!outcome.solucoes) {
+    const generated = outcome.value;
+    if (!generated.solucoes) {
       this.update();
       return;
     }
-    this.Solucoes = outcome.solucoes;
-    this.cards = outcome.solucoes;
-    this.freightRate = outcome.solucoes[0]?.ValorFrete ?? 0;
+    this.Solucoes = generated.solucoes;
+    this.cards = generated.solucoes;
+    this.freightRate = generated.solucoes[0]?.ValorFrete ?? 0;
     this.whyOpen = new Set();
     this.generation++;
     this.recipientsBuilt = !this.Simulation;
     if (!this.Simulation) {
       this.recipients = initialRecipients(
-        outcome.email_consultora,
+        generated.email_consultora,
         this.ClienteMail,
         this.ctx.session.get("ParceiroMail"),
         { consultant: TEXTS.consultant, customer: TEXTS.customer, personal: TEXTS.personal },
@@ -516,7 +518,9 @@ export class Orc_Novo extends Screen {
   }
 
   async GoToDescript(idprod: Id) {
-    const item = await BuscaProduto(this.ctx, idprod, this.ctx.session.get("IdSap"), TEXTS.detailTransport);
+    const item = this.accepted(await BuscaProduto(this.ctx, idprod, this.ctx.session.get("IdSap")), {
+      transportText: TEXTS.detailTransport,
+    });
     if (!item) return;
     this.detail = item;
     this.panel = "descript";
@@ -668,22 +672,18 @@ export class Orc_Novo extends Screen {
 
   async SendOrc() {
     const { emails, nome_emails } = recipientsToSend(this.recipients);
-    const sent = await EnviaOrcamento(
-      this.ctx,
-      {
-        cliente_cod: this.ClienteCod,
-        id_consulta: this.CodConsulta,
-        id_user: this.ctx.session.get("IdUsuario"),
-        solucao: this.shown?.produtos ?? [],
-        desconto: Math.trunc(this.discount),
-        emails,
-        nome_emails,
-        bombas: this.Bombas,
-        info_aux: this.byId<HTMLTextAreaElement>("Sugestoes")?.value ?? "",
-      },
-      { refusalText: TEXTS.sendRefused, transportText: TEXTS.sendTransport },
-    );
-    if (!sent) return;
+    const outcome = await EnviaOrcamento(this.ctx, {
+      cliente_cod: this.ClienteCod,
+      id_consulta: this.CodConsulta,
+      id_user: this.ctx.session.get("IdUsuario"),
+      solucao: this.shown?.produtos ?? [],
+      desconto: Math.trunc(this.discount),
+      emails,
+      nome_emails,
+      bombas: this.Bombas,
+      info_aux: this.byId<HTMLTextAreaElement>("Sugestoes")?.value ?? "",
+    });
+    if (!this.accepted(outcome, { refusalText: TEXTS.sendRefused, transportText: TEXTS.sendTransport })) return;
     this.successOpen = true;
     this.update();
     this.ctx.timers.setTimeout(() => this.placeSuccessBanner(), 180);

@@ -16,7 +16,8 @@ import { SVGRenderer } from "echarts/renderers";
 import { caretBack, caretForward } from "ionicons/icons";
 import { html } from "lit";
 import { AnaliseVendas } from "../api/indicadores";
-import { Screen } from "../app/screen";
+import { acceptedValue } from "../api/request";
+import { Screen } from "../screen/screen";
 import { shellFrame } from "../shell/frame";
 import { registerIcons } from "../ui/icons";
 import { CHART_LOCALE_NAME, chartLocale } from "./chart-locale";
@@ -182,7 +183,7 @@ export class indicadores_vendas extends Screen {
   }
 
   async opened() {
-    const vendas = await AnaliseVendas(this.ctx, this.ctx.session.get("IdSap"));
+    const vendas = acceptedValue(await AnaliseVendas(this.ctx, this.ctx.session.get("IdSap")));
     if (!vendas || this.left) return;
     const { Anos, Data } = agrupaVendas(vendas);
     this.Anos = Anos;

@@ -3,8 +3,8 @@ import { html, nothing } from "lit";
 import PhotoSwipe from "photoswipe";
 import "photoswipe/style.css";
 import { buscar, type Evento, type EventoResumo, listar } from "../api/eventos";
-import { Screen } from "../app/screen";
 import panel from "../images/paineis/feiras_eventos.svg";
+import { Screen } from "../screen/screen";
 import { shellContent, shellFrame } from "../shell/frame";
 import { registerIcons } from "../ui/icons";
 import { eventoTerminou } from "./eventos";
@@ -149,7 +149,7 @@ export class lista_eventos extends Screen {
   async opened() {
     await picturesLoaded(this.host);
     if (this.left) return;
-    const eventos = await listar(this.ctx, { ...this.texts, refusalText: TEXTS.listRefused });
+    const eventos = this.accepted(await listar(this.ctx), { ...this.texts, refusalText: TEXTS.listRefused });
     if (!eventos) return;
     this.caixa = { kind: "lista", eventos };
     this.update();
@@ -162,7 +162,10 @@ export class lista_eventos extends Screen {
 
   /** Asks for one event and shows, in place of the list, its gallery once it is over, else its detail card. */
   async detalha_evento(id_evento: EventoResumo["id"]) {
-    const evento = await buscar(this.ctx, id_evento, { ...this.texts, refusalText: TEXTS.detailRefused });
+    const evento = this.accepted(await buscar(this.ctx, id_evento), {
+      ...this.texts,
+      refusalText: TEXTS.detailRefused,
+    });
     if (!evento) return;
     const over = eventoTerminou(evento, new Date());
     this.caixa = over && evento.galeria.length > 0 ? { kind: "galeria", evento } : { kind: "detalhe", evento };

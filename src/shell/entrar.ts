@@ -1,7 +1,7 @@
 import { lockClosed, mail } from "ionicons/icons";
 import { html } from "lit";
 import { BuscaUsuarioSmall } from "../api/usuarios";
-import { Screen } from "../app/screen";
+import { Screen } from "../screen/screen";
 import { maskIcon } from "../ui/mask-icon";
 import { footer } from "./footer";
 import { rememberedLogin, storeLogin } from "./login-rules";
@@ -43,7 +43,7 @@ export class entrar extends Screen {
       void this.ctx.ui.alert("Erro", TEXTS.bothFields);
       return;
     }
-    const reply = await BuscaUsuarioSmall(this.ctx, usuario, senha, TEXTS.transport);
+    const reply = this.accepted(await BuscaUsuarioSmall(this.ctx, usuario, senha), { transportText: TEXTS.transport });
     if (!reply) return;
     await storeLogin(this.ctx.session, this.ctx.credentials, { usuario, senha, lembrar }, reply);
     this.ctx.open("home");

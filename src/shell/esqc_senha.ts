@@ -1,5 +1,5 @@
 import { html } from "lit";
-import { Screen } from "../app/screen";
+import { Screen } from "../screen/screen";
 import { footer } from "./footer";
 import { plainTopBar } from "./top-bar";
 

@@ -28,11 +28,11 @@ import {
 } from "ionicons/icons";
 import { html, type TemplateResult } from "lit";
 import "../app/ionic-base";
-import type { ScreenContext } from "../app/context";
 import avatar from "../images/avatar.svg";
 import logo from "../images/logo-header.svg";
 import cover from "../images/menu-cover.svg";
 import person1 from "../images/placeholder-person.svg";
+import type { ScreenContext } from "../screen/context";
 import { backToTopButton, trackBackToTop } from "../ui/back-to-top";
 import { registerIcons } from "../ui/icons";
 import { footer } from "./footer";

@@ -5,11 +5,12 @@ import { Autoplay, Pagination } from "swiper/modules";
 import "swiper/css";
 import "swiper/css/pagination";
 import { buscarAlertaCampanha } from "../api/alertas";
-import { Screen } from "../app/screen";
+import { acceptedValue } from "../api/request";
 import bannerKelmora from "../images/banner-kelmora.svg";
 import bannerTarvolin from "../images/banner-tarvolin.svg";
 import bannerVastrel from "../images/banner-vastrel.svg";
 import bannerYrm from "../images/banner-yrm.svg";
+import { Screen } from "../screen/screen";
 import { buildPropaganda } from "./campaign";
 import { shellContent, shellFrame } from "./frame";
 import "./home.css";
@@ -56,7 +57,7 @@ export class home extends Screen {
 
   async opened() {
     this.startCarousel();
-    const reply = await buscarAlertaCampanha(this.ctx, this.ctx.session.get("IdUsuario"));
+    const reply = acceptedValue(await buscarAlertaCampanha(this.ctx, this.ctx.session.get("IdUsuario")));
     if (!reply) return;
     if (reply.alerta) {
       this.alertaVisible = false;

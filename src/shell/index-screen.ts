@@ -1,5 +1,5 @@
 import { html } from "lit";
-import { Screen } from "../app/screen";
+import { Screen } from "../screen/screen";
 
 /** The start screen: it hands over to the login at once; a stored login never skips it. */
 export class index extends Screen {

@@ -1,4 +1,4 @@
-import type { ScreenName } from "../app/screen-names";
+import type { ScreenName } from "../screen/screen-names";
 
 export interface MenuLink {
   label: string;

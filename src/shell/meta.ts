@@ -1,5 +1,5 @@
 import { html } from "lit";
-import { Screen } from "../app/screen";
+import { Screen } from "../screen/screen";
 import { richArticle } from "../ui/rich-text";
 import { isWebAddress, propagandaForPage } from "./campaign";
 import { shellFrame } from "./frame";

@@ -1,5 +1,5 @@
 import { html } from "lit";
-import { Screen } from "../app/screen";
+import { Screen } from "../screen/screen";
 import { shellFrame } from "./frame";
 
 export class pag_constru extends Screen {

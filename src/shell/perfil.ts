@@ -4,10 +4,10 @@ import { defineCustomElement as defineSegmentButton } from "@ionic/core/componen
 import { star, starOutline } from "ionicons/icons";
 import { html } from "lit";
 import { BuscaUsuarioFull, type UsuarioFull } from "../api/usuarios";
-import { Screen } from "../app/screen";
 import avatar from "../images/avatar.svg";
 import cover from "../images/menu-cover.svg";
 import produto from "../images/produto-kelmora.svg";
+import { Screen } from "../screen/screen";
 import { registerIcons } from "../ui/icons";
 import { shellFrame } from "./frame";
 import "./perfil.css";
@@ -41,12 +41,12 @@ export class perfil extends Screen {
   dados?: UsuarioFull;
 
   async opened() {
-    const dados = await BuscaUsuarioFull(
+    const outcome = await BuscaUsuarioFull(
       this.ctx,
       this.ctx.session.get("ParceiroMail"),
       this.ctx.session.get("IdSap"),
-      TEXTS.transport,
     );
+    const dados = this.accepted(outcome, { transportText: TEXTS.transport });
     if (!dados) return;
     this.dados = dados;
     this.update();

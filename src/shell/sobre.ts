@@ -1,6 +1,6 @@
 import { html } from "lit";
-import { Screen } from "../app/screen";
 import fachada from "../images/fachada.svg";
+import { Screen } from "../screen/screen";
 import { shellFrame } from "./frame";
 
 export class sobre extends Screen {

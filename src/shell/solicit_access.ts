@@ -1,9 +1,9 @@
 import { save } from "ionicons/icons";
 import { html, nothing } from "lit";
-import { BuscaCidades, BuscaEstados } from "../api/estados";
+import { BuscaCidades, BuscaEstados, CIDADES_TRANSPORT, ESTADOS_TRANSPORT } from "../api/estados";
 import { SolicitAccess } from "../api/usuarios";
-import { Screen } from "../app/screen";
 import { CnpjMsk, cnpjMaskOnKeyUp } from "../quote/cnpj";
+import { Screen } from "../screen/screen";
 import { maskIcon } from "../ui/mask-icon";
 import { FormValidation } from "../ui/validation";
 import { ACCESS_RULES, type AccessRequest, accessFormText, CNPJ_LENGTH, CPF_LENGTH } from "./access-form";
@@ -63,7 +63,7 @@ export class solicit_access extends Screen {
   private cidadesAsked = 0;
 
   async opened() {
-    const estados = await BuscaEstados(this.ctx);
+    const estados = this.accepted(await BuscaEstados(this.ctx), { transportText: ESTADOS_TRANSPORT });
     if (!estados) return;
     this.Estados = estados;
     this.update();
@@ -128,7 +128,7 @@ export class solicit_access extends Screen {
     this.Cidades = [];
     this.update();
     this.recheckCidade();
-    const cidades = await BuscaCidades(this.ctx, uf);
+    const cidades = this.accepted(await BuscaCidades(this.ctx, uf), { transportText: CIDADES_TRANSPORT });
     if (asked !== this.cidadesAsked) return;
     this.Cidades = cidades ?? [];
     this.update();

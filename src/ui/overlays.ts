@@ -166,7 +166,7 @@ function dialogView(id: number, title: string | undefined, text: unknown, button
       aria-describedby=${title ? messageId : nothing}
     >
       ${title ? html`<h2 class="app-dialog-title" id=${titleId}>${title}</h2>` : nothing}
-      <div class="app-dialog-message" id=${messageId}>${text}</div>
+      <div class="app-dialog-message" id=${messageId} tabindex="0">${text}</div>
       <div class="app-dialog-buttons">${buttons}</div>
     </div>
   </div>`;

@@ -1,0 +1,221 @@
+/**
+ * Big lists: how the time of opening a quote solution, changing one quantity and moving the
+ * discount grows with the number of products, and the same for a cart's items. The built app on
+ * the stand-in server, the server's replies for the quote and the cart answered by the bench with
+ * 300 and 3,000 products, Chromium unthrottled. Prints the median of a few runs of each.
+ *
+ *   npx tsx bench/big-lists.ts      (builds the app first when dist/ is missing)
+ */
+import { execSync } from "node:child_process";
+import { existsSync } from "node:fs";
+import { join } from "node:path";
+import { type Browser, chromium, type Page } from "@playwright/test";
+import { buildServer } from "../server/app";
+import { chromiumPath } from "./chromium";
+
+const dist = join(import.meta.dirname, "..", "dist");
+const SIZES = [300, 3000] as const;
+const RUNS = 3;
+/** The whole run stops by itself after this long, whatever happened. */
+const TIME_LIMIT_MS = 240_000;
+/** Targets: 3,000 products at most 12 times the time of 300, and opened in under a second. */
+const MAX_RATIO = 12;
+const MAX_OPEN_MS = 1000;
+
+function product(id: number) {
+  return {
+    Id: id,
+    Nome: `Produto ${id}`,
+    Foto: `produtos/p${(id % 55) + 1}.svg`,
+    Preco: 10 + (id % 7),
+    Qtd: 1,
+    QtdMin: 0,
+    QtdIncrease: 1,
+    QtdDecrease: 1,
+    Visivel: id % 2,
+    VisivelNaSelecOrc: 0,
+    Impostos: [{ Tipo: 16, Aliquota: 10 }],
+  };
+}
+
+const json = (body: unknown) => ({ status: 200, contentType: "text/html; charset=UTF-8", body: JSON.stringify(body) });
+
+async function login(page: Page, address: string) {
+  await page.route("**/Tarvolin_Mobile_Server/alertas.php", (route) =>
+    route.fulfill(json({ alerta: null, campanha: null })),
+  );
+  await page.goto(`${address}/`);
+  await page.locator("#EmailUsuario").fill("demo");
+  await page.locator("#SenhaUsuario").fill("demo123");
+  await page.getByRole("button", { name: "Entrar" }).click();
+  await page.locator('.screen[data-screen="home"]').waitFor({ state: "attached" });
+}
+
+async function openFromMenu(page: Page, label: string, group?: string) {
+  await page.locator("#menu-button").click();
+  const menu = page.locator("#side-menu");
+  if (group) await menu.getByText(group, { exact: true }).click();
+  await menu.getByText(label, { exact: true }).click();
+}
+
+/** Milliseconds from the tap until the condition holds, measured in the page. */
+async function timed(page: Page, tap: () => Promise<void>, done: () => Promise<unknown>): Promise<number> {
+  await page.evaluate(() => {
+    (window as unknown as { __t0: number }).__t0 = performance.now();
+  });
+  await tap();
+  await done();
+  return page.evaluate(() => performance.now() - (window as unknown as { __t0: number }).__t0);
+}
+
+async function quoteRun(browser: Browser, address: string, n: number) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 800 }, locale: "pt-BR" });
+  const page = await context.newPage();
+  try {
+    const produtos = Array.from({ length: n }, (_, i) => product(i + 1));
+    await page.route("**/Tarvolin_Mobile_Server/orcamento.php", async (route) => {
+      const acao = new URLSearchParams(route.request().postData() ?? "").get("acao");
+      if (acao !== "GeraOrcamento") return route.fallback();
+      await route.fulfill(
+        json({
+          result: true,
+          bombas: [{ id: "1", q: 1 }],
+          solucoes: [{ Id: "1", nome: "Automação", qtdprodutos: n, produtos, range: 12, ValorFrete: 5 }],
+          email_consultora: "consultora@example.com",
+        }),
+      );
+    });
+    await login(page, address);
+    await openFromMenu(page, "Novo", "Orçamentos");
+    await page.locator("#card_simulacao .orc-card-head").click();
+    await page.locator("#EstadoCliente").selectOption("SP");
+    await page.locator(".simulation-form .orc-arrow").click();
+    await page.locator(".line-tile").first().click();
+    await page.locator("#step_1 .brand-tile").first().click();
+    await page.locator("#step_2 .type-tile").first().click();
+    await page.locator("#step_3 .cpu-block select").first().selectOption({ index: 1 });
+    await page.locator("#step_3 .cpu-add").first().click();
+    await page.locator("#step_4").waitFor();
+    await page.locator("#get_orc").click();
+    await page.locator("#solucao_0 .solution-head").waitFor();
+    const open = await timed(
+      page,
+      () => page.locator("#solucao_0 .solution-head").click(),
+      () => page.locator(`#item_${n - 1}`).waitFor({ state: "attached" }),
+    );
+    const plus = await timed(
+      page,
+      () => page.locator("#item_0 .item-plus").click(),
+      () => page.locator("#qtd_prod0").filter({ hasText: "2" }).waitFor(),
+    );
+    await page.locator("#details_head").click();
+    const knob = page.locator("#Discount .range-knob-handle");
+    await knob.focus();
+    const discount = await timed(
+      page,
+      () => knob.press("ArrowRight"),
+      () => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))),
+    );
+    return { open, plus, discount };
+  } finally {
+    await context.close();
+  }
+}
+
+async function cartRun(browser: Browser, address: string, n: number) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 800 }, locale: "pt-BR" });
+  const page = await context.newPage();
+  try {
+    const produtos = Array.from({ length: n }, (_, i) => product(i + 1));
+    await page.route("**/Tarvolin_Mobile_Server/carrinho.php", async (route) => {
+      const acao = new URLSearchParams(route.request().postData() ?? "").get("acao");
+      if (acao !== "listaCarrinhos") return route.fallback();
+      await route.fulfill(
+        json([
+          {
+            Id: 1,
+            cliente: "Posto Grande",
+            clienteCod: "C1",
+            IdConsulta: 91,
+            clienteEmail: "posto@example.com",
+            produtos,
+            ValorFrete: 5,
+            range: 10,
+            erro: { status: false, mensagem: "" },
+          },
+        ]),
+      );
+    });
+    await login(page, address);
+    await openFromMenu(page, "Carrinho");
+    const card = page.locator(".cart-card").first();
+    await card.waitFor();
+    const open = await timed(
+      page,
+      () => card.click(),
+      () => page.locator(`.cart-item[data-product="${n}"]`).waitFor(),
+    );
+    const plus = await timed(
+      page,
+      () => page.locator('.cart-item[data-product="1"]').getByRole("button", { name: "Aumentar" }).click(),
+      () => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))),
+    );
+    return { open, plus };
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+function report(name: string, figures: Record<number, Record<string, number[]>>) {
+  const [small, big] = SIZES;
+  for (const what of Object.keys(figures[small])) {
+    const a = median(figures[small][what]);
+    const b = median(figures[big][what]);
+    const ratio = b / Math.max(a, 1);
+    const met = ratio <= MAX_RATIO && (what !== "open" || b < MAX_OPEN_MS);
+    const target = what === "open" ? `≤ ${MAX_RATIO}× and < ${MAX_OPEN_MS} ms` : `≤ ${MAX_RATIO}×`;
+    console.log(
+      `${name} ${what.padEnd(8)} ${small}: ${a.toFixed(0).padStart(5)} ms  ${big}: ${b.toFixed(0).padStart(5)} ms  ratio ${ratio.toFixed(1)}× (target ${target}) ${met ? "met" : "NOT met"}`,
+    );
+  }
+}
+
+async function main(): Promise<void> {
+  if (!existsSync(join(dist, "index.html"))) execSync("npx vite build", { stdio: "inherit" });
+  const { app } = await buildServer({ dbPath: ":memory:", appDir: dist });
+  const address = await app.listen({ port: 0, host: "127.0.0.1" });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu"] });
+  const timer = setTimeout(() => {
+    console.error("big-lists: time limit reached, stopping");
+    process.exit(1);
+  }, TIME_LIMIT_MS);
+  try {
+    const quote: Record<number, Record<string, number[]>> = {};
+    const cart: Record<number, Record<string, number[]>> = {};
+    // Sizes interleaved, so that a machine getting busier does not favour one of them.
+    for (let run = 0; run < RUNS; run++) {
+      for (const n of SIZES) {
+        const q = await quoteRun(browser, address, n);
+        const c = await cartRun(browser, address, n);
+        for (const [bag, figures] of [
+          [quote, q],
+          [cart, c],
+        ] as const) {
+          bag[n] ??= {};
+          for (const [what, ms] of Object.entries(figures)) bag[n][what] = [...(bag[n][what] ?? []), ms];
+        }
+      }
+    }
+    console.log(`Median of ${RUNS} runs, unthrottled, 390x800:`);
+    report("quote solution", quote);
+    report("cart items    ", cart);
+  } finally {
+    clearTimeout(timer);
+    await browser.close();
+    await app.close();
+  }
+}
+
+await main();

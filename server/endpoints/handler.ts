@@ -1,0 +1,11 @@
+import type { Db } from "../store/db";
+import type { Fields } from "../wire";
+
+/**
+ * An action answers a JSON value, a plain text for the few actions judged by their first character,
+ * or an `HttpReply` when the answer needs an HTTP status of its own.
+ */
+export type Handler = (fields: Fields, db: Db) => unknown;
+/** An endpoint's actions by the name its `acao` field gives. */
+export type HandlerTable = Record<string, Handler>;
+export type Endpoints = Record<string, HandlerTable>;
