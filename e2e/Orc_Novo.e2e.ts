@@ -1,14 +1,16 @@
-import { expect, type Page, type Request, test } from "@playwright/test";
+import type { Page, Request } from "@playwright/test";
 import {
   alertDialog,
   answer,
   closeAlert,
   DEMO_SESSION,
+  expect,
   fieldsOf,
   formFields,
   login,
   openScreen,
   seedSession,
+  test,
 } from "./fixtures";
 
 // A valid CNPJ (check digits right) and one with a wrong last digit.

@@ -1,10 +1,11 @@
-import { expect, type Page, type Request, type Route, test } from "@playwright/test";
+import type { Page, Request, Route } from "@playwright/test";
 import {
   alertDialog,
   answer,
   closeAlert,
   DEMO_CUSTOMER,
   DEMO_SESSION,
+  expect,
   fieldsOf,
   formFields,
   gate,
@@ -13,6 +14,7 @@ import {
   reopenScreen,
   SHOWN_ERRORS,
   seedSession,
+  test,
 } from "./fixtures";
 
 // Session bounds of DEMO_SESSION: FreteMin 100, FreteMax 1500.

@@ -1,4 +1,113 @@
-import { expect, type Page, type Request, type Route } from "@playwright/test";
+import AxeBuilder from "@axe-core/playwright";
+import { test as base, expect, type Page, type Request, type Route } from "@playwright/test";
+
+export { expect };
+
+/**
+ * Rules axe may not hold against the app, each with why the screen must stay as it is.
+ * Keyed by rule id; the selector names the one element the reason covers.
+ */
+const ACCEPTED: { rule: string; selector: string; reason: string }[] = [];
+
+const BLOCKING = new Set(["serious", "critical"]);
+
+/**
+ * Runs axe over the page as it stands and fails on any serious or critical violation.
+ * `state` names what the page shows, for the failure message.
+ */
+export async function expectAccessible(page: Page, state: string): Promise<void> {
+  await settled(page);
+  const results = await new AxeBuilder({ page }).analyze();
+  const found = results.violations
+    .map((v) => ({
+      ...v,
+      nodes: v.nodes.filter(
+        (n) => !ACCEPTED.some((a) => a.rule === v.id && n.target.some((t) => String(t).includes(a.selector))),
+      ),
+    }))
+    .filter((v) => BLOCKING.has(v.impact ?? "") && v.nodes.length > 0);
+  const report = found.map(
+    (v) =>
+      `${v.impact} ${v.id}: ${v.help}\n${v.nodes
+        .slice(0, 8)
+        .map((n) => `    ${n.target.join(" ")}  ${n.failureSummary?.split("\n").slice(1, 2).join("") ?? ""}`)
+        .join("\n")}`,
+  );
+  const small = await page.evaluate(measureSmallThings);
+  expect([...report, ...small], `accessibility at "${state}"`).toEqual([]);
+}
+
+/**
+ * What axe does not hold to the app's own measure: every control the partner can tap at least
+ * 44×44 px (a check box counts with its label), every visible text at least 12 px. Runs in the page.
+ */
+function measureSmallThings(): string[] {
+  const TARGET = 44;
+  const found: string[] = [];
+  const name = (el: Element) =>
+    `${el.tagName.toLowerCase()}${el.id ? `#${el.id}` : ""}${el.classList.length ? `.${[...el.classList].slice(0, 2).join(".")}` : ""} "${(el.textContent ?? "").trim().slice(0, 24) || el.getAttribute("aria-label") || ""}"`;
+  const shown = (el: Element) =>
+    el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
+    !el.closest("[aria-hidden='true'], [inert], ion-menu:not(.show-menu)");
+  const controls = document.querySelectorAll(
+    "button, a[href], input:not([type=hidden]), select, textarea, [role=button], ion-item[button], ion-segment-button, ion-checkbox, ion-select, ion-range",
+  );
+  for (const el of controls) {
+    if (!shown(el) || el.closest(".app-loader")) continue;
+    // A link inside a sentence is sized by its text, as the rest of the line.
+    const parentText = el.parentElement?.textContent?.trim() ?? "";
+    if (el.tagName === "A" && parentText !== (el.textContent ?? "").trim()) continue;
+    // A native input inside an Ionic field: the field is what takes the tap.
+    if (el.matches("input, textarea") && el.closest("ion-input, ion-textarea, ion-searchbar, ion-range")) continue;
+    const target = el.matches("input[type=checkbox], input[type=radio]") ? (el.closest("label") ?? el) : el;
+    const r = target.getBoundingClientRect();
+    if (r.width === 0 || r.height === 0) continue;
+    if (r.width < TARGET - 0.5 || r.height < TARGET - 0.5)
+      found.push(`target ${Math.round(r.width)}×${Math.round(r.height)} ${name(target)}`);
+  }
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  const seen = new Set<Element>();
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const el = node.parentElement;
+    if (!el || seen.has(el) || !(node.textContent ?? "").trim()) continue;
+    seen.add(el);
+    if (!shown(el)) continue;
+    const size = Number.parseFloat(getComputedStyle(el).fontSize);
+    if (size < 11.99) found.push(`text ${size}px ${name(el)}`);
+  }
+  return found;
+}
+
+/** Waits (a little) for the fades and slides that are running to end: axe reads the colours as they stand. */
+async function settled(page: Page): Promise<void> {
+  await page
+    .waitForFunction(
+      () =>
+        document
+          .getAnimations()
+          .every(
+            (a) => a.playState !== "running" || a.effect?.getComputedTiming().iterations === Number.POSITIVE_INFINITY,
+          ),
+      undefined,
+      { timeout: 3_000 },
+    )
+    .catch(() => {});
+}
+
+/**
+ * Every browser test ends with an accessibility check of the state it reached, on top of the
+ * explicit checks the tests make at the states in between (dialogs, menus, messages).
+ */
+export const test = base.extend<{ axeAtEnd: undefined }>({
+  axeAtEnd: [
+    async ({ page }, use, testInfo) => {
+      await use(undefined);
+      if (testInfo.status !== testInfo.expectedStatus || page.isClosed() || page.url() === "about:blank") return;
+      await expectAccessible(page, `end of "${testInfo.title}"`);
+    },
+    { auto: true },
+  ],
+});
 
 export const DEMO = { user: "demo", password: "demo123", name: "Paulo Demonstração" };
 
@@ -91,6 +200,8 @@ export function alertDialog(page: Page) {
 }
 
 export async function closeAlert(page: Page): Promise<void> {
+  await expect(alertDialog(page)).toBeVisible();
+  await expectAccessible(page, "alert open");
   await alertDialog(page).getByRole("button", { name: "OK" }).click();
 }
 

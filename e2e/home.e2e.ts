@@ -1,5 +1,16 @@
-import { expect, type Page, test } from "@playwright/test";
-import { alertDialog, answer, DEMO_SESSION, fieldsOf, holdReplies, login, openScreen, seedSession } from "./fixtures";
+import type { Page } from "@playwright/test";
+import {
+  alertDialog,
+  answer,
+  DEMO_SESSION,
+  expect,
+  fieldsOf,
+  holdReplies,
+  login,
+  openScreen,
+  seedSession,
+  test,
+} from "./fixtures";
 
 const ALERTA = { Imagem: "alertas/aviso.svg" };
 const CAMPANHA = {

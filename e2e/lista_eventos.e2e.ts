@@ -1,5 +1,15 @@
-import { expect, type Page, test } from "@playwright/test";
-import { alertDialog, answer, closeAlert, DEMO_SESSION, fieldsOf, openScreen, seedSession } from "./fixtures";
+import type { Page } from "@playwright/test";
+import {
+  alertDialog,
+  answer,
+  closeAlert,
+  DEMO_SESSION,
+  expect,
+  fieldsOf,
+  openScreen,
+  seedSession,
+  test,
+} from "./fixtures";
 
 const EVENTOS = [
   {

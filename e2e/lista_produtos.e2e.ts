@@ -1,4 +1,4 @@
-import { expect, type Page, type Request, test } from "@playwright/test";
+import type { Page, Request } from "@playwright/test";
 import {
   actionOf,
   alertDialog,
@@ -6,6 +6,7 @@ import {
   closeAlert,
   DEMO_CUSTOMER,
   DEMO_SESSION,
+  expect,
   fieldsOf,
   formFields,
   gate,
@@ -14,6 +15,7 @@ import {
   reopenScreen,
   SHOWN_ERRORS,
   seedSession,
+  test,
 } from "./fixtures";
 
 type PageReply = unknown[] | { status: number };

@@ -1,5 +1,5 @@
-import { expect, type Page, test } from "@playwright/test";
-import { closeHomeAlert, DEMO_SESSION, holdReplies, openScreen, seedSession } from "./fixtures";
+import type { Page } from "@playwright/test";
+import { closeHomeAlert, DEMO_SESSION, expect, holdReplies, openScreen, seedSession, test } from "./fixtures";
 
 async function openMenu(page: Page) {
   await page.locator("#menu-button").click();

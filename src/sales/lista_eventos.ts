@@ -98,7 +98,7 @@ export class lista_eventos extends Screen {
           ${blocoData(evento)}
           <div>
             <h2 class="event-name">${evento.nome}</h2>
-            <div class="event-place"><ion-icon name="location"></ion-icon> ${evento.local}</div>
+            <div class="event-place"><ion-icon aria-hidden="true" name="location"></ion-icon> ${evento.local}</div>
           </div>
         </button>`,
       )}
@@ -123,7 +123,7 @@ export class lista_eventos extends Screen {
       <ul class="event-rows">
         ${rows.map(
           ([icon, label, value]) => html`<li>
-            <ion-icon name=${icon}></ion-icon><span class="event-label">${label}</span><span class="event-value">${value}</span>
+            <ion-icon aria-hidden="true" name=${icon}></ion-icon><span class="event-label">${label}</span><span class="event-value">${value}</span>
           </li>`,
         )}
       </ul>

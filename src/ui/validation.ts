@@ -8,13 +8,17 @@
  * - while a field is edited (`onInput`), once it has been checked by a submission or shows a
  *   message: the message follows the field's content.
  *
- * A screen keeps one `FormValidation` per form, renders `fieldError(...)` under each field, and
- * redraws when told to (the `onChange` callback, normally `() => this.update()`).
+ * A screen keeps one `FormValidation` per form, renders `fieldError(...)` under each field, ties
+ * each field to its message (`aria-invalid`, `aria-describedby`) with `ties(...)`, draws the
+ * form's one polite live region with `status()`, and redraws when told to (the `onChange`
+ * callback, normally `() => this.update()`).
  *
- *   <input id="CNPJCliente" class="field" @blur=${this.saleForm.onBlur} @input=${this.saleForm.onInput} />
+ *   <input id="CNPJCliente" ${this.saleForm.ties("CNPJCliente")} @blur=${this.saleForm.onBlur} @input=${this.saleForm.onInput} />
  *   ${this.saleForm.error("CNPJCliente")}
+ *   ${this.saleForm.status()}
  */
 import { html, nothing, type TemplateResult } from "lit";
+import { Directive, directive, type ElementPart, type PartInfo, PartType } from "lit/directive.js";
 
 type Drawn = TemplateResult | typeof nothing;
 
@@ -53,11 +57,60 @@ export function pattern(re: RegExp, message: string): Rule {
   return { test: (value) => re.test(value), message };
 }
 
-/** The message element drawn under a field: small bold text in the accent colour. */
+/** The message element drawn under a field. Its id ties it to the field (`ties`). */
 export function fieldError(message: string | undefined, fieldId?: string, className = "field-error"): Drawn {
   if (message === undefined) return nothing;
-  return html`<span class=${className} id=${fieldId ? `${fieldId}-error` : nothing} role="alert">${message}</span>`;
+  return html`<span class=${className} id=${fieldId ? errorId(fieldId) : nothing}>${message}</span>`;
 }
+
+const errorId = (field: string) => `${field}-error`;
+
+/** What the form's live region says after a submission that found fields to correct. */
+export const FORM_STATUS = {
+  one: "1 campo a corrigir.",
+  many: (n: number) => `${n} campos a corrigir.`,
+} as const;
+
+/**
+ * Ties a field to its message: `aria-invalid` while it fails, `aria-describedby` naming the
+ * message. On an Ionic field the native input inside it gets them too, since that is what a
+ * screen reader reads.
+ */
+class TiesToMessage extends Directive {
+  constructor(info: PartInfo) {
+    super(info);
+    if (info.type !== PartType.ELEMENT) throw new Error("ties goes on a field element");
+  }
+
+  render(_field: string, _failing: boolean) {
+    return nothing;
+  }
+
+  override update(part: ElementPart, [field, failing]: [string, boolean]) {
+    const el = part.element;
+    const apply = (target: Element) => {
+      if (failing) {
+        target.setAttribute("aria-invalid", "true");
+        target.setAttribute("aria-describedby", errorId(field));
+      } else {
+        target.removeAttribute("aria-invalid");
+        target.removeAttribute("aria-describedby");
+      }
+    };
+    apply(el);
+    if (el.tagName.startsWith("ION-")) {
+      const inner = () => {
+        const native = el.querySelector("input, textarea");
+        if (native) apply(native);
+      };
+      inner();
+      void (el as HTMLElement & { componentOnReady?: () => Promise<unknown> }).componentOnReady?.().then(inner);
+    }
+    return nothing;
+  }
+}
+
+const tiesToMessage = directive(TiesToMessage);
 
 interface ValueElement {
   id: string;
@@ -74,6 +127,8 @@ export class FormValidation {
   private readonly messages = new Map<string, string>();
   /** Fields whose message follows their content while they are edited. */
   private readonly followed = new Set<string>();
+  /** What the live region says: the latest message that appeared, or a submission's count. */
+  private announcement = "";
 
   constructor(
     readonly rules: FieldRules,
@@ -95,6 +150,16 @@ export class FormValidation {
     return fieldError(this.messages.get(field), field, className);
   }
 
+  /** For the field's element: ties it to its message while one shows. */
+  ties(field: string) {
+    return tiesToMessage(field, this.messages.has(field));
+  }
+
+  /** The form's one live region: it tells politely what the messages say, once per change. */
+  status(): TemplateResult {
+    return html`<p class="visually-hidden" role="status" aria-live="polite">${this.announcement}</p>`;
+  }
+
   /** Checks one value against its field's rules and shows or clears the message. True when valid. */
   check(field: string, value: string): boolean {
     const message = firstFailure(this.rules[field] ?? [], value);
@@ -103,6 +168,7 @@ export class FormValidation {
     else {
       this.messages.set(field, message);
       this.followed.add(field);
+      if (before !== message) this.announcement = message;
     }
     if (before !== message) this.onChange();
     return message === undefined;
@@ -140,6 +206,9 @@ export class FormValidation {
     const find = (field: string) => root.querySelector<HTMLInputElement>(`[id="${CSS.escape(field)}"]`);
     const first = this.checkAll((field) => find(field)?.value ?? "");
     if (first === undefined) return true;
+    const failing = this.messages.size;
+    this.announcement = failing === 1 ? FORM_STATUS.one : FORM_STATUS.many(failing);
+    this.onChange();
     (find(first) as FocusableField | null)?.focus();
     return false;
   }
@@ -149,6 +218,7 @@ export class FormValidation {
     const had = this.messages.size > 0;
     this.messages.clear();
     this.followed.clear();
+    this.announcement = "";
     if (had) this.onChange();
   }
 
