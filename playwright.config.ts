@@ -1,15 +1,6 @@
 import { execSync } from "node:child_process";
 import { defineConfig } from "@playwright/test";
-
-/** Debian's Chromium (or CHROMIUM_PATH); Playwright never downloads a browser of its own here. */
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execSync("command -v chromium || command -v chromium-browser", { encoding: "utf8" }).trim();
-  } catch {
-    return "/usr/bin/chromium";
-  }
-}
+import { chromiumPath } from "./scripts/chromium";
 
 /** A port nothing listens on now, asked of the system (the workers inherit it through E2E_PORT). */
 function freePort(): number {

@@ -71,6 +71,10 @@ export function browserCredentials(): CredentialStore {
     return created;
   }
 
+  async function remove(): Promise<void> {
+    await request((await store(ENTRIES, "readwrite")).delete(CREDENTIAL_ENTRY));
+  }
+
   return {
     async read() {
       const sealed = (await request((await store(ENTRIES, "readonly")).get(CREDENTIAL_ENTRY))) as
@@ -89,6 +93,9 @@ export function browserCredentials(): CredentialStore {
       }
     },
     async write(password) {
+      // A page served over plain http from another machine (a phone on the same network) has no WebCrypto:
+      // the password cannot be sealed there, so it is not remembered, and the login goes on.
+      if (!globalThis.crypto?.subtle) return remove();
       const iv = crypto.getRandomValues(new Uint8Array(12));
       const data = await crypto.subtle.encrypt(
         { name: "AES-GCM", iv },
@@ -97,9 +104,7 @@ export function browserCredentials(): CredentialStore {
       );
       await request((await store(ENTRIES, "readwrite")).put({ iv, data }, CREDENTIAL_ENTRY));
     },
-    async remove() {
-      await request((await store(ENTRIES, "readwrite")).delete(CREDENTIAL_ENTRY));
-    },
+    remove,
   };
 }
 
