@@ -9,6 +9,7 @@ import {
   fieldsOf,
   formFields,
   gate,
+  MESSAGE_RED,
   OTHER_CNPJ,
   openScreen,
   reopenScreen,
@@ -406,7 +407,7 @@ test("the customer check: masked field, a second submit while it runs, then the 
   await field.pressSequentially("2");
   await dialog.getByRole("button", { name: "Consultar CNPJ" }).click();
   await expect(dialog).toContainText("CNPJ Inválido.");
-  await expect(page.locator("#CNPJCliente-error")).toHaveCSS("color", "rgb(255, 0, 0)");
+  await expect(page.locator("#CNPJCliente-error")).toHaveCSS("color", MESSAGE_RED);
   await field.press("Backspace");
   await field.pressSequentially("1a");
   await expect(field).toHaveValue(DEMO_CUSTOMER.masked);
@@ -575,7 +576,7 @@ test("recipients: numbering, removal, an added one, an unconfirmed one; the exac
   await page.locator("#applicant_email_1_email").fill("ana@");
   await page.getByRole("button", { name: "Confirmar destinatário" }).click();
   await expect(page.locator("#New_Email_Form")).toContainText("Formato inválido.");
-  await expect(page.locator("#applicant_email_1_email-error")).toHaveCSS("color", "rgb(255, 0, 0)");
+  await expect(page.locator("#applicant_email_1_email-error")).toHaveCSS("color", MESSAGE_RED);
   await page.locator("#applicant_email_1_email").fill("ana@posto.com.br");
   await page.getByRole("button", { name: "Confirmar destinatário" }).click();
   await expect(page.locator("#email_4 .nome_to_send")).toHaveText("Ana Souza");

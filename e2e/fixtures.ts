@@ -78,6 +78,48 @@ function measureSmallThings(): string[] {
   return found;
 }
 
+/** A phone of 320 px, and a 390 px phone at 200 % text zoom (195 CSS px). */
+export const NARROW = [
+  { width: 320, height: 640 },
+  { width: 195, height: 400 },
+] as const;
+
+/**
+ * At each narrow width the page reflows: nothing scrolls sideways and no text is cut at its box's
+ * edge. The viewport is put back afterwards.
+ */
+export async function expectReflow(page: Page, state: string): Promise<void> {
+  const before = page.viewportSize();
+  for (const size of NARROW) {
+    await page.setViewportSize(size);
+    await page.waitForTimeout(150);
+    const faults = await page.evaluate(() => {
+      const found: string[] = [];
+      const width = document.documentElement.clientWidth;
+      const label = (el: Element) =>
+        `${el.tagName.toLowerCase()}${el.id ? `#${el.id}` : ""}.${[...el.classList].join(".")}`;
+      for (const el of document.querySelectorAll<HTMLElement>("body *")) {
+        if (!el.checkVisibility() || el.closest("ion-menu:not(.show-menu), .swiper, .pswp, svg, [aria-hidden='true']"))
+          continue;
+        const style = getComputedStyle(el);
+        const scrollsSideways = ["auto", "scroll"].includes(style.overflowX) && el.scrollWidth > el.clientWidth + 1;
+        if (scrollsSideways) found.push(`${label(el)} scrolls sideways by ${el.scrollWidth - el.clientWidth} px`);
+        const clips = ["hidden", "clip"].includes(style.overflowX) && el.scrollWidth > el.clientWidth + 1;
+        if (clips && el.textContent?.trim() && el.children.length === 0) found.push(`${label(el)} cuts its text`);
+        const r = el.getBoundingClientRect();
+        if (r.width > 0 && r.right > width + 1 && el.textContent?.trim() && el.children.length === 0) {
+          found.push(
+            `${label(el)} "${el.textContent.trim().slice(0, 20)}" reaches ${Math.round(r.right - width)} px past the edge`,
+          );
+        }
+      }
+      return found;
+    });
+    expect(faults, `reflow at ${size.width} px: ${state}`).toEqual([]);
+  }
+  if (before) await page.setViewportSize(before);
+}
+
 /** Waits (a little) for the fades and slides that are running to end: axe reads the colours as they stand. */
 async function settled(page: Page): Promise<void> {
   await page
@@ -236,6 +278,9 @@ export const DEMO_CUSTOMER = {
 
 /** Another CNPJ with right check digits, unknown to the stand-in server. */
 export const OTHER_CNPJ = { digits: "11222333000181", masked: "11.222.333/0001-81" } as const;
+
+/** A field's message "in red": a red that reads 5.9:1 on white (the figures keep #FF0000). */
+export const MESSAGE_RED = "rgb(196, 0, 0)";
 
 /** The cart and catalog "Erro" texts as they read in the dialog (the bold advice is plain text there). */
 export const SHOWN_ERRORS = {

@@ -10,6 +10,7 @@ import {
   fieldsOf,
   formFields,
   gate,
+  MESSAGE_RED,
   OTHER_CNPJ,
   openScreen,
   reopenScreen,
@@ -390,7 +391,7 @@ test.describe("putting products into carts", () => {
     await addToCart(page);
     await expect(page.locator("#informa_cnpj")).toBeVisible();
     await expect(page.locator("#informa_cnpj")).toContainText("Formato inválido.");
-    await expect(page.locator("#CNPJCliente-error")).toHaveCSS("color", "rgb(255, 0, 0)");
+    await expect(page.locator("#CNPJCliente-error")).toHaveCSS("color", MESSAGE_RED);
     await expect(field).toHaveValue("11.222.33");
     expect(checks).toHaveLength(0);
 

@@ -12,8 +12,10 @@ import { isScreenName } from "./screen/screen-names";
 import { browserCredentials, secureStorageCredentials } from "./session/credential-store";
 import { localStorageBackend, preferencesBackend, SessionStore } from "./session/session-store";
 import { OverlayLayer } from "./ui/overlays";
+import { guardTaps } from "./ui/tap-guard";
 
 async function start(): Promise<void> {
+  guardTaps(document.body);
   const native = isNativePlatform();
   const configured = normaliseBaseUrl(import.meta.env.VITE_SERVER_BASE_URL ?? "");
   const refusal = checkServerBaseUrl(configured, native);

@@ -49,6 +49,10 @@ export class Navigator {
     private readonly services: AppServices,
   ) {
     services.back.listen(() => void this.back());
+    // Escape closes what stands over the screen, as "back" does, but never leaves the screen.
+    document.addEventListener("keydown", (event) => {
+      if (event.key === "Escape" && !event.defaultPrevented) void closeTopLayer(root);
+    });
   }
 
   /**

@@ -14,7 +14,11 @@ export interface ModalOptions {
   body: TemplateResult;
 }
 
-type ModalElement = HTMLElement & { appClose?: () => void };
+/**
+ * A layer over the screen that Escape and "back" close: an element marked `data-layer` whose
+ * `appClose` property closes it (the modal below, or a screen's own dialog).
+ */
+export type LayerElement = HTMLElement & { appClose?: () => void };
 
 const FOCUSABLE =
   'button:not([disabled]), [href], input:not([disabled]), select, textarea, ion-input, ion-button, ion-checkbox, [tabindex]:not([tabindex="-1"])';
@@ -70,15 +74,11 @@ export function modal(options: ModalOptions): TemplateResult {
   const backdrop = (event: Event) => {
     if (closeOnBackdrop && event.target === event.currentTarget) onClose?.();
   };
-  const onKeydown = (event: KeyboardEvent) => {
-    if (event.key !== "Escape" || !onClose) return;
-    event.stopPropagation();
-    onClose();
-  };
   const titleId = `${id}-title`;
   return html`<div
     id=${id}
     class="app-modal ${className}"
+    data-layer
     ?hidden=${!open}
     role="dialog"
     aria-modal="true"
@@ -86,7 +86,6 @@ export function modal(options: ModalOptions): TemplateResult {
     aria-label=${title === undefined && label ? label : nothing}
     .appClose=${onClose}
     @click=${backdrop}
-    @keydown=${onKeydown}
     ${focusFollowsOpen(open)}
   >
     <div class="app-modal-box" tabindex="-1">
@@ -109,15 +108,23 @@ export function modal(options: ModalOptions): TemplateResult {
  * its answer).
  */
 export async function closeTopLayer(root: ParentNode): Promise<boolean> {
-  const open = [...root.querySelectorAll<ModalElement>(".app-modal:not([hidden])")];
+  const open = [...root.querySelectorAll<LayerElement>("[data-layer]:not([hidden])")];
   const top = open[open.length - 1];
   if (top) {
     top.appClose?.();
     return true;
   }
   for (const menu of root.querySelectorAll<HTMLIonMenuElement>("ion-menu")) {
-    if (await menu.isOpen()) {
-      await menu.close();
+    // A panel still sliding in counts as open: Ionic marks it before its animation ends.
+    if (menu.classList.contains("show-menu") || (await menu.isOpen())) {
+      // Ionic ignores a close while the panel still slides in: close it once it is in.
+      if (!(await menu.close())) {
+        await new Promise((done) => {
+          menu.addEventListener("ionDidOpen", done, { once: true });
+          setTimeout(done, 600);
+        });
+        await menu.close();
+      }
       return true;
     }
   }
