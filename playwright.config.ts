@@ -38,6 +38,9 @@ export default defineConfig({
       ],
     },
     trace: "off",
+    // Request interception sees what a service worker answers from its cache no more; the app's
+    // worker is tested on its own (installed.e2e.ts), every other test runs as a first visit.
+    serviceWorkers: "block",
     actionTimeout: 10_000,
   },
   webServer: {

@@ -2,6 +2,7 @@ import "./styles/app.css";
 import { HttpServerApi } from "./api/server-api";
 import { checkServerBaseUrl, normaliseBaseUrl } from "./api/settings";
 import { Navigator } from "./app/navigator";
+import { registerAppWorker } from "./platform/app-worker";
 import { backButton } from "./platform/back-button";
 import { FakeBackButton } from "./platform/back-button-fake";
 import { bleCentralProvider } from "./platform/ble";
@@ -54,6 +55,8 @@ async function start(): Promise<void> {
     hooks.tarvolinLeft = () => testBack.left;
   }
   await navigator.open("index");
+  // After the login shows, so that storing the app for offline use never delays the start.
+  if (import.meta.env.PROD && !native) registerAppWorker();
 }
 
 void start();

@@ -12,18 +12,45 @@ export interface CredentialStore {
 
 export const CREDENTIAL_ENTRY = "SenhaUsuario";
 
-export async function secureStorageCredentials(): Promise<CredentialStore> {
-  const { SecureStorage } = await import("@aparajita/capacitor-secure-storage");
+type SecureStoragePlugin = typeof import("@aparajita/capacitor-secure-storage").SecureStorage;
+
+/**
+ * The plugin turns a stored text that looks like an ISO date back into a `Date`, so a password such
+ * as `2024-01-01T00:00:00.000Z` would come back as something else. The password is therefore kept
+ * inside a small object, which the plugin never reinterprets, and read with date conversion off.
+ */
+type SealedPassword = { senha: string };
+
+function unwrap(stored: unknown): string | undefined {
+  // A plain text is how a password remembered by an earlier version of the app was kept.
+  if (typeof stored === "string") return stored;
+  if (typeof stored === "object" && stored !== null && typeof (stored as SealedPassword).senha === "string") {
+    return (stored as SealedPassword).senha;
+  }
+  return undefined;
+}
+
+export async function secureStorageCredentials(plugin?: SecureStoragePlugin): Promise<CredentialStore> {
+  const { SecureStorage, KeychainAccess } = await import("@aparajita/capacitor-secure-storage");
+  const storage = plugin ?? SecureStorage;
+  // iOS: the Keychain item never leaves this device (no backup, no iCloud) and opens from the first
+  // unlock after a restart on.
+  await storage.setDefaultKeychainAccess(KeychainAccess.afterFirstUnlockThisDeviceOnly);
   return {
     async read() {
-      const value = await SecureStorage.get(CREDENTIAL_ENTRY);
-      return typeof value === "string" ? value : undefined;
+      try {
+        return unwrap(await storage.get(CREDENTIAL_ENTRY, false));
+      } catch {
+        // An entry the plugin cannot read counts as no remembered password.
+        return undefined;
+      }
     },
     async write(password) {
-      await SecureStorage.set(CREDENTIAL_ENTRY, password);
+      const sealed: SealedPassword = { senha: password };
+      await storage.set(CREDENTIAL_ENTRY, sealed, false);
     },
     async remove() {
-      await SecureStorage.remove(CREDENTIAL_ENTRY);
+      await storage.remove(CREDENTIAL_ENTRY);
     },
   };
 }
