@@ -1,5 +1,5 @@
 import AxeBuilder from "@axe-core/playwright";
-import { test as base, expect, type Page, type Request, type Route } from "@playwright/test";
+import { test as base, expect, type Locator, type Page, type Request, type Route } from "@playwright/test";
 
 export { expect };
 
@@ -76,6 +76,20 @@ function measureSmallThings(): string[] {
     if (size < 11.99) found.push(`text ${size}px ${name(el)}`);
   }
   return found;
+}
+
+/**
+ * A finger's double tap on a touch screen: two taps at the middle of `target`, 50 ms apart. The
+ * second lands on whatever stands there by then. Needs `hasTouch` in the test's context.
+ */
+export async function doubleTap(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error("nothing to tap");
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.touchscreen.tap(x, y);
+  await page.waitForTimeout(50);
+  await page.touchscreen.tap(x, y);
 }
 
 /** A phone of 320 px, and a 390 px phone at 200 % text zoom (195 CSS px). */

@@ -22,6 +22,15 @@ const TEXTS = {
   organizadora: "Organizadora",
   preco: "Preço",
   observacoes: "Observações",
+  /** The photo viewer's name and the titles of its controls, for screen readers. */
+  viewer: {
+    name: "Fotos do evento",
+    closeTitle: "Fechar",
+    zoomTitle: "Ampliar",
+    arrowPrevTitle: "Foto anterior",
+    arrowNextTitle: "Próxima foto",
+    errorMsg: "A foto não pode ser carregada",
+  },
 };
 
 /** Size given to the viewer for a photo whose thumbnail has not loaded. */
@@ -187,11 +196,13 @@ export class lista_eventos extends Screen {
       };
     });
     this.viewer?.destroy();
-    const viewer = new PhotoSwipe({ dataSource, index, loop: false, bgOpacity: 0.92 });
+    const { name, ...titles } = TEXTS.viewer;
+    const viewer = new PhotoSwipe({ dataSource, index, loop: false, bgOpacity: 0.92, ...titles });
     viewer.on("destroy", () => {
       if (this.viewer === viewer) this.viewer = undefined;
     });
     this.viewer = viewer;
     viewer.init();
+    viewer.element?.setAttribute("aria-label", name);
   }
 }

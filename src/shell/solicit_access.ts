@@ -183,7 +183,6 @@ export class solicit_access extends Screen {
         id=${id}
         name=${id}
         type=${kind}
-        ${this.validation.ties(id)}
         maxlength=${options.max ?? nothing}
         autocomplete="off"
         @keydown=${options.keydown ?? nothing}
@@ -220,7 +219,7 @@ export class solicit_access extends Screen {
             ${this.input("CNPJEmpresa", TEXTS.cnpj, "tel", { max: CNPJ_LENGTH, keyup: cnpjMaskOnKeyUp })}
             <label class="field">
               <span>${TEXTS.estado}</span>
-              <select id="EstadoEmpresa" name="EstadoEmpresa" ${this.validation.ties("EstadoEmpresa")} @change=${(e: Event) => this.estadoChanged(e)} @blur=${this.edited}>
+              <select id="EstadoEmpresa" name="EstadoEmpresa" @change=${(e: Event) => this.estadoChanged(e)} @blur=${this.edited}>
                 <option value="" disabled selected>${TEXTS.estado}</option>
                 ${this.Estados.map((uf) => html`<option value=${uf}>${uf}</option>`)}
               </select>
@@ -228,7 +227,7 @@ export class solicit_access extends Screen {
             </label>
             <label class="field">
               <span>${TEXTS.cidade}</span>
-              <select id="CidadeEmpresa" name="CidadeEmpresa" ${this.validation.ties("CidadeEmpresa")} @change=${this.edited} @blur=${this.edited}>
+              <select id="CidadeEmpresa" name="CidadeEmpresa" @change=${this.edited} @blur=${this.edited}>
                 ${this.cidadePlaceholder ? html`<option value="" disabled selected>${TEXTS.cidade}</option>` : nothing}
                 ${this.Cidades.map((nome) => html`<option value=${nome}>${nome}</option>`)}
               </select>
@@ -245,7 +244,6 @@ export class solicit_access extends Screen {
               <span>${TEXTS.escreva}</span>
               <textarea id="Sugestoes" name="Sugestoes" rows="2" @input=${this.grow}></textarea>
             </label>
-            ${this.validation.status()}
           </form>
         </section>
         ${footer()}

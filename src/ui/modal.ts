@@ -21,7 +21,7 @@ export interface ModalOptions {
 export type LayerElement = HTMLElement & { appClose?: () => void };
 
 const FOCUSABLE =
-  'button:not([disabled]), [href], input:not([disabled]), select, textarea, ion-input, ion-button, ion-checkbox, [tabindex]:not([tabindex="-1"])';
+  'button:not([disabled]), [href], input:not([disabled]), select, textarea, ion-input, ion-button, ion-checkbox, [tabindex]:not([tabindex="-1"], .app-modal-body)';
 
 /**
  * Moves the focus into the dialog when it opens and back to what had it when it closes, so a
@@ -42,6 +42,7 @@ class FocusFollowsOpen extends Directive {
 
   override update(part: ElementPart, [open]: [boolean]) {
     const el = part.element as HTMLElement;
+    if (open) nameByFirstLine(el);
     if (open && !this.wasOpen) {
       this.opener = document.activeElement;
       requestAnimationFrame(() => {
@@ -67,6 +68,18 @@ class FocusFollowsOpen extends Directive {
 }
 
 const focusFollowsOpen = directive(FocusFollowsOpen);
+
+/**
+ * A dialog without a title is named by its first heading or line (the question it asks, the
+ * problem it shows), so a screen reader announces what it is about.
+ */
+function nameByFirstLine(dialog: HTMLElement): void {
+  if (dialog.hasAttribute("aria-label") || dialog.hasAttribute("aria-labelledby")) return;
+  const first = dialog.querySelector<HTMLElement>(".app-modal-body :is(h2, h3, h4, p)");
+  if (!first) return;
+  if (!first.id) first.id = `${dialog.id}-name`;
+  dialog.setAttribute("aria-labelledby", first.id);
+}
 
 /** A dialog drawn inside the screen, over its content. Its element id is the screen's own name for it. */
 export function modal(options: ModalOptions): TemplateResult {
@@ -97,7 +110,7 @@ export function modal(options: ModalOptions): TemplateResult {
           </div>`
           : nothing
       }
-      <div class="app-modal-body">${body}</div>
+      <div class="app-modal-body" tabindex="0">${body}</div>
     </div>
   </div>`;
 }

@@ -8,17 +8,16 @@
  * - while a field is edited (`onInput`), once it has been checked by a submission or shows a
  *   message: the message follows the field's content.
  *
- * A screen keeps one `FormValidation` per form, renders `fieldError(...)` under each field, ties
- * each field to its message (`aria-invalid`, `aria-describedby`) with `ties(...)`, draws the
- * form's one polite live region with `status()`, and redraws when told to (the `onChange`
- * callback, normally `() => this.update()`).
+ * A screen keeps one `FormValidation` per form, renders `fieldError(...)` under each field, and
+ * redraws when told to (the `onChange` callback, normally `() => this.update()`). The form ties
+ * each field to its message (`aria-invalid`, `aria-describedby`) and tells what changed in the
+ * app's polite live region, instead of each message being an alert.
  *
- *   <input id="CNPJCliente" ${this.saleForm.ties("CNPJCliente")} @blur=${this.saleForm.onBlur} @input=${this.saleForm.onInput} />
+ *   <input id="CNPJCliente" class="field" @blur=${this.saleForm.onBlur} @input=${this.saleForm.onInput} />
  *   ${this.saleForm.error("CNPJCliente")}
- *   ${this.saleForm.status()}
  */
 import { html, nothing, type TemplateResult } from "lit";
-import { Directive, directive, type ElementPart, type PartInfo, PartType } from "lit/directive.js";
+import { announce } from "./announce";
 
 type Drawn = TemplateResult | typeof nothing;
 
@@ -74,43 +73,26 @@ export const FORM_STATUS = {
 /**
  * Ties a field to its message: `aria-invalid` while it fails, `aria-describedby` naming the
  * message. On an Ionic field the native input inside it gets them too, since that is what a
- * screen reader reads.
+ * screen reader reads. The field is found by its id, as the form's rules name it.
  */
-class TiesToMessage extends Directive {
-  constructor(info: PartInfo) {
-    super(info);
-    if (info.type !== PartType.ELEMENT) throw new Error("ties goes on a field element");
-  }
-
-  render(_field: string, _failing: boolean) {
-    return nothing;
-  }
-
-  override update(part: ElementPart, [field, failing]: [string, boolean]) {
-    const el = part.element;
-    const apply = (target: Element) => {
-      if (failing) {
-        target.setAttribute("aria-invalid", "true");
-        target.setAttribute("aria-describedby", errorId(field));
-      } else {
-        target.removeAttribute("aria-invalid");
-        target.removeAttribute("aria-describedby");
-      }
-    };
+function tie(field: string, failing: boolean): void {
+  const apply = (target: Element) => {
+    if (failing) {
+      target.setAttribute("aria-invalid", "true");
+      target.setAttribute("aria-describedby", errorId(field));
+    } else {
+      target.removeAttribute("aria-invalid");
+      target.removeAttribute("aria-describedby");
+    }
+  };
+  for (const el of document.querySelectorAll(`[id="${CSS.escape(field)}"]`)) {
     apply(el);
     if (el.tagName.startsWith("ION-")) {
-      const inner = () => {
-        const native = el.querySelector("input, textarea");
-        if (native) apply(native);
-      };
-      inner();
-      void (el as HTMLElement & { componentOnReady?: () => Promise<unknown> }).componentOnReady?.().then(inner);
+      const native = el.querySelector("input, textarea");
+      if (native) apply(native);
     }
-    return nothing;
   }
 }
-
-const tiesToMessage = directive(TiesToMessage);
 
 interface ValueElement {
   id: string;
@@ -127,8 +109,8 @@ export class FormValidation {
   private readonly messages = new Map<string, string>();
   /** Fields whose message follows their content while they are edited. */
   private readonly followed = new Set<string>();
-  /** What the live region says: the latest message that appeared, or a submission's count. */
-  private announcement = "";
+  /** A submission checks every field: it tells the count once, not each message. */
+  private checkingAll = false;
 
   constructor(
     readonly rules: FieldRules,
@@ -150,16 +132,6 @@ export class FormValidation {
     return fieldError(this.messages.get(field), field, className);
   }
 
-  /** For the field's element: ties it to its message while one shows. */
-  ties(field: string) {
-    return tiesToMessage(field, this.messages.has(field));
-  }
-
-  /** The form's one live region: it tells politely what the messages say, once per change. */
-  status(): TemplateResult {
-    return html`<p class="visually-hidden" role="status" aria-live="polite">${this.announcement}</p>`;
-  }
-
   /** Checks one value against its field's rules and shows or clears the message. True when valid. */
   check(field: string, value: string): boolean {
     const message = firstFailure(this.rules[field] ?? [], value);
@@ -168,9 +140,12 @@ export class FormValidation {
     else {
       this.messages.set(field, message);
       this.followed.add(field);
-      if (before !== message) this.announcement = message;
     }
-    if (before !== message) this.onChange();
+    if (before !== message) {
+      this.onChange();
+      if (typeof document !== "undefined") tie(field, message !== undefined);
+      if (message !== undefined && !this.checkingAll) announce(message);
+    }
     return message === undefined;
   }
 
@@ -180,9 +155,14 @@ export class FormValidation {
    */
   checkAll(read: (field: string) => string): string | undefined {
     let first: string | undefined;
-    for (const field of Object.keys(this.rules)) {
-      this.followed.add(field);
-      if (!this.check(field, read(field)) && first === undefined) first = field;
+    this.checkingAll = true;
+    try {
+      for (const field of Object.keys(this.rules)) {
+        this.followed.add(field);
+        if (!this.check(field, read(field)) && first === undefined) first = field;
+      }
+    } finally {
+      this.checkingAll = false;
     }
     return first;
   }
@@ -207,8 +187,7 @@ export class FormValidation {
     const first = this.checkAll((field) => find(field)?.value ?? "");
     if (first === undefined) return true;
     const failing = this.messages.size;
-    this.announcement = failing === 1 ? FORM_STATUS.one : FORM_STATUS.many(failing);
-    this.onChange();
+    announce(failing === 1 ? FORM_STATUS.one : FORM_STATUS.many(failing));
     (find(first) as FocusableField | null)?.focus();
     return false;
   }
@@ -218,7 +197,6 @@ export class FormValidation {
     const had = this.messages.size > 0;
     this.messages.clear();
     this.followed.clear();
-    this.announcement = "";
     if (had) this.onChange();
   }
 
