@@ -6,6 +6,8 @@ import {
   DEMO_CUSTOMER,
   DEMO_SESSION,
   expect,
+  expectAccessible,
+  expectDiscountValues,
   fieldsOf,
   formFields,
   gate,
@@ -275,6 +277,33 @@ test("the update sends the nested fields; a refusal shows the list with the devi
   await expect(card(page, "Posto 3").locator(".cart-value")).toHaveText("R$ 5.600,00");
 });
 
+test("back from a cart with quantities not stored asks first; once stored, back leaves without asking", async ({
+  page,
+}) => {
+  await openCarts(page, [carrinho(3, [produto(7, { Qtd: 2 })])], { atualizaCarrinho: { status: true, mensagem: "" } });
+  await card(page, "Posto 3").click();
+  const question = page.getByRole("alertdialog", {
+    name: "Sair do carrinho? As quantidades alteradas não foram salvas.",
+  });
+  await page.goBack();
+  await expect(question).toHaveCount(0);
+  await expect(page.locator('.screen[data-screen="entrar"]')).toBeAttached();
+
+  await reopenScreen(page, "carrinho");
+  await card(page, "Posto 3").click();
+  await row(page, 7).getByRole("button", { name: "Aumentar" }).click();
+  await page.goBack();
+  await expectAccessible(page, "leaving a changed cart asks");
+  await question.getByRole("button", { name: "Continuar" }).click();
+  await expect(page.locator("#itens")).toBeVisible();
+  await expect(row(page, 7).locator(".cart-item-qtd")).toContainText("3");
+  await page.locator("#botao_atualizar").click();
+  await expect(page.locator("#Loader")).toBeHidden();
+  await page.goBack();
+  await expect(question).toHaveCount(0);
+  await expect(page.locator('.screen[data-screen="entrar"]')).toBeAttached();
+});
+
 test("store and remove transport failures leave the view as it was", async ({ page }) => {
   await openCarts(page, [carrinho(3, [produto(7)])], { atualizaCarrinho: "abort", removeCarrinho: { __status: 500 } });
   await card(page, "Posto 3").click();
@@ -322,6 +351,19 @@ test("a discount of 10: the plus recomputes at 10 %, a removal goes back to 0 %"
   await expect(page.locator("#Discount")).toHaveJSProperty("value", 0);
   await expectFigures(page, { sub: "R$ 300,00", com: "R$ 76,80", frete: "R$ 180,00", tot: "R$ 480,00" });
   await expect(row(page, 7).locator(".cart-item-price")).toHaveText("R$ 300,00");
+});
+
+test("the discount's value stands beside the slider in full: at 0, at 10 and at the top of the cart's range", async ({
+  page,
+}) => {
+  await openCarts(page, [carrinho(1, [produto(7, { Qtd: 2 })], { range: 20 })]);
+  await card(page, "Posto 1").click();
+  await expectDiscountValues(page, [
+    [0, "0.00%"],
+    [10, "10.00%"],
+    [20, "20.00%"],
+  ]);
+  await expect(row(page, 7).locator(".cart-item-price")).toHaveText("R$ 160,00");
 });
 
 test("quick discount steps: each figure's cues play one after another, each with its own values", async ({ page }) => {

@@ -78,6 +78,9 @@ function measureSmallThings(): string[] {
   return found;
 }
 
+/** Long enough after a double tap for anything it set off to have shown. */
+export const TAP_SETTLE_MS = 500;
+
 /**
  * A finger's double tap on a touch screen: two taps at the middle of `target`, 50 ms apart. The
  * second lands on whatever stands there by then. Needs `hasTouch` in the test's context.
@@ -90,6 +93,35 @@ export async function doubleTap(page: Page, target: Locator): Promise<void> {
   await page.touchscreen.tap(x, y);
   await page.waitForTimeout(50);
   await page.touchscreen.tap(x, y);
+}
+
+/**
+ * The discount slider's value, read beside it as the partner sees it: at each value reached by
+ * the keyboard (from 0 up), and while the handle is held and after it is let go, in full.
+ */
+export async function expectDiscountValues(page: Page, steps: [number, string][]): Promise<void> {
+  const value = page.locator("#Discount_value");
+  const handle = page.locator("#Discount [role=slider]");
+  const shownInFull = async (text: string) => {
+    await expect(value).toHaveText(text);
+    await expect(value).toBeInViewport({ ratio: 1 });
+    expect(await value.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+  };
+  await handle.focus();
+  await page.keyboard.press("Home");
+  let at = 0;
+  for (const [to, text] of steps) {
+    for (; at < to; at++) await page.keyboard.press("ArrowRight");
+    await shownInFull(text);
+  }
+  // Held: the value shows while the finger is down, and stays once it lifts.
+  const box = await handle.boundingBox();
+  if (!box) throw new Error("no handle");
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await shownInFull(steps[steps.length - 1][1]);
+  await page.mouse.up();
+  await shownInFull(steps[steps.length - 1][1]);
 }
 
 /** A phone of 320 px, and a 390 px phone at 200 % text zoom (195 CSS px). */

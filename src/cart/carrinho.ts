@@ -141,6 +141,7 @@ const TEXTS = {
   titleItens: "Itens do carrinho",
   orcamentoEnviado: "Orçamento enviado",
   atualizacaoFeita: "Atualização realizada",
+  leaveCart: "Sair do carrinho? As quantidades alteradas não foram salvas.",
   carrinhoRemovido: "Carrinho removido",
   aumentar: "Aumentar",
   diminuir: "Diminuir",
@@ -168,6 +169,13 @@ export class carrinho extends Screen {
   cnpj_cliente = "";
 
   private view: "carrinhos" | "itens" = "carrinhos";
+  /** Quantities changed on the device since the cart was loaded or stored. */
+  private unsaved = false;
+
+  /** A cart on view with quantities not stored: "back" would drop them. */
+  leaveWarning(): string | undefined {
+    return this.view === "itens" && this.unsaved ? TEXTS.leaveCart : undefined;
+  }
   /** The discount control: its value and its top. */
   private discount = 0;
   private discountMax = 25;
@@ -340,6 +348,7 @@ export class carrinho extends Screen {
     const product = productsOf(this.current)[i];
     if (!product) return;
     product.Qtd = qtdOf(product) + stepOf(product);
+    this.unsaved = true;
     this.figuresAtOnce();
   }
 
@@ -350,6 +359,7 @@ export class carrinho extends Screen {
     const product = produtos[i];
     if (!cart || !product) return;
     const n = qtdOf(product) - stepOf(product);
+    this.unsaved = true;
     if (n > 0) {
       product.Qtd = n;
       this.figuresAtOnce();
@@ -383,6 +393,7 @@ export class carrinho extends Screen {
     // A refusal puts the list back as it was held.
     if (outcome.kind === "refused") this.listar_carrinhos();
     if (!done) return;
+    this.unsaved = false;
     this.announce("Atualizacao_realizada");
   }
 
@@ -659,17 +670,17 @@ export class carrinho extends Screen {
           (p, i) => html`<div class="cart-item" id="item_${i}" data-product=${readText(p.Id)}>
             <button type="button" class="cart-item-picture" @click=${() => this.GoToDescript(p)}>
               <span class="cart-item-photo"
-                ><img src=${this.ctx.api.imageUrl(readText(p.Foto))} alt="" /><ion-icon name="information-circle"></ion-icon
+                ><img src=${this.ctx.api.imageUrl(readText(p.Foto))} alt="" /><ion-icon aria-hidden="true" name="information-circle"></ion-icon
               ></span>
               <span class="cart-item-name">${readText(p.Nome)}</span>
             </button>
             <div class="cart-item-qtd">
               <button type="button" class="qtd-button" aria-label=${TEXTS.aumentar} @click=${() => this.Increase(i)}>
-                <ion-icon name="add-circle"></ion-icon>
+                <ion-icon aria-hidden="true" name="add-circle"></ion-icon>
               </button>
               <span class="qtd" id="qtd_${i}">${qtdOf(p)}</span>
               <button type="button" class="qtd-button" aria-label=${TEXTS.diminuir} @click=${() => this.DecreaseProdQtd(i)}>
-                <ion-icon name="remove-circle"></ion-icon>
+                <ion-icon aria-hidden="true" name="remove-circle"></ion-icon>
               </button>
             </div>
             <div class="cart-item-price" id="price_prod${i}">${moneyText(CalcValueOfProd(p, d))}</div>
@@ -713,7 +724,7 @@ export class carrinho extends Screen {
     return html`<div class="cart-totals">
       <button type="button" class="detalhes-head" id="detalhes-head" aria-expanded=${this.detalhesOpen ? "true" : "false"} @click=${() => this.Rotate_Icon()}>
         <span>${TEXTS.detalhes}</span>
-        <ion-icon name=${this.detalhesOpen ? "chevron-down" : "chevron-forward"}></ion-icon>
+        <ion-icon aria-hidden="true" name=${this.detalhesOpen ? "chevron-down" : "chevron-forward"}></ion-icon>
       </button>
       <div class="detalhes" ?hidden=${!this.detalhesOpen}>
         <div class="figure-row"><span>${TEXTS.subtotal}</span>${this.figureTemplate("sub_tot")}</div>
@@ -759,7 +770,7 @@ export class carrinho extends Screen {
             r.n === 1
               ? nothing
               : html`<button type="button" class="recipient-remove" aria-label="${TEXTS.remover} ${r.nome}" @click=${() => this.Remove_Email(r.n)}>
-                <ion-icon name="close-circle"></ion-icon>
+                <ion-icon aria-hidden="true" name="close-circle"></ion-icon>
               </button>`
           }
         </div>`,
@@ -786,11 +797,11 @@ export class carrinho extends Screen {
               <input id="applicant_email_1_email" type="email" inputmode="email" autocapitalize="off" @input=${f.onInput} @blur=${f.onBlur} />
               ${f.error("applicant_email_1_email")}
             </label>
-            <button type="submit" class="recipient-confirm" aria-label=${TEXTS.confirmarDestinatario}><ion-icon name="checkmark-circle"></ion-icon></button>
+            <button type="submit" class="recipient-confirm" aria-label=${TEXTS.confirmarDestinatario}><ion-icon aria-hidden="true" name="checkmark-circle"></ion-icon></button>
           </form>`
       }
       <button type="button" class="recipient-add" aria-label=${TEXTS.adicionarDestinatario} @click=${() => this.Add_Applicant_Email()}>
-        <ion-icon name="add-circle"></ion-icon>
+        <ion-icon aria-hidden="true" name="add-circle"></ion-icon>
       </button>
     </div>`;
   }
@@ -810,7 +821,7 @@ export class carrinho extends Screen {
           this.update();
         },
         body: html`<div class="cnpj-card">
-            <div class="cnpj-card-head"><ion-icon name="cnpj"></ion-icon><h3>${TEXTS.cnpjHeading}</h3></div>
+            <div class="cnpj-card-head"><ion-icon aria-hidden="true" name="cnpj"></ion-icon><h3>${TEXTS.cnpjHeading}</h3></div>
             <button
               type="button"
               class="cnpj-section-head"
@@ -845,7 +856,7 @@ export class carrinho extends Screen {
                 />
                 ${sale.error("CNPJCliente")}
               </label>
-              <button type="submit" class="cnpj-submit" aria-label=${TEXTS.consultarCnpj}><ion-icon name="arrow-forward-circle"></ion-icon></button>
+              <button type="submit" class="cnpj-submit" aria-label=${TEXTS.consultarCnpj}><ion-icon aria-hidden="true" name="arrow-forward-circle"></ion-icon></button>
             </form>
           </div>
           ${pictureButton("informa_cnpj_remover", botaoRemover, TEXTS.remover, () => this.show_message_confirmation())}`,
@@ -858,14 +869,14 @@ export class carrinho extends Screen {
           this.update();
         },
         body: html`<div class="cart-erro">
-          <ion-icon name="warning" class="cart-erro-icon"></ion-icon>
+          <ion-icon aria-hidden="true" name="warning" class="cart-erro-icon"></ion-icon>
           <h3>${TEXTS.erroHeading}</h3>
           <p>${richText(TEXTS.erroIntro)}</p>
           <p id="TxtErroOrc" class="cart-erro-text">${richText(this.TxtErroOrc)}</p>
           <p>${TEXTS.escolha}</p>
           <div class="cart-option">
             <button type="button" class="cart-option-head" id="outro-cnpj" aria-expanded=${this.outroOpen ? "true" : "false"} @click=${this.toggleOutro}>
-              <ion-icon name="search-icon-md"></ion-icon><span>${TEXTS.outroCnpj}</span>
+              <ion-icon aria-hidden="true" name="search-icon-md"></ion-icon><span>${TEXTS.outroCnpj}</span>
             </button>
             <button type="button" class="cnpj-section-head" aria-expanded=${this.outroOpen ? "true" : "false"} @click=${this.toggleOutro}>
               ${TEXTS.informacoes}<ion-icon name=${this.outroOpen ? "chevron-down" : "chevron-forward"} aria-hidden="true"></ion-icon>
@@ -894,12 +905,12 @@ export class carrinho extends Screen {
                 />
                 ${outro.error("CNPJOutroCliente")}
               </label>
-              <button type="submit" class="cnpj-submit" aria-label=${TEXTS.consultarOutroCnpj}><ion-icon name="arrow-forward-circle"></ion-icon></button>
+              <button type="submit" class="cnpj-submit" aria-label=${TEXTS.consultarOutroCnpj}><ion-icon aria-hidden="true" name="arrow-forward-circle"></ion-icon></button>
             </form>
           </div>
           <div class="cart-option">
             <button type="button" class="cart-option-head" id="tentar-novamente" @click=${() => this.Try_Init_Sale("retry")}>
-              <ion-icon name="retry"></ion-icon><span>${TEXTS.tentarNovamente}</span>
+              <ion-icon aria-hidden="true" name="retry"></ion-icon><span>${TEXTS.tentarNovamente}</span>
             </button>
           </div>
         </div>`,
@@ -912,7 +923,7 @@ export class carrinho extends Screen {
           this.update();
         },
         body: html`<div class="cart-erro">
-          <ion-icon name="warning" class="cart-erro-icon"></ion-icon>
+          <ion-icon aria-hidden="true" name="warning" class="cart-erro-icon"></ion-icon>
           <h3>${TEXTS.erroHeading}</h3>
           <p>${richText(TEXTS.erroIntro)}</p>
           <p id="ErroTxt" class="cart-erro-text">${richText(this.ErroTxt)}</p>
@@ -922,7 +933,7 @@ export class carrinho extends Screen {
         id: "message_confirm_box",
         open: this.confirmOpen,
         body: html`<div class="cart-confirm">
-          <ion-icon name="help-circle" class="cart-confirm-icon"></ion-icon>
+          <ion-icon aria-hidden="true" name="help-circle" class="cart-confirm-icon"></ion-icon>
           <p>${TEXTS.confirmRemove}</p>
           <div class="cart-confirm-buttons">
             <button
@@ -958,7 +969,7 @@ export class carrinho extends Screen {
                 <p class="cart-product-features">
                   ${features.map(
                     (c, k) =>
-                      html`<span class="cart-feature"><ion-icon name="checkmark"></ion-icon> ${readText(c)}${k < features.length - 1 ? html`;<br />` : "."}</span>`,
+                      html`<span class="cart-feature"><ion-icon aria-hidden="true" name="checkmark"></ion-icon> ${readText(c)}${k < features.length - 1 ? html`;<br />` : "."}</span>`,
                   )}
                 </p>
               </div>

@@ -423,7 +423,7 @@ export class lista_produtos extends Screen implements PagingState {
           }}
         >
           ${this.campoCnpj("CNPJCliente", this.saleForm, true)}
-          <button type="submit" class="catalogo-seta" aria-label=${TXT.enviar}><ion-icon name="arrow-forward-circle"></ion-icon></button>
+          <button type="submit" class="catalogo-seta" aria-label=${TXT.enviar}><ion-icon aria-hidden="true" name="arrow-forward-circle"></ion-icon></button>
         </form>
       </div>`,
     });
@@ -462,7 +462,7 @@ export class lista_produtos extends Screen implements PagingState {
             }}
           >
             ${this.campoCnpj("CNPJOutroCliente", this.erroForm, false)}
-            <button type="submit" class="catalogo-seta" aria-label=${TXT.enviar}><ion-icon name="arrow-forward-circle"></ion-icon></button>
+            <button type="submit" class="catalogo-seta" aria-label=${TXT.enviar}><ion-icon aria-hidden="true" name="arrow-forward-circle"></ion-icon></button>
           </form>
         </div>
         <div class="catalogo-card">

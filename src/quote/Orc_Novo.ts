@@ -23,6 +23,7 @@ import {
 import type { Json } from "../api/read";
 import { Screen } from "../screen/screen";
 import { shellContent, shellFrame } from "../shell/frame";
+import { announce } from "../ui/announce";
 import { FigureCues } from "../ui/figure-cues";
 import { fade, scrollParent, scrollToElement, slideOpen, slideShut } from "../ui/motion";
 import { type CheckStatus, checkSent, gate, onCheckReply, retried, START } from "./check-state";
@@ -151,8 +152,15 @@ export class Orc_Novo extends Screen {
     return this.ctx.session.get(key);
   }
 
-  openConstruction() {
-    this.ctx.open("pag_constru");
+  /** An inactive line leads to the under-construction screen, which drops the quote: ask first. */
+  async openConstruction() {
+    const leave = await this.ctx.ui.confirm({ message: TEXTS.inactiveLine, yes: TEXTS.leave, no: TEXTS.stay });
+    if (leave) this.ctx.open("pag_constru");
+  }
+
+  /** Past the customer step, leaving by "back" would drop the quote in progress. */
+  leaveWarning(): string | undefined {
+    return this.phase === "start" ? undefined : TEXTS.leaveQuote;
   }
 
   // ------------------------------------------------------------------------------------------
@@ -180,8 +188,10 @@ export class Orc_Novo extends Screen {
   /** The rules of a CNPJ form; shows the first failing rule's message beneath the field. */
   validateCnpjForm(form: CnpjFormName): boolean {
     const field = this.input(form === "Sale_Form" ? "CNPJCliente" : "CNPJOutroCliente");
+    const before = this.cnpjErrors[form];
     this.cnpjErrors = { ...this.cnpjErrors, [form]: cnpjFieldMessage(field?.value ?? "") ?? "" };
     this.update();
+    if (this.cnpjErrors[form] && this.cnpjErrors[form] !== before) announce(this.cnpjErrors[form]);
     return this.cnpjErrors[form] === "";
   }
 
@@ -642,7 +652,10 @@ export class Orc_Novo extends Screen {
   checkPending(): boolean {
     const nome = this.input("applicant_email_1_nome")?.value ?? "";
     const email = this.input("applicant_email_1_email")?.value ?? "";
+    const before = this.pendingErrors;
     this.pendingErrors = pendingErrors(nome, email, TEXTS);
+    const told = [this.pendingErrors.nome, this.pendingErrors.email].filter(Boolean).join(" ");
+    if (told && (this.pendingErrors.nome !== before.nome || this.pendingErrors.email !== before.email)) announce(told);
     this.pendingChecked = true;
     this.update();
     return this.pendingErrors.nome === "" && this.pendingErrors.email === "";

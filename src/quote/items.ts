@@ -3,7 +3,7 @@ import { arrowDown, arrowUp, chevronDown, chevronForward, informationCircle } fr
 import { html } from "lit";
 import { repeat } from "lit/directives/repeat.js";
 import type { Product } from "../api/orcamento";
-import type { CuedFigure } from "../ui/figure-cues";
+import { BLUE, type CuedFigure } from "../ui/figure-cues";
 import { registerIcons } from "../ui/icons";
 import { discountLabel } from "./item-rules";
 import { CalcValueOfProd, moneyText } from "./money";
@@ -25,8 +25,8 @@ function cuedFigure(s: Orc_Novo, id: CuedFigure, caption: string) {
   return html`<div class="figure-line">
     <span class="figure-caption">${caption}</span>
     <span class="figure-value">
-      <b id=${id} style=${`color:${look.color}`}>${look.text}</b>
-      <ion-icon
+      <b id=${id} class=${look.color === BLUE ? "" : "figure-cued"} style=${`color:${look.color}`}>${look.text}</b>
+      <ion-icon aria-hidden="true"
         id=${`${id}_arrow`}
         class="figure-arrow"
         name=${look.arrow === "down" ? "arrow-down" : "arrow-up"}
@@ -41,13 +41,13 @@ function itemRow(s: Orc_Novo, produto: Product, i: number) {
   const value = s.figures.values[i] ?? moneyText(CalcValueOfProd(produto));
   return html`<li class="item-row" id=${`item_${i}`} data-id=${String(produto.Id)}>
     <button type="button" class="item-picture" @click=${() => s.GoToDescript(produto.Id)}>
-      <ion-icon name="information-circle"></ion-icon>
+      <ion-icon aria-hidden="true" name="information-circle"></ion-icon>
       <img src=${s.imageUrl(produto.Foto)} alt="" />
       <span class="item-name">${produto.Nome}</span>
     </button>
     <div class="qty-controls">
       <button type="button" class="icon-button item-plus" aria-label="Mais" @click=${() => s.IncreaseProd(i)}>
-        <ion-icon name="add-circle"></ion-icon>
+        <ion-icon aria-hidden="true" name="add-circle"></ion-icon>
       </button>
       <span class="item-qtd" id=${`qtd_prod${i}`}>${String(produto.Qtd)}</span>
       <button
@@ -56,7 +56,7 @@ function itemRow(s: Orc_Novo, produto: Product, i: number) {
         aria-label="Menos"
         @click=${() => s.DecreaseProdQtd(i)}
       >
-        <ion-icon name="remove-circle"></ion-icon>
+        <ion-icon aria-hidden="true" name="remove-circle"></ion-icon>
       </button>
     </div>
     <span class="item-price" id=${`price_prod${i}`}>${value}</span>
@@ -81,7 +81,7 @@ export function itemsPanel(s: Orc_Novo) {
     <div class="items-details">
       <button type="button" class="items-details-head" id="details_head" aria-expanded=${s.detailsOpen ? "true" : "false"} @click=${() => s.Rotate_Icon()}>
         <span>${TEXTS.details}</span>
-        <ion-icon id="details_chevron" name=${s.detailsOpen ? "chevron-down" : "chevron-forward"}></ion-icon>
+        <ion-icon aria-hidden="true" id="details_chevron" name=${s.detailsOpen ? "chevron-down" : "chevron-forward"}></ion-icon>
       </button>
       <div class="items-details-body" ?hidden=${!s.detailsOpen}>
         ${cuedFigure(s, "sub_tot", TEXTS.subtotal)}
@@ -99,6 +99,7 @@ export function itemsPanel(s: Orc_Novo) {
             @ionInput=${input}
             @ionChange=${input}
           ></ion-range>
+          <output id="Discount_value" class="discount-value" for="Discount">${discountLabel(s.discount)}</output>
         </div>
         ${cuedFigure(s, "commission", TEXTS.commission)}
         <div class="figure-line">

@@ -21,16 +21,31 @@ function pendingRow(s: Orc_Novo) {
   }}>
     <label class="field">
       <span>${TEXTS.name}</span>
-      <input id="applicant_email_1_nome" type="text" autocomplete="off" @input=${recheck} />
-      ${s.pendingErrors.nome ? html`<span class="field-error orc-error">${s.pendingErrors.nome}</span>` : nothing}
+      <input
+        id="applicant_email_1_nome"
+        type="text"
+        autocomplete="off"
+        aria-invalid=${s.pendingErrors.nome ? "true" : nothing}
+        aria-describedby=${s.pendingErrors.nome ? "applicant_email_1_nome-error" : nothing}
+        @input=${recheck}
+      />
+      ${s.pendingErrors.nome ? html`<span class="field-error orc-error" id="applicant_email_1_nome-error">${s.pendingErrors.nome}</span>` : nothing}
     </label>
     <label class="field">
       <span>${TEXTS.email}</span>
-      <input id="applicant_email_1_email" type="email" inputmode="email" autocomplete="off" @input=${recheck} />
-      ${s.pendingErrors.email ? html`<span class="field-error orc-error">${s.pendingErrors.email}</span>` : nothing}
+      <input
+        id="applicant_email_1_email"
+        type="email"
+        inputmode="email"
+        autocomplete="off"
+        aria-invalid=${s.pendingErrors.email ? "true" : nothing}
+        aria-describedby=${s.pendingErrors.email ? "applicant_email_1_email-error" : nothing}
+        @input=${recheck}
+      />
+      ${s.pendingErrors.email ? html`<span class="field-error orc-error" id="applicant_email_1_email-error">${s.pendingErrors.email}</span>` : nothing}
     </label>
     <button type="submit" class="icon-button recipient-confirm" aria-label="Confirmar destinatário">
-      <ion-icon name="checkmark-circle"></ion-icon>
+      <ion-icon aria-hidden="true" name="checkmark-circle"></ion-icon>
     </button>
   </form>`;
 }
@@ -70,7 +85,7 @@ export function recipientsBox(s: Orc_Novo) {
                   ${
                     row.removable
                       ? html`<button type="button" class="icon-button recipient-remove" aria-label=${`Remover ${row.nome}`} @click=${() => s.Remove_Email(row.n)}>
-                        <ion-icon name="close-circle"></ion-icon>
+                        <ion-icon aria-hidden="true" name="close-circle"></ion-icon>
                       </button>`
                       : nothing
                   }
@@ -80,7 +95,7 @@ export function recipientsBox(s: Orc_Novo) {
               ${pendingRow(s)}
             </div>
             <button type="button" class="icon-button recipient-add" id="add_recipient" aria-label="Adicionar destinatário" @click=${() => s.Add_Applicant_Email()}>
-              <ion-icon name="add-circle"></ion-icon>
+              <ion-icon aria-hidden="true" name="add-circle"></ion-icon>
             </button>`
           : nothing
       }
@@ -105,7 +120,15 @@ export function recipientsBox(s: Orc_Novo) {
 /** The quote-sent banner; a tap anywhere closes it, and its closing opens the home screen. */
 export function successBanner(s: Orc_Novo) {
   if (!s.successOpen) return nothing;
-  return html`<div id="orcamento_success_box" class="orc-success" role="dialog" aria-label=${TEXTS.sent} @click=${() => s.ModalOrcSuccessClose()}>
+  return html`<div
+    id="orcamento_success_box"
+    class="orc-success"
+    role="dialog"
+    aria-label=${TEXTS.sent}
+    data-layer
+    .appClose=${() => s.ModalOrcSuccessClose()}
+    @click=${() => s.ModalOrcSuccessClose()}
+  >
     <img id="orcamento_success_img" src=${sentBanner} alt=${TEXTS.sent} />
   </div>`;
 }

@@ -77,12 +77,14 @@ function cnpjForm(
         autocomplete="off"
         @keyup=${maskOn === "keyup" ? cnpjMaskOnKeyUp : undefined}
         @beforeinput=${maskOn === "beforeinput" ? cnpjMaskBeforeKey : undefined}
+        aria-invalid=${s.cnpjErrors[form] ? "true" : nothing}
+        aria-describedby=${s.cnpjErrors[form] ? `${fieldId}-error` : nothing}
         @blur=${blur}
         @input=${input}
       />
-      ${s.cnpjErrors[form] ? html`<span class="field-error orc-error">${s.cnpjErrors[form]}</span>` : nothing}
+      ${s.cnpjErrors[form] ? html`<span class="field-error orc-error" id=${`${fieldId}-error`}>${s.cnpjErrors[form]}</span>` : nothing}
     </label>
-    <button type="submit" class="orc-arrow" aria-label="Continuar"><ion-icon name="arrow-forward-circle"></ion-icon></button>
+    <button type="submit" class="orc-arrow" aria-label="Continuar"><ion-icon aria-hidden="true" name="arrow-forward-circle"></ion-icon></button>
   </form>`;
 }
 
@@ -112,7 +114,7 @@ export function startPanel(s: Orc_Novo) {
           </select>
         </label>
         <button type="button" class="orc-arrow" aria-label="Iniciar simulação" @click=${() => s.Try_Init_Simulation()}>
-          <ion-icon name="arrow-forward-circle"></ion-icon>
+          <ion-icon aria-hidden="true" name="arrow-forward-circle"></ion-icon>
         </button>
       </div>`,
     })}

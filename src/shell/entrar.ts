@@ -51,7 +51,7 @@ export class entrar extends Screen {
 
   render() {
     return html`${plainTopBar()}
-      <div class="screen-content">
+      <div class="screen-content" tabindex="0">
         <section class="page login">
           <h1>${TEXTS.title}</h1>
           <p>${TEXTS.intro}</p>
