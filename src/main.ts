@@ -5,7 +5,7 @@ import { Navigator } from "./app/navigator";
 import { registerAppWorker } from "./platform/app-worker";
 import { backButton } from "./platform/back-button";
 import { FakeBackButton } from "./platform/back-button-fake";
-import { bleCentralProvider } from "./platform/ble";
+import { bleCentralProvider } from "./platform/ble-factory";
 import { isNativePlatform } from "./platform/native";
 import { plainAlert } from "./platform/plain-alert";
 import { systemBrowser } from "./platform/system-browser";

@@ -75,7 +75,7 @@ export const FORM_STATUS = {
  * message. On an Ionic field the native input inside it gets them too, since that is what a
  * screen reader reads. The field is found by its id, as the form's rules name it.
  */
-function tie(field: string, failing: boolean): void {
+export function tieToMessage(field: string, failing: boolean): void {
   const apply = (target: Element) => {
     if (failing) {
       target.setAttribute("aria-invalid", "true");
@@ -143,7 +143,7 @@ export class FormValidation {
     }
     if (before !== message) {
       this.onChange();
-      if (typeof document !== "undefined") tie(field, message !== undefined);
+      if (typeof document !== "undefined") tieToMessage(field, message !== undefined);
       if (message !== undefined && !this.checkingAll) announce(message);
     }
     return message === undefined;
