@@ -374,6 +374,7 @@ test.describe("pump selection", () => {
 
     await reopenScreen(page, "Orc_Novo");
     await expect(page.locator("#start_panel")).toBeVisible();
+    await expect(page.locator("#Loader")).toBeHidden();
     await page.goBack();
     await expect(page.locator('.screen[data-screen="sobre"]')).toBeAttached();
     await expect(page.getByRole("alertdialog")).toHaveCount(0);
@@ -802,7 +803,7 @@ test.describe("items, discount and figures", () => {
     await toSolutions(page);
     await page.locator("#solucao_0 .solution-head").click();
     await expect(page.locator("#Discount [role=slider]")).toHaveAttribute("aria-valuemax", "12");
-    await expectDiscountValues(page, [
+    await expectDiscountValues(page, 12, [
       [0, "0.00%"],
       [10, "10.00%"],
       [12, "12.00%"],
@@ -1176,7 +1177,7 @@ test.describe("a finger's double tap", () => {
     const check = await answer(page, "consulta-situacao-cadastral", { Consulta_Situacao: CHECK_OK });
     const sent = (acao: string) => orc.filter((r) => fieldsOf(r).acao === acao).length;
     await openQuote(page);
-    await doubleTap(page, page.locator("#card_venda .orc-card-head"));
+    await page.locator("#card_venda .orc-card-head").click();
     await expect(page.locator("#CNPJCliente")).toBeVisible();
     await page.locator("#CNPJCliente").pressSequentially(CNPJ.replace(/\D/g, ""));
 

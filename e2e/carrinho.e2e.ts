@@ -5,6 +5,7 @@ import {
   closeAlert,
   DEMO_CUSTOMER,
   DEMO_SESSION,
+  doubleTap,
   expect,
   expectAccessible,
   expectDiscountValues,
@@ -17,6 +18,7 @@ import {
   reopenScreen,
   SHOWN_ERRORS,
   seedSession,
+  TAP_SETTLE_MS,
   test,
 } from "./fixtures";
 
@@ -298,7 +300,10 @@ test("back from a cart with quantities not stored asks first; once stored, back 
   await expect(page.locator("#itens")).toBeVisible();
   await expect(row(page, 7).locator(".cart-item-qtd")).toContainText("3");
   await page.locator("#botao_atualizar").click();
-  await expect(page.locator("#Loader")).toBeHidden();
+  // Back closes the stored banner first, then leaves without asking.
+  await expect(page.locator("#orcamento_success_box")).toBeVisible();
+  await page.goBack();
+  await expect(page.locator("#orcamento_success_box")).toBeHidden();
   await page.goBack();
   await expect(question).toHaveCount(0);
   await expect(page.locator('.screen[data-screen="entrar"]')).toBeAttached();
@@ -358,7 +363,7 @@ test("the discount's value stands beside the slider in full: at 0, at 10 and at 
 }) => {
   await openCarts(page, [carrinho(1, [produto(7, { Qtd: 2 })], { range: 20 })]);
   await card(page, "Posto 1").click();
-  await expectDiscountValues(page, [
+  await expectDiscountValues(page, 20, [
     [0, "0.00%"],
     [10, "10.00%"],
     [20, "20.00%"],
@@ -860,3 +865,34 @@ for (const viewport of [
     await expect(page.locator("#carrinhos")).toBeVisible();
   });
 }
+
+test.describe("a finger's double tap", () => {
+  test.use({ hasTouch: true });
+
+  test("on a cart, on Atualizar and on Enviar: each acts once and the sent banner stays", async ({ page }) => {
+    const seen = await openCarts(page, [carrinho(5, [produto(7)])], {
+      atualizaCarrinho: { status: true, mensagem: "" },
+    });
+    const sends = await answer(page, "orcamento", { EnviaOrcamento: { result: true } });
+    await doubleTap(page, card(page, "Posto 5"));
+    await expect(page.locator("#itens")).toBeVisible();
+    await page.waitForTimeout(TAP_SETTLE_MS);
+    await expect(row(page, 7).locator(".cart-item-qtd")).toContainText("1");
+
+    const banner = page.locator("#orcamento_success_box");
+    await doubleTap(page, page.locator("#botao_atualizar"));
+    await expect(banner).toBeVisible();
+    await page.waitForTimeout(TAP_SETTLE_MS);
+    await expect(banner).toBeVisible();
+    expect(seen.filter((r) => fieldsOf(r).acao === "atualizaCarrinho")).toHaveLength(1);
+    // Escape (or back) closes the banner, as a tap does.
+    await page.keyboard.press("Escape");
+    await expect(banner).toBeHidden();
+
+    await doubleTap(page, page.locator("#botao_enviar"));
+    await expect(page.locator("#img_success_ok")).toHaveAttribute("data-picture", "Banner_orcamento");
+    await page.waitForTimeout(TAP_SETTLE_MS);
+    await expect(banner).toBeVisible();
+    expect(sends).toHaveLength(1);
+  });
+});

@@ -86,6 +86,7 @@ export const TAP_SETTLE_MS = 500;
  * second lands on whatever stands there by then. Needs `hasTouch` in the test's context.
  */
 export async function doubleTap(page: Page, target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
   const box = await target.boundingBox();
   if (!box) throw new Error("nothing to tap");
   const x = box.x + box.width / 2;
@@ -96,28 +97,30 @@ export async function doubleTap(page: Page, target: Locator): Promise<void> {
 }
 
 /**
- * The discount slider's value, read beside it as the partner sees it: at each value reached by
- * the keyboard (from 0 up), and while the handle is held and after it is let go, in full.
+ * The discount slider's value, read beside it as the partner sees it: at each value reached by a
+ * tap on the bar (`max` is the slider's top), and while the handle is held and after it is let
+ * go, in full.
  */
-export async function expectDiscountValues(page: Page, steps: [number, string][]): Promise<void> {
+export async function expectDiscountValues(page: Page, max: number, steps: [number, string][]): Promise<void> {
   const value = page.locator("#Discount_value");
-  const handle = page.locator("#Discount [role=slider]");
   const shownInFull = async (text: string) => {
     await expect(value).toHaveText(text);
     await expect(value).toBeInViewport({ ratio: 1 });
     expect(await value.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
   };
-  await handle.focus();
-  await page.keyboard.press("Home");
-  let at = 0;
+  const bar = page.locator("#Discount .range-slider");
   for (const [to, text] of steps) {
-    for (; at < to; at++) await page.keyboard.press("ArrowRight");
+    const box = await bar.boundingBox();
+    if (!box) throw new Error("no slider");
+    const x = Math.min(box.width - 1, Math.max(1, (box.width * to) / max));
+    await bar.click({ position: { x, y: box.height / 2 } });
+    await expect(page.locator("#Discount [role=slider]")).toHaveAttribute("aria-valuenow", String(to));
     await shownInFull(text);
   }
   // Held: the value shows while the finger is down, and stays once it lifts.
-  const box = await handle.boundingBox();
-  if (!box) throw new Error("no handle");
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const handle = await page.locator("#Discount .range-knob-handle").boundingBox();
+  if (!handle) throw new Error("no handle");
+  await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2);
   await page.mouse.down();
   await shownInFull(steps[steps.length - 1][1]);
   await page.mouse.up();

@@ -6,6 +6,7 @@ import {
   closeAlert,
   DEMO_CUSTOMER,
   DEMO_SESSION,
+  doubleTap,
   expect,
   fieldsOf,
   formFields,
@@ -16,6 +17,7 @@ import {
   reopenScreen,
   SHOWN_ERRORS,
   seedSession,
+  TAP_SETTLE_MS,
   test,
 } from "./fixtures";
 
@@ -623,3 +625,32 @@ async function expectCart(page: Page, compra: number, produtos: number[]): Promi
   expect(cart.clienteCod).toBe(DEMO_CUSTOMER.clienteCod);
   expect(cart.produtos.map((p) => p.Id)).toEqual(produtos);
 }
+
+test.describe("a finger's double tap", () => {
+  test.use({ hasTouch: true });
+
+  test("on a product, on Adicionar ao carrinho and on the CNPJ arrow: each acts once", async ({ page }) => {
+    await catalog(page, pagesOf({ 0: 10 }));
+    const detail = await answer(page, "orcamento", { BuscaProduto: detailOf });
+    const cart = await answer(page, "carrinho", { incluiCompra: { status: true, compra: 55 } });
+    const checks = await answer(page, "consulta-situacao-cadastral", { Consulta_Situacao: { result: true } });
+    await openCatalog(page);
+
+    await doubleTap(page, listed(page).nth(0));
+    await expect(page.locator("#produto")).toBeVisible();
+    await page.waitForTimeout(TAP_SETTLE_MS);
+    await expect(page.locator("#produto")).toBeVisible();
+    expect(detail).toHaveLength(1);
+
+    await doubleTap(page, page.locator("#produto").getByRole("button", { name: "Adicionar ao carrinho" }));
+    await expect(page.locator("#informa_cnpj")).toBeVisible();
+    await page.waitForTimeout(TAP_SETTLE_MS);
+    await expect(page.locator("#informa_cnpj")).toBeVisible();
+    expect(cart).toHaveLength(1);
+
+    await page.locator("#CNPJCliente").pressSequentially(OTHER_CNPJ.digits);
+    await doubleTap(page, page.locator("#informa_cnpj").getByRole("button", { name: "Enviar" }));
+    await page.waitForTimeout(TAP_SETTLE_MS);
+    expect(checks).toHaveLength(1);
+  });
+});

@@ -186,7 +186,9 @@ export function cartDialogs(s: CartDialogsInput): TemplateResult {
     <div
       id="orcamento_success_box"
       class="cart-announce"
+      data-layer
       ?hidden=${s.announcement === undefined}
+      .appClose=${() => s.ModalOrcSuccessClose()}
       @click=${() => s.ModalOrcSuccessClose()}
     >
       <img
@@ -196,7 +198,14 @@ export function cartDialogs(s: CartDialogsInput): TemplateResult {
         alt=${s.announcementPicture === "Banner_orcamento" ? TEXTS.orcamentoEnviado : TEXTS.atualizacaoFeita}
       />
     </div>
-    <div id="exclusao_success_carrinho" class="cart-announce" ?hidden=${!s.removedShown} @click=${() => s.ModalCartRemoveClose()}>
+    <div
+      id="exclusao_success_carrinho"
+      class="cart-announce"
+      data-layer
+      ?hidden=${!s.removedShown}
+      .appClose=${() => s.ModalCartRemoveClose()}
+      @click=${() => s.ModalCartRemoveClose()}
+    >
       <img src=${bannerCarrinhoRemovido} data-picture="Banner_carrinho_removido" alt=${TEXTS.carrinhoRemovido} />
     </div>
   `;
