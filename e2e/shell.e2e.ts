@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { SCREEN_NAMES } from "../src/screen/screen-names";
 import {
   closeHomeAlert,
   DEMO_SESSION,
@@ -280,4 +281,33 @@ test.describe("on a tablet", () => {
       expect(Math.abs(footer.y + footer.height - (area.y + area.height))).toBeLessThanOrEqual(1);
     });
   }
+});
+test.describe("the page's security policy", () => {
+  // Every screen, the start and the login (which every opening passes through) aside.
+  const SCREENS = SCREEN_NAMES.filter((name) => name !== "index" && name !== "entrar");
+
+  test("comes with the page as a header and as a meta element, and no screen breaks it", async ({ page }) => {
+    const violations: string[] = [];
+    page.on("console", (message) => {
+      if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
+    });
+    await page.addInitScript(() => {
+      document.addEventListener("securitypolicyviolation", (event) => {
+        console.error(`Content Security Policy violation: ${event.violatedDirective} ${event.blockedURI}`);
+      });
+    });
+    const response = await page.goto("/");
+    const header = response?.headers()["content-security-policy"] ?? "";
+    expect(header).toContain("script-src 'self';");
+    expect(header).not.toMatch(/script-src[^;]*unsafe/);
+    const meta = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute("content");
+    expect(meta).toContain("script-src 'self';");
+
+    await seedSession(page, DEMO_SESSION);
+    for (const name of SCREENS) {
+      await openScreen(page, name);
+      await page.waitForLoadState("networkidle");
+    }
+    expect(violations).toEqual([]);
+  });
 });
