@@ -8,6 +8,7 @@ import {
   DEMO_SESSION,
   doubleTap,
   expect,
+  expectAccessible,
   fieldsOf,
   formFields,
   gate,
@@ -653,4 +654,22 @@ test.describe("a finger's double tap", () => {
     await page.waitForTimeout(TAP_SETTLE_MS);
     expect(checks).toHaveLength(1);
   });
+});
+
+test("the product dialog is named by its title, takes the focus, closes on Escape and gives the focus back", async ({
+  page,
+}) => {
+  await catalog(page, pagesOf({ 0: 10 }));
+  await answer(page, "orcamento", { BuscaProduto: detailOf });
+  await openCatalog(page);
+  const entry = listed(page).nth(1);
+  await entry.focus();
+  await page.keyboard.press("Enter");
+  const dialog = page.getByRole("dialog", { name: "Item:" });
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByRole("button", { name: "Fechar" })).toBeFocused();
+  await expectAccessible(page, "the product dialog");
+  await page.keyboard.press("Escape");
+  await expect(page.locator("#produto")).toBeHidden();
+  await expect(entry).toBeFocused();
 });

@@ -220,23 +220,8 @@ test.describe("back", () => {
 });
 
 test.describe("narrow screens and large text", () => {
-  const SCREENS = [
-    "entrar",
-    "esqc_senha",
-    "solicit_access",
-    "home",
-    "meta",
-    "perfil",
-    "sobre",
-    "chat",
-    "pag_constru",
-    "Orc_Novo",
-    "carrinho",
-    "lista_produtos",
-    "indicadores_vendas",
-    "lista_eventos",
-    "config_bomba",
-  ];
+  // Every screen but the start, which only opens the login.
+  const SCREENS = SCREEN_NAMES.filter((name) => name !== "index");
   for (const name of SCREENS) {
     test(`${name} reflows at 320 px and at 200 % without sideways scrolling`, async ({ page }) => {
       await seedSession(page, DEMO_SESSION);

@@ -35,6 +35,24 @@ export interface SuccessBannerInput {
 
 registerIcons({ "add-circle": addCircle, "checkmark-circle": checkmarkCircle, "close-circle": closeCircle });
 
+/** A field of the new recipient's form, tied to its message while one shows. */
+function pendingField(id: string, label: string, type: "text" | "email", message: string, onInput: () => void) {
+  const errorId = `${id}-error`;
+  return html`<label class="field">
+    <span>${label}</span>
+    <input
+      id=${id}
+      type=${type}
+      inputmode=${type === "email" ? "email" : nothing}
+      autocomplete="off"
+      aria-invalid=${message ? "true" : nothing}
+      aria-describedby=${message ? errorId : nothing}
+      @input=${onInput}
+    />
+    ${message ? html`<span class="field-error orc-error" id=${errorId}>${message}</span>` : nothing}
+  </label>`;
+}
+
 function pendingRow(s: RecipientsInput) {
   if (!s.pendingOpen) return nothing;
   const recheck = () => {
@@ -44,31 +62,8 @@ function pendingRow(s: RecipientsInput) {
     e.preventDefault();
     void s.Add_Email();
   }}>
-    <label class="field">
-      <span>${TEXTS.name}</span>
-      <input
-        id="applicant_email_1_nome"
-        type="text"
-        autocomplete="off"
-        aria-invalid=${s.pendingErrors.nome ? "true" : nothing}
-        aria-describedby=${s.pendingErrors.nome ? "applicant_email_1_nome-error" : nothing}
-        @input=${recheck}
-      />
-      ${s.pendingErrors.nome ? html`<span class="field-error orc-error" id="applicant_email_1_nome-error">${s.pendingErrors.nome}</span>` : nothing}
-    </label>
-    <label class="field">
-      <span>${TEXTS.email}</span>
-      <input
-        id="applicant_email_1_email"
-        type="email"
-        inputmode="email"
-        autocomplete="off"
-        aria-invalid=${s.pendingErrors.email ? "true" : nothing}
-        aria-describedby=${s.pendingErrors.email ? "applicant_email_1_email-error" : nothing}
-        @input=${recheck}
-      />
-      ${s.pendingErrors.email ? html`<span class="field-error orc-error" id="applicant_email_1_email-error">${s.pendingErrors.email}</span>` : nothing}
-    </label>
+    ${pendingField("applicant_email_1_nome", TEXTS.name, "text", s.pendingErrors.nome, recheck)}
+    ${pendingField("applicant_email_1_email", TEXTS.email, "email", s.pendingErrors.email, recheck)}
     <button type="submit" class="icon-button recipient-confirm" aria-label="Confirmar destinatário">
       <ion-icon aria-hidden="true" name="checkmark-circle"></ion-icon>
     </button>
