@@ -1,62 +1,8 @@
 import "./styles/app.css";
-import { HttpServerApi } from "./api/server-api";
-import { checkServerBaseUrl, normaliseBaseUrl } from "./api/settings";
-import { Navigator } from "./app/navigator";
-import { registerAppWorker } from "./platform/app-worker";
-import { backButton } from "./platform/back-button";
-import { FakeBackButton } from "./platform/back-button-fake";
-import { bleCentralProvider } from "./platform/ble-factory";
-import { isNativePlatform } from "./platform/native";
-import { plainAlert } from "./platform/plain-alert";
-import { systemBrowser } from "./platform/system-browser";
-import { isScreenName } from "./screen/screen-names";
-import { browserCredentials, secureStorageCredentials } from "./session/credential-store";
-import { localStorageBackend, preferencesBackend, SessionStore } from "./session/session-store";
-import { OverlayLayer } from "./ui/overlays";
-import { guardTaps } from "./ui/tap-guard";
 
-async function start(): Promise<void> {
-  guardTaps(document.body);
-  const native = isNativePlatform();
-  const configured = normaliseBaseUrl(import.meta.env.VITE_SERVER_BASE_URL ?? "");
-  const refusal = checkServerBaseUrl(configured, native);
-  const [session, credentials] = await Promise.all([
-    SessionStore.open(native ? await preferencesBackend() : localStorageBackend()),
-    native ? secureStorageCredentials() : Promise.resolve(browserCredentials()),
-  ]);
-  const overlays = new OverlayLayer(document.getElementById("overlay-root") as HTMLElement);
-  const e2e = import.meta.env.VITE_E2E === "1";
-  // Browser tests press the hardware back through a fake that also listens to the history.
-  const testBack = e2e ? new FakeBackButton(backButton(native)) : undefined;
-  const navigator = new Navigator(document.getElementById("screen-root") as HTMLElement, {
-    session,
-    credentials,
-    api: new HttpServerApi(configured, refusal),
-    overlays,
-    plainAlert,
-    browser: systemBrowser,
-    ble: bleCentralProvider(native),
-    back: testBack ?? backButton(native),
+// The login form is in the page already: it paints first, then the app's code comes and takes it over.
+requestAnimationFrame(() => {
+  setTimeout(() => {
+    void import("./start").then(({ startApp }) => startApp());
   });
-  if (testBack) {
-    const hooks = window as unknown as {
-      tarvolinOpen: (name: string) => void;
-      tarvolinOverlays: OverlayLayer;
-      tarvolinBack: () => void;
-      tarvolinLeft: () => number;
-    };
-    // Browser tests open a screen by name, as the menu does, without walking there first,
-    hooks.tarvolinOpen = (name) => {
-      if (isScreenName(name)) void navigator.open(name);
-    };
-    // show the shared dialogs with texts no screen has, and press Android's back.
-    hooks.tarvolinOverlays = overlays;
-    hooks.tarvolinBack = () => testBack.press();
-    hooks.tarvolinLeft = () => testBack.left;
-  }
-  await navigator.open("index");
-  // After the login shows, so that storing the app for offline use never delays the start.
-  if (import.meta.env.PROD && !native) registerAppWorker();
-}
-
-void start();
+});
