@@ -171,12 +171,15 @@ test.describe("back", () => {
       await page.locator("#side-menu").getByText(entry, { exact: true }).click();
     }
     await expect(screenOf(page, "lista_produtos")).toBeAttached();
+    await expect(page.locator("#Loader")).toBeHidden();
     await openMenu(page);
     await page.goBack();
     await expect(page.locator("#side-menu")).toBeHidden();
     await expect(screenOf(page, "lista_produtos")).toBeAttached();
     await page.goBack();
     await expect(screenOf(page, "carrinho")).toBeAttached();
+    // While Loader covers the screen a back is ignored, as every touch is: wait for the carts.
+    await expect(page.locator("#Loader")).toBeHidden();
     await page.goBack();
     await expect(screenOf(page, "home")).toBeAttached();
     // The partner's alert shows again over home: back closes it, as Escape does.
