@@ -7,7 +7,7 @@ import { shellContent, shellFrame } from "../frame/frame";
 import panel from "../images/paineis/feiras_eventos.svg";
 import { Screen } from "../screen/screen";
 import { registerIcons } from "../ui/icons";
-import { eventIsOver } from "./eventos";
+import { eventIsOver } from "./event-dates";
 import "./lista_eventos.css";
 
 const TEXTS = {
@@ -17,11 +17,11 @@ const TEXTS = {
   transport: "Não foi possível conectar ao servidor, <b>verifique sua conexão com a internet.</b>",
   inviteAlt: "erro",
   photoAlt: "image",
-  local: "Local",
-  horario: "Horário",
-  organizadora: "Organizadora",
-  preco: "Preço",
-  observacoes: "Observações",
+  place: "Local",
+  time: "Horário",
+  organizer: "Organizadora",
+  price: "Preço",
+  notes: "Observações",
   /** The photo viewer's name and the titles of its controls, for screen readers. */
   viewer: {
     name: "Fotos do evento",
@@ -116,11 +116,11 @@ export class lista_eventos extends Screen {
 
   private detailCard(evento: Evento) {
     const rows: [string, string, string][] = [
-      ["location", TEXTS.local, evento.local],
-      ["time", TEXTS.horario, `${evento.hr_entrada} - ${evento.hr_saida}`],
-      ["person", TEXTS.organizadora, evento.organizador],
-      ["cash", TEXTS.preco, evento.preco],
-      ["document-text", TEXTS.observacoes, evento.observacao],
+      ["location", TEXTS.place, evento.local],
+      ["time", TEXTS.time, `${evento.hr_entrada} - ${evento.hr_saida}`],
+      ["person", TEXTS.organizer, evento.organizador],
+      ["cash", TEXTS.price, evento.preco],
+      ["document-text", TEXTS.notes, evento.observacao],
     ];
     return html`<article class="event-detail" id="detalhe_evento">
       <header class="event-detail-head">
