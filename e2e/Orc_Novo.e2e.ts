@@ -1,14 +1,21 @@
-import { expect, type Page, type Request, test } from "@playwright/test";
+import type { Page, Request } from "@playwright/test";
 import {
   alertDialog,
   answer,
   closeAlert,
   DEMO_SESSION,
+  doubleTap,
+  expect,
+  expectAccessible,
+  expectDiscountValues,
   fieldsOf,
   formFields,
   login,
   openScreen,
+  reopenScreen,
   seedSession,
+  TAP_SETTLE_MS,
+  test,
 } from "./fixtures";
 
 // A valid CNPJ (check digits right) and one with a wrong last digit.
@@ -317,14 +324,60 @@ test.describe("start and registration check", () => {
 });
 
 test.describe("pump selection", () => {
-  test("an inactive line opens the under-construction screen", async ({ page }) => {
+  test("an inactive line asks first: Continuar keeps the quote, Sair opens the under-construction screen", async ({
+    page,
+  }) => {
     const orc = await mockCatalog(page);
     await answer(page, "consulta-situacao-cadastral", { Consulta_Situacao: CHECK_OK });
     await openQuote(page);
     await startSale(page);
+    const question = page.getByRole("alertdialog", {
+      name: "Esta linha ainda não está disponível. Sair do orçamento?",
+    });
     await page.locator(".line-tile").nth(1).click();
+    await expectAccessible(page, "an inactive line asks");
+    await question.getByRole("button", { name: "Continuar" }).click();
+    await expect(page.locator("#product_lines")).toBeVisible();
+    await page.locator(".line-tile").nth(1).click();
+    await question.getByRole("button", { name: "Sair" }).click();
     await expect(page.locator('.screen[data-screen="pag_constru"]')).toBeAttached();
     expect(orc.filter((r) => fieldsOf(r).acao === "BuscaMarcas")).toHaveLength(0);
+  });
+
+  test("back past the customer step asks before the quote is dropped; before it, back just leaves", async ({
+    page,
+  }) => {
+    await mockCatalog(page);
+    await answer(page, "consulta-situacao-cadastral", { Consulta_Situacao: CHECK_OK });
+    await seedSession(page, DEMO_SESSION);
+    await answer(page, "estados", { BuscaEstados: ESTADOS });
+    await openScreen(page, "sobre");
+    await reopenScreen(page, "Orc_Novo");
+    await expect(page.locator("#start_panel")).toBeVisible();
+    await startSale(page);
+    await addPump(page);
+    const question = page.getByRole("alertdialog", {
+      name: "Sair do orçamento? O que foi escolhido até aqui será perdido.",
+    });
+    await page.goBack();
+    await question.getByRole("button", { name: "Continuar" }).click();
+    await expect(page.locator("#step_4")).toBeVisible();
+    // The phone's back does the same; a second back while asking answers Continuar.
+    await page.evaluate(() => (window as unknown as { tarvolinBack: () => void }).tarvolinBack());
+    await expect(question).toBeVisible();
+    await page.goBack();
+    await expect(question).toHaveCount(0);
+    await expect(page.locator("#step_4")).toBeVisible();
+    await page.goBack();
+    await question.getByRole("button", { name: "Sair" }).click();
+    await expect(page.locator('.screen[data-screen="sobre"]')).toBeAttached();
+
+    await reopenScreen(page, "Orc_Novo");
+    await expect(page.locator("#start_panel")).toBeVisible();
+    await expect(page.locator("#Loader")).toBeHidden();
+    await page.goBack();
+    await expect(page.locator('.screen[data-screen="sobre"]')).toBeAttached();
+    await expect(page.getByRole("alertdialog")).toHaveCount(0);
   });
 
   test("steps, the hardware question, the same pump twice, the minus at 1 with Não, and back to the brands", async ({
@@ -744,6 +797,20 @@ test.describe("items, discount and figures", () => {
     expect(fields.desconto).toBe("12");
   });
 
+  test("the discount's value stands beside the slider in full: at 0, at 10 and at the top of the range", async ({
+    page,
+  }) => {
+    await toSolutions(page);
+    await page.locator("#solucao_0 .solution-head").click();
+    await expect(page.locator("#Discount [role=slider]")).toHaveAttribute("aria-valuemax", "12");
+    await expectDiscountValues(page, 12, [
+      [0, "0.00%"],
+      [10, "10.00%"],
+      [12, "12.00%"],
+    ]);
+    await expect(page.locator("#Discount [role=slider]")).toHaveAttribute("aria-valuenow", "12");
+  });
+
   test("QtdIncrease 20, QtdMin with the greyed minus, a product taken to 0 still sent with Qtd 0", async ({ page }) => {
     const orc = await toSolutions(page);
     await page.locator("#solucao_0 .solution-head").click();
@@ -1099,5 +1166,64 @@ test.describe("whole quote against the stand-in server", () => {
     await closeAlert(page);
     const after = await storedQuotes(page);
     expect(after.slice(before).filter((q) => String(q.cliente_cod).startsWith("SIM-"))).toEqual([]);
+  });
+});
+
+test.describe("a finger's double tap", () => {
+  test.use({ hasTouch: true });
+
+  test("each control that sends or moves to the next step acts once; the sent banner stays", async ({ page }) => {
+    const orc = await mockCatalog(page);
+    const check = await answer(page, "consulta-situacao-cadastral", { Consulta_Situacao: CHECK_OK });
+    const sent = (acao: string) => orc.filter((r) => fieldsOf(r).acao === acao).length;
+    await openQuote(page);
+    await page.locator("#card_venda .orc-card-head").click();
+    await expect(page.locator("#CNPJCliente")).toBeVisible();
+    await page.locator("#CNPJCliente").pressSequentially(CNPJ.replace(/\D/g, ""));
+
+    const steps: { tap: string; shows: string; acao?: string; notYet?: string }[] = [
+      { tap: "#Sale_Form .orc-arrow", shows: "#product_lines", notYet: "BuscaMarcas" },
+      {
+        tap: ".line-tile >> nth=0",
+        shows: "#step_1 .brand-tile",
+        acao: "BuscaMarcas",
+        notYet: "BuscaTiposBombaDispenserByMarca",
+      },
+      {
+        tap: "#step_1 .brand-tile >> nth=0",
+        shows: "#step_2 .type-tile",
+        acao: "BuscaTiposBombaDispenserByMarca",
+        notYet: "BuscaCpusByMarcaAndTipo",
+      },
+      { tap: "#step_2 .type-tile >> nth=0", shows: "#hardware_30", acao: "BuscaCpusByMarcaAndTipo" },
+    ];
+    for (const step of steps) {
+      await doubleTap(page, page.locator(step.tap));
+      await expect(page.locator(step.shows).first()).toBeVisible();
+      await page.waitForTimeout(TAP_SETTLE_MS);
+      if (step.acao) expect(sent(step.acao), step.tap).toBe(1);
+      if (step.notYet) expect(sent(step.notYet), step.tap).toBe(0);
+    }
+    expect(check).toHaveLength(1);
+
+    await page.locator("#hardware_30").selectOption("40");
+    await doubleTap(page, page.locator("#step_3 .cpu-add"));
+    await expect(page.locator("#step_4")).toBeVisible();
+    await page.waitForTimeout(TAP_SETTLE_MS);
+    expect(sent("BuscaItem")).toBe(1);
+    await expect(page.locator("#step_4 .pump-row")).toHaveCount(1);
+
+    await doubleTap(page, page.locator("#get_orc"));
+    await expect(page.locator("#orcamento_box")).toBeVisible();
+    await page.waitForTimeout(TAP_SETTLE_MS);
+    expect(sent("GeraOrcamento")).toBe(1);
+    await doubleTap(page, page.locator("#solucao_0 .solution-head"));
+    await expect(page.locator("#ItensOfOrc .item-row")).toHaveCount(2);
+
+    await doubleTap(page, page.locator("#send_orc"));
+    await expect(page.locator("#orcamento_success_box")).toBeVisible();
+    await page.waitForTimeout(TAP_SETTLE_MS);
+    await expect(page.locator("#orcamento_success_box")).toBeVisible();
+    expect(sent("EnviaOrcamento")).toBe(1);
   });
 });

@@ -1,18 +1,25 @@
-import { expect, type Page, type Request, type Route, test } from "@playwright/test";
+import type { Page, Request, Route } from "@playwright/test";
 import {
   alertDialog,
   answer,
   closeAlert,
   DEMO_CUSTOMER,
   DEMO_SESSION,
+  doubleTap,
+  expect,
+  expectAccessible,
+  expectDiscountValues,
   fieldsOf,
   formFields,
   gate,
+  MESSAGE_RED,
   OTHER_CNPJ,
   openScreen,
   reopenScreen,
   SHOWN_ERRORS,
   seedSession,
+  TAP_SETTLE_MS,
+  test,
 } from "./fixtures";
 
 // Session bounds of DEMO_SESSION: FreteMin 100, FreteMax 1500.
@@ -287,6 +294,36 @@ test("the update sends the nested fields; a refusal shows the list with the devi
   await expect(card(page, "Posto 3").locator(".cart-value")).toHaveText("R$ 5.600,00");
 });
 
+test("back from a cart with quantities not stored asks first; once stored, back leaves without asking", async ({
+  page,
+}) => {
+  await openCarts(page, [carrinho(3, [produto(7, { Qtd: 2 })])], { atualizaCarrinho: { status: true, mensagem: "" } });
+  await card(page, "Posto 3").click();
+  const question = page.getByRole("alertdialog", {
+    name: "Sair do carrinho? As quantidades alteradas não foram salvas.",
+  });
+  await page.goBack();
+  await expect(question).toHaveCount(0);
+  await expect(page.locator('.screen[data-screen="entrar"]')).toBeAttached();
+
+  await reopenScreen(page, "carrinho");
+  await card(page, "Posto 3").click();
+  await row(page, 7).getByRole("button", { name: "Aumentar" }).click();
+  await page.goBack();
+  await expectAccessible(page, "leaving a changed cart asks");
+  await question.getByRole("button", { name: "Continuar" }).click();
+  await expect(page.locator("#itens")).toBeVisible();
+  await expect(row(page, 7).locator(".cart-item-qtd")).toContainText("3");
+  await page.locator("#botao_atualizar").click();
+  // Back closes the stored banner first, then leaves without asking.
+  await expect(page.locator("#orcamento_success_box")).toBeVisible();
+  await page.goBack();
+  await expect(page.locator("#orcamento_success_box")).toBeHidden();
+  await page.goBack();
+  await expect(question).toHaveCount(0);
+  await expect(page.locator('.screen[data-screen="entrar"]')).toBeAttached();
+});
+
 test("store and remove transport failures leave the view as it was", async ({ page }) => {
   await openCarts(page, [carrinho(3, [produto(7)])], { atualizaCarrinho: "abort", removeCarrinho: { __status: 500 } });
   await card(page, "Posto 3").click();
@@ -334,6 +371,19 @@ test("a discount of 10: the plus recomputes at 10 %, a removal goes back to 0 %"
   await expect(page.locator("#Discount")).toHaveJSProperty("value", 0);
   await expectFigures(page, { sub: "R$ 300,00", com: "R$ 76,80", frete: "R$ 180,00", tot: "R$ 480,00" });
   await expect(row(page, 7).locator(".cart-item-price")).toHaveText("R$ 300,00");
+});
+
+test("the discount's value stands beside the slider in full: at 0, at 10 and at the top of the cart's range", async ({
+  page,
+}) => {
+  await openCarts(page, [carrinho(1, [produto(7, { Qtd: 2 })], { range: 20 })]);
+  await card(page, "Posto 1").click();
+  await expectDiscountValues(page, 20, [
+    [0, "0.00%"],
+    [10, "10.00%"],
+    [20, "20.00%"],
+  ]);
+  await expect(row(page, 7).locator(".cart-item-price")).toHaveText("R$ 160,00");
 });
 
 test("quick discount steps: each figure's cues play one after another, each with its own values", async ({ page }) => {
@@ -419,7 +469,7 @@ test("the customer check: masked field, a second submit while it runs, then the 
   await field.pressSequentially("2");
   await dialog.getByRole("button", { name: "Consultar CNPJ" }).click();
   await expect(dialog).toContainText("CNPJ Inválido.");
-  await expect(page.locator("#CNPJCliente-error")).toHaveCSS("color", "rgb(255, 0, 0)");
+  await expect(page.locator("#CNPJCliente-error")).toHaveCSS("color", MESSAGE_RED);
   await field.press("Backspace");
   await field.pressSequentially("1a");
   await expect(field).toHaveValue(DEMO_CUSTOMER.masked);
@@ -588,7 +638,7 @@ test("recipients: numbering, removal, an added one, an unconfirmed one; the exac
   await page.locator("#applicant_email_1_email").fill("ana@posto..com.br");
   await page.getByRole("button", { name: "Confirmar destinatário" }).click();
   await expect(page.locator("#New_Email_Form")).toContainText("Formato inválido.");
-  await expect(page.locator("#applicant_email_1_email-error")).toHaveCSS("color", "rgb(255, 0, 0)");
+  await expect(page.locator("#applicant_email_1_email-error")).toHaveCSS("color", MESSAGE_RED);
   await page.locator("#applicant_email_1_email").fill("ana@posto.com.br");
   await page.getByRole("button", { name: "Confirmar destinatário" }).click();
   await expect(page.locator("#email_4 .nome_to_send")).toHaveText("Ana Souza");
@@ -830,3 +880,34 @@ for (const viewport of [
     await expect(page.locator("#carrinhos")).toBeVisible();
   });
 }
+
+test.describe("a finger's double tap", () => {
+  test.use({ hasTouch: true });
+
+  test("on a cart, on Atualizar and on Enviar: each acts once and the sent banner stays", async ({ page }) => {
+    const seen = await openCarts(page, [carrinho(5, [produto(7)])], {
+      atualizaCarrinho: { status: true, mensagem: "" },
+    });
+    const sends = await answer(page, "orcamento", { EnviaOrcamento: { result: true } });
+    await doubleTap(page, card(page, "Posto 5"));
+    await expect(page.locator("#itens")).toBeVisible();
+    await page.waitForTimeout(TAP_SETTLE_MS);
+    await expect(row(page, 7).locator(".cart-item-qtd")).toContainText("1");
+
+    const banner = page.locator("#orcamento_success_box");
+    await doubleTap(page, page.locator("#botao_atualizar"));
+    await expect(banner).toBeVisible();
+    await page.waitForTimeout(TAP_SETTLE_MS);
+    await expect(banner).toBeVisible();
+    expect(seen.filter((r) => fieldsOf(r).acao === "atualizaCarrinho")).toHaveLength(1);
+    // Escape (or back) closes the banner, as a tap does.
+    await page.keyboard.press("Escape");
+    await expect(banner).toBeHidden();
+
+    await doubleTap(page, page.locator("#botao_enviar"));
+    await expect(page.locator("#img_success_ok")).toHaveAttribute("data-picture", "Banner_orcamento");
+    await page.waitForTimeout(TAP_SETTLE_MS);
+    await expect(banner).toBeVisible();
+    expect(sends).toHaveLength(1);
+  });
+});

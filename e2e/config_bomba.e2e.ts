@@ -1,5 +1,5 @@
-import { expect, type Page, test } from "@playwright/test";
-import { DEMO_SESSION, openScreen, seedSession } from "./fixtures";
+import type { Page } from "@playwright/test";
+import { DEMO_SESSION, expect, openScreen, seedSession, test } from "./fixtures";
 
 /** Records the plain system alerts (window.alert in a browser) and closes each after `holdMs`. */
 function recordAlerts(page: Page, holdMs = 0): string[] {
@@ -13,7 +13,9 @@ function recordAlerts(page: Page, holdMs = 0): string[] {
 
 const card = (page: Page, id: string) => page.locator(`.device-card[id="${id}"]`);
 
-test("in a browser there is no central: the list stays empty and no message shows", async ({ page }) => {
+test("in a browser there is no central: one line says so, the list stays empty and no alert shows", async ({
+  page,
+}) => {
   const alerts = recordAlerts(page);
   await seedSession(page, DEMO_SESSION);
   await openScreen(page, "config_bomba");
@@ -23,6 +25,7 @@ test("in a browser there is no central: the list stays empty and no message show
   // Past the first period: no scan, no tick, nothing listed.
   await page.waitForTimeout(6500);
   await expect(page.locator(".device-card")).toHaveCount(0);
+  await expect(page.getByRole("status")).toHaveText("Sem Bluetooth LE neste navegador: use o aplicativo no celular.");
   await expect(page.getByRole("alertdialog")).toHaveCount(0);
   expect(alerts).toEqual([]);
 });
@@ -37,6 +40,7 @@ test.describe("with the simulated central of a development build", () => {
     const alerts = recordAlerts(page);
     await openScreen(page, "config_bomba");
     await expect(page.locator(".device-card")).toHaveCount(5);
+    await expect(page.locator(".no-central")).toHaveCount(0);
     expect(await page.locator(".device-card").evaluateAll((cards) => cards.map((c) => c.id))).toEqual([
       "C4:4F:33:1A:7B:01",
       "E8:6B:EA:20:11:02",

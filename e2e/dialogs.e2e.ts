@@ -1,5 +1,5 @@
-import { expect, type Page, test } from "@playwright/test";
-import { alertDialog, answer } from "./fixtures";
+import type { Page } from "@playwright/test";
+import { alertDialog, answer, expect, expectAccessible, test } from "./fixtures";
 
 // However long a message is, its dialog stays inside the window: the text scrolls between the
 // title and the buttons, and the buttons close it.
@@ -73,3 +73,38 @@ for (const size of SIZES) {
     });
   });
 }
+
+test("the alert is named by its title, takes the focus, closes on Escape and gives the focus back", async ({
+  page,
+}) => {
+  await answer(page, "usuarios", { BuscaUsuarioSmall: { result: false, msg: "Senha <b>incorreta</b>." } });
+  await page.goto("/");
+  await page.locator("#EmailUsuario").fill("demo");
+  await page.locator("#SenhaUsuario").fill("x");
+  const entrar = page.getByRole("button", { name: "Entrar" });
+  await entrar.focus();
+  await page.keyboard.press("Enter");
+  const dialog = page.getByRole("alertdialog", { name: "Erro" });
+  await expect(dialog).toHaveAccessibleDescription("Senha incorreta.");
+  await expect(dialog.getByRole("button", { name: "OK" })).toBeFocused();
+  await expectAccessible(page, "login refused");
+  await page.keyboard.press("Escape");
+  await expect(dialog).toHaveCount(0);
+  await expect(entrar).toBeFocused();
+});
+
+test("Escape answers a question with its second button", async ({ page }) => {
+  await page.goto("/");
+  await expect(page.locator("#EmailUsuario")).toBeVisible();
+  await page.waitForFunction(() => "tarvolinOverlays" in window);
+  const answered = page.evaluate(() =>
+    (
+      window as unknown as { tarvolinOverlays: { confirm(o: { message: string }): Promise<boolean> } }
+    ).tarvolinOverlays.confirm({ message: "Remover o carrinho?" }),
+  );
+  const dialog = page.getByRole("alertdialog", { name: "Remover o carrinho?" });
+  await expect(dialog.getByRole("button", { name: "Sim" })).toBeFocused();
+  await page.keyboard.press("Escape");
+  expect(await answered).toBe(false);
+  await expect(dialog).toHaveCount(0);
+});

@@ -1,5 +1,16 @@
-import { expect, type Page, test } from "@playwright/test";
-import { alertDialog, answer, closeAlert, closeHomeAlert, DEMO, fieldsOf, holdReplies, login } from "./fixtures";
+import type { Page } from "@playwright/test";
+import {
+  alertDialog,
+  answer,
+  closeAlert,
+  closeHomeAlert,
+  DEMO,
+  expect,
+  fieldsOf,
+  holdReplies,
+  login,
+  test,
+} from "./fixtures";
 
 const TRANSPORT = "Não foi possível acessar a base de dados, verifique sua conexão com a internet.";
 

@@ -1,4 +1,204 @@
-import { expect, type Page, type Request, type Route } from "@playwright/test";
+import AxeBuilder from "@axe-core/playwright";
+import { test as base, expect, type Locator, type Page, type Request, type Route } from "@playwright/test";
+
+export { expect };
+
+/**
+ * Rules axe may not hold against the app, each with why the screen must stay as it is.
+ * Keyed by rule id; the selector names the one element the reason covers.
+ */
+const ACCEPTED: { rule: string; selector: string; reason: string }[] = [];
+
+const BLOCKING = new Set(["serious", "critical"]);
+
+/**
+ * Runs axe over the page as it stands and fails on any serious or critical violation.
+ * `state` names what the page shows, for the failure message.
+ */
+export async function expectAccessible(page: Page, state: string): Promise<void> {
+  await settled(page);
+  const results = await new AxeBuilder({ page }).analyze();
+  const found = results.violations
+    .map((v) => ({
+      ...v,
+      nodes: v.nodes.filter(
+        (n) => !ACCEPTED.some((a) => a.rule === v.id && n.target.some((t) => String(t).includes(a.selector))),
+      ),
+    }))
+    .filter((v) => BLOCKING.has(v.impact ?? "") && v.nodes.length > 0);
+  const report = found.map(
+    (v) =>
+      `${v.impact} ${v.id}: ${v.help}\n${v.nodes
+        .slice(0, 8)
+        .map((n) => `    ${n.target.join(" ")}  ${n.failureSummary?.split("\n").slice(1, 2).join("") ?? ""}`)
+        .join("\n")}`,
+  );
+  const small = await page.evaluate(measureSmallThings);
+  expect([...report, ...small], `accessibility at "${state}"`).toEqual([]);
+}
+
+/**
+ * What axe does not hold to the app's own measure: every control the partner can tap at least
+ * 44×44 px (a check box counts with its label), every visible text at least 12 px. Runs in the page.
+ */
+function measureSmallThings(): string[] {
+  const TARGET = 44;
+  const found: string[] = [];
+  const name = (el: Element) =>
+    `${el.tagName.toLowerCase()}${el.id ? `#${el.id}` : ""}${el.classList.length ? `.${[...el.classList].slice(0, 2).join(".")}` : ""} "${(el.textContent ?? "").trim().slice(0, 24) || el.getAttribute("aria-label") || ""}"`;
+  const shown = (el: Element) =>
+    el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
+    !el.closest("[aria-hidden='true'], [inert], ion-menu:not(.show-menu)");
+  const controls = document.querySelectorAll(
+    "button, a[href], input:not([type=hidden]), select, textarea, [role=button], ion-item[button], ion-segment-button, ion-checkbox, ion-select, ion-range",
+  );
+  for (const el of controls) {
+    if (!shown(el) || el.closest(".app-loader")) continue;
+    // A link inside a sentence is sized by its text, as the rest of the line.
+    const parentText = el.parentElement?.textContent?.trim() ?? "";
+    if (el.tagName === "A" && parentText !== (el.textContent ?? "").trim()) continue;
+    // A native input inside an Ionic field: the field is what takes the tap.
+    if (el.matches("input, textarea") && el.closest("ion-input, ion-textarea, ion-searchbar, ion-range")) continue;
+    const target = el.matches("input[type=checkbox], input[type=radio]") ? (el.closest("label") ?? el) : el;
+    const r = target.getBoundingClientRect();
+    if (r.width === 0 || r.height === 0) continue;
+    if (r.width < TARGET - 0.5 || r.height < TARGET - 0.5)
+      found.push(`target ${Math.round(r.width)}×${Math.round(r.height)} ${name(target)}`);
+  }
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  const seen = new Set<Element>();
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const el = node.parentElement;
+    if (!el || seen.has(el) || !(node.textContent ?? "").trim()) continue;
+    seen.add(el);
+    if (!shown(el)) continue;
+    const size = Number.parseFloat(getComputedStyle(el).fontSize);
+    if (size < 11.99) found.push(`text ${size}px ${name(el)}`);
+  }
+  return found;
+}
+
+/** Long enough after a double tap for anything it set off to have shown. */
+export const TAP_SETTLE_MS = 500;
+
+/**
+ * A finger's double tap on a touch screen: two taps at the middle of `target`, 50 ms apart. The
+ * second lands on whatever stands there by then. Needs `hasTouch` in the test's context.
+ */
+export async function doubleTap(page: Page, target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error("nothing to tap");
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.touchscreen.tap(x, y);
+  await page.waitForTimeout(50);
+  await page.touchscreen.tap(x, y);
+}
+
+/**
+ * The discount slider's value, read beside it as the partner sees it: at each value reached by a
+ * tap on the bar (`max` is the slider's top), and while the handle is held and after it is let
+ * go, in full.
+ */
+export async function expectDiscountValues(page: Page, max: number, steps: [number, string][]): Promise<void> {
+  const value = page.locator("#Discount_value");
+  const shownInFull = async (text: string) => {
+    await expect(value).toHaveText(text);
+    await expect(value).toBeInViewport({ ratio: 1 });
+    expect(await value.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+  };
+  const bar = page.locator("#Discount .range-slider");
+  for (const [to, text] of steps) {
+    const box = await bar.boundingBox();
+    if (!box) throw new Error("no slider");
+    const x = Math.min(box.width - 1, Math.max(1, (box.width * to) / max));
+    await bar.click({ position: { x, y: box.height / 2 } });
+    await expect(page.locator("#Discount [role=slider]")).toHaveAttribute("aria-valuenow", String(to));
+    await shownInFull(text);
+  }
+  // Held: the value shows while the finger is down, and stays once it lifts.
+  const handle = await page.locator("#Discount .range-knob-handle").boundingBox();
+  if (!handle) throw new Error("no handle");
+  await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2);
+  await page.mouse.down();
+  await shownInFull(steps[steps.length - 1][1]);
+  await page.mouse.up();
+  await shownInFull(steps[steps.length - 1][1]);
+}
+
+/** A phone of 320 px, and a 390 px phone at 200 % text zoom (195 CSS px). */
+export const NARROW = [
+  { width: 320, height: 640 },
+  { width: 195, height: 400 },
+] as const;
+
+/**
+ * At each narrow width the page reflows: nothing scrolls sideways and no text is cut at its box's
+ * edge. The viewport is put back afterwards.
+ */
+export async function expectReflow(page: Page, state: string): Promise<void> {
+  const before = page.viewportSize();
+  for (const size of NARROW) {
+    await page.setViewportSize(size);
+    await page.waitForTimeout(150);
+    const faults = await page.evaluate(() => {
+      const found: string[] = [];
+      const width = document.documentElement.clientWidth;
+      const label = (el: Element) =>
+        `${el.tagName.toLowerCase()}${el.id ? `#${el.id}` : ""}.${[...el.classList].join(".")}`;
+      for (const el of document.querySelectorAll<HTMLElement>("body *")) {
+        if (!el.checkVisibility() || el.closest("ion-menu:not(.show-menu), .swiper, .pswp, svg, [aria-hidden='true']"))
+          continue;
+        const style = getComputedStyle(el);
+        const scrollsSideways = ["auto", "scroll"].includes(style.overflowX) && el.scrollWidth > el.clientWidth + 1;
+        if (scrollsSideways) found.push(`${label(el)} scrolls sideways by ${el.scrollWidth - el.clientWidth} px`);
+        const clips = ["hidden", "clip"].includes(style.overflowX) && el.scrollWidth > el.clientWidth + 1;
+        if (clips && el.textContent?.trim() && el.children.length === 0) found.push(`${label(el)} cuts its text`);
+        const r = el.getBoundingClientRect();
+        if (r.width > 0 && r.right > width + 1 && el.textContent?.trim() && el.children.length === 0) {
+          found.push(
+            `${label(el)} "${el.textContent.trim().slice(0, 20)}" reaches ${Math.round(r.right - width)} px past the edge`,
+          );
+        }
+      }
+      return found;
+    });
+    expect(faults, `reflow at ${size.width} px: ${state}`).toEqual([]);
+  }
+  if (before) await page.setViewportSize(before);
+}
+
+/** Waits (a little) for the fades and slides that are running to end: axe reads the colours as they stand. */
+async function settled(page: Page): Promise<void> {
+  await page
+    .waitForFunction(
+      () =>
+        document
+          .getAnimations()
+          .every(
+            (a) => a.playState !== "running" || a.effect?.getComputedTiming().iterations === Number.POSITIVE_INFINITY,
+          ),
+      undefined,
+      { timeout: 3_000 },
+    )
+    .catch(() => {});
+}
+
+/**
+ * Every browser test ends with an accessibility check of the state it reached, on top of the
+ * explicit checks the tests make at the states in between (dialogs, menus, messages).
+ */
+export const test = base.extend<{ axeAtEnd: undefined }>({
+  axeAtEnd: [
+    async ({ page }, use, testInfo) => {
+      await use(undefined);
+      if (testInfo.status !== testInfo.expectedStatus || page.isClosed() || page.url() === "about:blank") return;
+      await expectAccessible(page, `end of "${testInfo.title}"`);
+    },
+    { auto: true },
+  ],
+});
 
 export const DEMO = { user: "demo", password: "demo123", name: "Paulo Demonstração" };
 
@@ -91,6 +291,8 @@ export function alertDialog(page: Page) {
 }
 
 export async function closeAlert(page: Page): Promise<void> {
+  await expect(alertDialog(page)).toBeVisible();
+  await expectAccessible(page, "alert open");
   await alertDialog(page).getByRole("button", { name: "OK" }).click();
 }
 
@@ -125,6 +327,9 @@ export const DEMO_CUSTOMER = {
 
 /** Another CNPJ with right check digits, unknown to the stand-in server. */
 export const OTHER_CNPJ = { digits: "11222333000181", masked: "11.222.333/0001-81" } as const;
+
+/** A field's message "in red": a red that reads 5.9:1 on white (the figures keep #FF0000). */
+export const MESSAGE_RED = "rgb(196, 0, 0)";
 
 /** The cart and catalog "Erro" texts as they read in the dialog (the bold advice is plain text there). */
 export const SHOWN_ERRORS = {

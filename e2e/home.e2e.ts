@@ -1,5 +1,17 @@
-import { expect, type Page, test } from "@playwright/test";
-import { alertDialog, answer, DEMO_SESSION, fieldsOf, holdReplies, login, openScreen, seedSession } from "./fixtures";
+import type { Page } from "@playwright/test";
+import {
+  alertDialog,
+  answer,
+  DEMO_SESSION,
+  expect,
+  expectAccessible,
+  fieldsOf,
+  holdReplies,
+  login,
+  openScreen,
+  seedSession,
+  test,
+} from "./fixtures";
 
 const ALERTA = { Imagem: "alertas/aviso.svg" };
 const CAMPANHA = {
@@ -46,12 +58,18 @@ test.describe("alert and campaign", () => {
     await expect(page.locator("#alerta_box")).toBeHidden();
   });
 
-  test("a tap beside the alert picture closes the dialog too", async ({ page }) => {
-    await openHome(page, { alerta: ALERTA });
-    await expect(page.locator("#img_alerta")).toBeVisible();
-    await page.locator("#alerta_box").click({ position: { x: 8, y: 8 } });
-    await expect(page.locator("#alerta_box")).toBeHidden();
-  });
+  for (const [way, close] of [
+    ["a tap beside the picture", (page: Page) => page.locator("#alerta_box").click({ position: { x: 8, y: 8 } })],
+    ["Escape", (page: Page) => page.keyboard.press("Escape")],
+  ] as const) {
+    test(`${way} closes the alert dialog too`, async ({ page }) => {
+      await openHome(page, { alerta: ALERTA });
+      await expect(page.locator("#img_alerta")).toBeVisible();
+      await expectAccessible(page, "the partner's alert over home");
+      await close(page);
+      await expect(page.locator("#alerta_box")).toBeHidden();
+    });
+  }
 
   test("a campaign alone shows the card, stores its text and opens no dialog; the card leads to meta", async ({
     page,

@@ -1,5 +1,5 @@
-import { expect, type Page, test } from "@playwright/test";
-import { answer, DEMO_SESSION, fieldsOf, openScreen, seedSession } from "./fixtures";
+import type { Page } from "@playwright/test";
+import { answer, DEMO_SESSION, expect, fieldsOf, openScreen, seedSession, test } from "./fixtures";
 
 const chart = (page: Page) => page.locator("#container");
 const year = (page: Page) => page.locator("#ano-vendas");

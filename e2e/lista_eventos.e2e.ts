@@ -1,5 +1,18 @@
-import { expect, type Page, test } from "@playwright/test";
-import { alertDialog, answer, closeAlert, DEMO_SESSION, fieldsOf, openScreen, seedSession } from "./fixtures";
+import type { Page } from "@playwright/test";
+import {
+  alertDialog,
+  answer,
+  closeAlert,
+  DEMO_SESSION,
+  doubleTap,
+  expect,
+  expectReflow,
+  fieldsOf,
+  openScreen,
+  seedSession,
+  TAP_SETTLE_MS,
+  test,
+} from "./fixtures";
 
 const EVENTOS = [
   {
@@ -295,4 +308,22 @@ test("an event whose last day is today shows its gallery from local midnight on,
   await openScreen(page, "lista_eventos");
   await cards(page).nth(1).click();
   await expect(page.locator("#mix-wrapper a")).toHaveCount(3);
+});
+
+test.describe("a finger's double tap", () => {
+  test.use({ hasTouch: true });
+
+  test("on an event's card asks for it once and shows its detail", async ({ page }) => {
+    const seen = await answer(page, "eventos", {
+      listar: { result: true, Eventos: EVENTOS },
+      buscar: { result: true, Evento: FUTURO },
+    });
+    await openScreen(page, "lista_eventos");
+    await doubleTap(page, cards(page).nth(0));
+    await expect(page.locator("#detalhe_evento")).toBeVisible();
+    await page.waitForTimeout(TAP_SETTLE_MS);
+    expect(seen.filter((r) => fieldsOf(r).acao === "buscar")).toHaveLength(1);
+    await expect(page.locator("#detalhe_evento")).toBeVisible();
+    await expectReflow(page, "an event's detail");
+  });
 });

@@ -1,4 +1,4 @@
-import { expect, type Page, type Request, test } from "@playwright/test";
+import type { Page, Request } from "@playwright/test";
 import {
   actionOf,
   alertDialog,
@@ -6,14 +6,20 @@ import {
   closeAlert,
   DEMO_CUSTOMER,
   DEMO_SESSION,
+  doubleTap,
+  expect,
+  expectAccessible,
   fieldsOf,
   formFields,
   gate,
+  MESSAGE_RED,
   OTHER_CNPJ,
   openScreen,
   reopenScreen,
   SHOWN_ERRORS,
   seedSession,
+  TAP_SETTLE_MS,
+  test,
 } from "./fixtures";
 
 type PageReply = unknown[] | { status: number };
@@ -388,7 +394,7 @@ test.describe("putting products into carts", () => {
     await addToCart(page);
     await expect(page.locator("#informa_cnpj")).toBeVisible();
     await expect(page.locator("#informa_cnpj")).toContainText("Formato inválido.");
-    await expect(page.locator("#CNPJCliente-error")).toHaveCSS("color", "rgb(255, 0, 0)");
+    await expect(page.locator("#CNPJCliente-error")).toHaveCSS("color", MESSAGE_RED);
     await expect(field).toHaveValue("11.222.33");
     expect(checks).toHaveLength(0);
 
@@ -620,3 +626,50 @@ async function expectCart(page: Page, compra: number, produtos: number[]): Promi
   expect(cart.clienteCod).toBe(DEMO_CUSTOMER.clienteCod);
   expect(cart.produtos.map((p) => p.Id)).toEqual(produtos);
 }
+
+test.describe("a finger's double tap", () => {
+  test.use({ hasTouch: true });
+
+  test("on a product, on Adicionar ao carrinho and on the CNPJ arrow: each acts once", async ({ page }) => {
+    await catalog(page, pagesOf({ 0: 10 }));
+    const detail = await answer(page, "orcamento", { BuscaProduto: detailOf });
+    const cart = await answer(page, "carrinho", { incluiCompra: { status: true, compra: 55 } });
+    const checks = await answer(page, "consulta-situacao-cadastral", { Consulta_Situacao: { result: true } });
+    await openCatalog(page);
+
+    await doubleTap(page, listed(page).nth(0));
+    await expect(page.locator("#produto")).toBeVisible();
+    await page.waitForTimeout(TAP_SETTLE_MS);
+    await expect(page.locator("#produto")).toBeVisible();
+    expect(detail).toHaveLength(1);
+
+    await doubleTap(page, page.locator("#produto").getByRole("button", { name: "Adicionar ao carrinho" }));
+    await expect(page.locator("#informa_cnpj")).toBeVisible();
+    await page.waitForTimeout(TAP_SETTLE_MS);
+    await expect(page.locator("#informa_cnpj")).toBeVisible();
+    expect(cart).toHaveLength(1);
+
+    await page.locator("#CNPJCliente").pressSequentially(OTHER_CNPJ.digits);
+    await doubleTap(page, page.locator("#informa_cnpj").getByRole("button", { name: "Enviar" }));
+    await page.waitForTimeout(TAP_SETTLE_MS);
+    expect(checks).toHaveLength(1);
+  });
+});
+
+test("the product dialog is named by its title, takes the focus, closes on Escape and gives the focus back", async ({
+  page,
+}) => {
+  await catalog(page, pagesOf({ 0: 10 }));
+  await answer(page, "orcamento", { BuscaProduto: detailOf });
+  await openCatalog(page);
+  const entry = listed(page).nth(1);
+  await entry.focus();
+  await page.keyboard.press("Enter");
+  const dialog = page.getByRole("dialog", { name: "Item:" });
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByRole("button", { name: "Fechar" })).toBeFocused();
+  await expectAccessible(page, "the product dialog");
+  await page.keyboard.press("Escape");
+  await expect(page.locator("#produto")).toBeHidden();
+  await expect(entry).toBeFocused();
+});

@@ -1,5 +1,5 @@
-import { expect, type Page, test } from "@playwright/test";
-import { answer, DEMO_SESSION, openScreen, seedSession } from "./fixtures";
+import type { Page } from "@playwright/test";
+import { answer, DEMO_SESSION, expect, openScreen, seedSession, test } from "./fixtures";
 
 /** Records the addresses handed to the browser for a new tab, in place of opening them. */
 async function recordOpenedLinks(page: Page) {

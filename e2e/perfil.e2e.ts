@@ -1,5 +1,16 @@
-import { expect, type Page, test } from "@playwright/test";
-import { alertDialog, answer, closeAlert, DEMO_SESSION, fieldsOf, login, openScreen, seedSession } from "./fixtures";
+import type { Page } from "@playwright/test";
+import {
+  alertDialog,
+  answer,
+  closeAlert,
+  DEMO_SESSION,
+  expect,
+  fieldsOf,
+  login,
+  openScreen,
+  seedSession,
+  test,
+} from "./fixtures";
 
 const VALUES = ["#endereco", "#cep", "#cpf_cnpj", "#empresa", "#software"];
 

@@ -1,6 +1,17 @@
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { SCREEN_NAMES } from "../src/screen/screen-names";
-import { closeHomeAlert, DEMO_SESSION, holdReplies, openScreen, seedSession } from "./fixtures";
+import {
+  closeHomeAlert,
+  DEMO_SESSION,
+  expect,
+  expectAccessible,
+  expectReflow,
+  holdReplies,
+  NARROW,
+  openScreen,
+  seedSession,
+  test,
+} from "./fixtures";
 
 async function openMenu(page: Page) {
   await page.locator("#menu-button").click();
@@ -202,6 +213,123 @@ test("a screen whose code cannot be loaded leaves the partner where he was, with
   await expect(page.locator('.screen[data-screen="sobre"]')).toBeAttached();
 });
 
+const screenOf = (page: Page, name: string) => page.locator(`.screen[data-screen="${name}"]`);
+const leaveRequests = (page: Page) =>
+  page.evaluate(() => (window as unknown as { tarvolinLeft: () => number }).tarvolinLeft());
+const hardwareBack = (page: Page) =>
+  page.evaluate(() => (window as unknown as { tarvolinBack: () => void }).tarvolinBack());
+
+test.describe("back", () => {
+  test("the browser's back closes the open menu, then steps back through the screens; on home it stays", async ({
+    page,
+  }) => {
+    await seedSession(page, DEMO_SESSION);
+    await openScreen(page, "home");
+    await closeHomeAlert(page);
+    for (const entry of ["Carrinho", "Produtos"]) {
+      await openMenu(page);
+      await page.locator("#side-menu").getByText(entry, { exact: true }).click();
+    }
+    await expect(screenOf(page, "lista_produtos")).toBeAttached();
+    await expect(page.locator("#Loader")).toBeHidden();
+    await openMenu(page);
+    await page.goBack();
+    await expect(page.locator("#side-menu")).toBeHidden();
+    await expect(screenOf(page, "lista_produtos")).toBeAttached();
+    await page.goBack();
+    await expect(screenOf(page, "carrinho")).toBeAttached();
+    // While Loader covers the screen a back is ignored, as every touch is: wait for the carts.
+    await expect(page.locator("#Loader")).toBeHidden();
+    await page.goBack();
+    await expect(screenOf(page, "home")).toBeAttached();
+    // The partner's alert shows again over home: back closes it, as Escape does.
+    await expect(page.locator("#alerta_box")).toBeVisible();
+    await page.goBack();
+    await expect(page.locator("#alerta_box")).toBeHidden();
+    const url = page.url();
+    expect(await leaveRequests(page)).toBe(0);
+    await page.goBack();
+    await page.waitForTimeout(300);
+    // A browser stays on home; the phone app would be left (the platform's part).
+    await expect(screenOf(page, "home")).toBeAttached();
+    expect(page.url()).toBe(url);
+    expect(await leaveRequests(page)).toBe(1);
+  });
+
+  test("Android's back closes the alert first, then the right panel, and on the login leaves the app", async ({
+    page,
+  }) => {
+    await openScreen(page, "entrar");
+    await page.locator("#EmailUsuario").fill("ninguem");
+    await page.locator("#SenhaUsuario").fill("errada");
+    await page.getByRole("button", { name: "Entrar" }).click();
+    await expect(page.getByRole("alertdialog")).toBeVisible();
+    await hardwareBack(page);
+    await expect(page.getByRole("alertdialog")).toHaveCount(0);
+    await expect(screenOf(page, "entrar")).toBeAttached();
+    expect(await leaveRequests(page)).toBe(0);
+    await hardwareBack(page);
+    await expect.poll(() => leaveRequests(page)).toBe(1);
+
+    await page.evaluate(() => (window as unknown as { tarvolinOpen: (n: string) => void }).tarvolinOpen("sobre"));
+    await page.locator("#panel-button").click();
+    await expect(page.locator("#right-panel")).toBeVisible();
+    await hardwareBack(page);
+    await expect(page.locator("#right-panel")).toBeHidden();
+    await expect(screenOf(page, "sobre")).toBeAttached();
+    await hardwareBack(page);
+    await expect(screenOf(page, "entrar")).toBeAttached();
+  });
+});
+
+test.describe("narrow screens and large text", () => {
+  // Every screen but the start, which only opens the login.
+  const SCREENS = SCREEN_NAMES.filter((name) => name !== "index");
+  for (const name of SCREENS) {
+    test(`${name} reflows at 320 px and at 200 % without sideways scrolling`, async ({ page }) => {
+      await seedSession(page, DEMO_SESSION);
+      await openScreen(page, name);
+      if (name === "home") await closeHomeAlert(page);
+      await expect(page.locator("#Loader")).toBeHidden();
+      await expectReflow(page, name);
+    });
+  }
+
+  test("at 200 % the menu leaves a strip beside it, and a tap there closes it", async ({ page }) => {
+    await page.setViewportSize(NARROW[1]);
+    await openScreen(page, "sobre");
+    await openMenu(page);
+    const menu = page.locator("#side-menu .menu-scroll");
+    const box = await menu.boundingBox();
+    expect(box?.width).toBeLessThanOrEqual(NARROW[1].width * 0.85 + 1);
+    await expectAccessible(page, "menu open at 200 %");
+    await page.waitForTimeout(400);
+    await page.mouse.click(NARROW[1].width - 10, 200);
+    await expect(page.locator("#side-menu")).toBeHidden();
+  });
+});
+
+test.describe("on a tablet", () => {
+  test.use({ viewport: { width: 768, height: 1024 } });
+
+  for (const name of ["pag_constru", "solicit_access", "perfil"]) {
+    test(`${name} stands in a centred column of about 600 px, the footer at the bottom`, async ({ page }) => {
+      await seedSession(page, DEMO_SESSION);
+      await openScreen(page, name);
+      await expect(page.locator("#Loader")).toBeHidden();
+      const column = await page.locator(".screen-content > :not(.app-footer)").first().boundingBox();
+      if (!column) throw new Error("no content");
+      expect(column.width).toBeLessThanOrEqual(601);
+      expect(Math.abs(column.x + column.width / 2 - 384)).toBeLessThanOrEqual(1);
+      const content = page.locator(".screen-content");
+      await content.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      const footer = await page.locator(".app-footer").boundingBox();
+      const area = await content.boundingBox();
+      if (!footer || !area) throw new Error("no footer");
+      expect(Math.abs(footer.y + footer.height - (area.y + area.height))).toBeLessThanOrEqual(1);
+    });
+  }
+});
 test.describe("the page's security policy", () => {
   // Every screen, the start and the login (which every opening passes through) aside.
   const SCREENS = SCREEN_NAMES.filter((name) => name !== "index" && name !== "entrar");

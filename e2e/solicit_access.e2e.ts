@@ -1,5 +1,15 @@
-import { expect, type Page, test } from "@playwright/test";
-import { alertDialog, answer, closeAlert, fieldsOf, formFields, openScreen } from "./fixtures";
+import type { Page } from "@playwright/test";
+import {
+  alertDialog,
+  answer,
+  closeAlert,
+  expect,
+  expectAccessible,
+  fieldsOf,
+  formFields,
+  openScreen,
+  test,
+} from "./fixtures";
 
 const RULED = [
   "NomeUsuario",
@@ -119,14 +129,23 @@ test("an untouched form: every ruled field says Campo obrigatório., the first t
   await expect(look).toHaveCSS("font-weight", "700");
   await expect(look).toHaveCSS("font-size", "13px");
   expect(sent).toHaveLength(0);
+  // A screen reader hears the count once, in the form's one polite region, and each field its own message.
+  await expect(page.getByRole("alert")).toHaveCount(0);
+  await expect(page.getByRole("status")).toHaveText(`${RULED.length} campos a corrigir.`);
+  await expect(field(page, "NomeUsuario")).toHaveAttribute("aria-invalid", "true");
+  await expect(field(page, "NomeUsuario")).toHaveAccessibleDescription("Campo obrigatório.");
+  await expectAccessible(page, "every field with its message");
 
   // From then on each message follows its field as it is edited or left.
   await field(page, "NomeUsuario").fill("Ana");
   await expect(errorOf(page, "NomeUsuario")).toHaveCount(0);
+  await expect(field(page, "NomeUsuario")).not.toHaveAttribute("aria-invalid");
+  await expect(field(page, "NomeUsuario")).toHaveAccessibleDescription("");
   await field(page, "NomeUsuario").fill("");
   await expect(errorOf(page, "NomeUsuario")).toHaveText("Campo obrigatório.");
   await typeKeys(page, "TelefoneUsuario", "119");
   await expect(errorOf(page, "TelefoneUsuario")).toHaveText("Formato inválido.");
+  await expect(page.getByRole("status")).toHaveText("Formato inválido.");
   await field(page, "EmailUsuario").fill("ana@");
   await field(page, "EmailUsuario").blur();
   await expect(errorOf(page, "EmailUsuario")).toHaveText("Formato inválido.");

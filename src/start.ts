@@ -2,6 +2,8 @@ import { HttpServerApi } from "./api/server-api";
 import { checkServerBaseUrl, normaliseBaseUrl } from "./api/settings";
 import { Navigator } from "./app/navigator";
 import { registerAppWorker } from "./platform/app-worker";
+import { backButton } from "./platform/back-button";
+import { FakeBackButton } from "./platform/back-button-fake";
 import { bleCentralProvider } from "./platform/ble-factory";
 import { isNativePlatform } from "./platform/native";
 import { plainAlert } from "./platform/plain-alert";
@@ -10,8 +12,10 @@ import { isScreenName } from "./screen/screen-names";
 import { browserCredentials, secureStorageCredentials } from "./session/credential-store";
 import { localStorageBackend, preferencesBackend, SessionStore } from "./session/session-store";
 import { OverlayLayer } from "./ui/overlays";
+import { guardTaps } from "./ui/tap-guard";
 
 async function start(): Promise<void> {
+  guardTaps(document.body);
   const native = isNativePlatform();
   const configured = normaliseBaseUrl(import.meta.env.VITE_SERVER_BASE_URL ?? "");
   const refusal = checkServerBaseUrl(configured, native);
@@ -20,6 +24,9 @@ async function start(): Promise<void> {
     native ? secureStorageCredentials() : Promise.resolve(browserCredentials()),
   ]);
   const overlays = new OverlayLayer(document.getElementById("overlay-root") as HTMLElement);
+  const e2e = import.meta.env.VITE_E2E === "1";
+  // Browser tests press the hardware back through a fake that also listens to the history.
+  const testBack = e2e ? new FakeBackButton(backButton(native)) : undefined;
   const navigator = new Navigator(document.getElementById("screen-root") as HTMLElement, {
     session,
     credentials,
@@ -28,14 +35,23 @@ async function start(): Promise<void> {
     plainAlert,
     browser: systemBrowser,
     ble: bleCentralProvider(native),
+    back: testBack ?? backButton(native),
   });
-  if (import.meta.env.VITE_E2E === "1") {
-    // Browser tests open a screen by name, as the menu does, without walking there first.
-    (window as unknown as { tarvolinOpen: (name: string) => void }).tarvolinOpen = (name) => {
+  if (testBack) {
+    const hooks = window as unknown as {
+      tarvolinOpen: (name: string) => void;
+      tarvolinOverlays: OverlayLayer;
+      tarvolinBack: () => void;
+      tarvolinLeft: () => number;
+    };
+    // Browser tests open a screen by name, as the menu does, without walking there first,
+    hooks.tarvolinOpen = (name) => {
       if (isScreenName(name)) void navigator.open(name);
     };
-    // and they show the shared dialogs with texts no screen has.
-    (window as unknown as { tarvolinOverlays: OverlayLayer }).tarvolinOverlays = overlays;
+    // show the shared dialogs with texts no screen has, and press Android's back.
+    hooks.tarvolinOverlays = overlays;
+    hooks.tarvolinBack = () => testBack.press();
+    hooks.tarvolinLeft = () => testBack.left;
   }
   await navigator.open("index");
   // After the login shows, so that storing the app for offline use never delays the start.

@@ -1,5 +1,6 @@
 import { createRequester } from "../api/request";
 import type { ServerApi } from "../api/server-api";
+import type { BackButton } from "../platform/back-button";
 import type { BleCentralProvider } from "../platform/ble";
 import type { PlainAlert } from "../platform/plain-alert";
 import type { SystemBrowser } from "../platform/system-browser";
@@ -8,6 +9,7 @@ import type { Screen } from "../screen/screen";
 import type { ScreenName } from "../screen/screen-names";
 import type { CredentialStore } from "../session/credential-store";
 import type { SessionStore } from "../session/session-store";
+import { closeTopLayer } from "../ui/modal";
 import type { OverlayLayer } from "../ui/overlays";
 import { ScreenTimers } from "../ui/timers";
 import { loadScreen } from "./registry";
@@ -20,7 +22,14 @@ export interface AppServices {
   plainAlert: PlainAlert;
   browser: SystemBrowser;
   ble: BleCentralProvider;
+  back: BackButton;
 }
+
+/** Screens that start a road of their own: "back" from them leaves the app. */
+const ROOTS: readonly ScreenName[] = ["index", "entrar", "home"];
+
+/** The answers of the question asked before "back" drops the partner's work. */
+const LEAVE = { yes: "Sair", no: "Continuar" } as const;
 
 const SCREEN_LOAD_FAILED = "Não foi possível abrir a tela, <b>verifique sua conexão com a internet.</b>";
 
@@ -35,11 +44,49 @@ export class Navigator {
   private opening = 0;
   /** The working screens' frame, kept while they replace each other; gone on any other screen. */
   private frame?: HTMLElement;
+  /** The screens opened since the last root, the one in view last. */
+  private trail: ScreenName[] = [];
+  private goingBack = false;
 
   constructor(
     private readonly root: HTMLElement,
     private readonly services: AppServices,
-  ) {}
+  ) {
+    services.back.listen(() => void this.back());
+    // Escape closes what stands over the screen, as "back" does, but never leaves the screen.
+    document.addEventListener("keydown", (event) => {
+      if (event.key === "Escape" && !event.defaultPrevented) void closeTopLayer(root);
+    });
+  }
+
+  /**
+   * One step back inside the app: the alert or dialog on top closes, else an open side panel,
+   * else the previous screen opens (after asking, where the screen would lose work). On a
+   * root screen the app is left where the platform allows it.
+   */
+  async back(): Promise<void> {
+    const { overlays } = this.services;
+    if (overlays.loader.shown) return;
+    if (overlays.dismissTop()) return;
+    if (this.goingBack) return;
+    this.goingBack = true;
+    try {
+      if (await closeTopLayer(this.root)) return;
+      const current = this.current;
+      const warning = current?.screen.leaveWarning?.();
+      if (warning && !(await overlays.confirm({ message: warning, ...LEAVE }))) return;
+      if (current !== this.current) return;
+      const previous = this.trail[this.trail.length - 2];
+      if (!previous) {
+        this.services.back.leave();
+        return;
+      }
+      this.trail.pop();
+      await this.open(previous);
+    } finally {
+      this.goingBack = false;
+    }
+  }
 
   async open(name: ScreenName): Promise<void> {
     const ticket = ++this.opening;
@@ -59,6 +106,8 @@ export class Navigator {
     }
     if (ticket !== this.opening) return;
     this.leaveCurrent();
+    if (ROOTS.includes(name)) this.trail = [name];
+    else if (this.trail[this.trail.length - 1] !== name) this.trail.push(name);
 
     const controller = new AbortController();
     const timers = new ScreenTimers();

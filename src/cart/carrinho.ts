@@ -51,6 +51,13 @@ export class carrinho extends Screen {
   cnpj_cliente = "";
 
   private view: "carrinhos" | "itens" = "carrinhos";
+  /** Quantities changed on the device since the cart was loaded or stored. */
+  private unsaved = false;
+
+  /** A cart on view with quantities not stored: "back" would drop them. */
+  leaveWarning(): string | undefined {
+    return this.view === "itens" && this.unsaved ? TEXTS.leaveCart : undefined;
+  }
   /** The discount control: its value and its top. */
   discount = 0;
   discountMax = 25;
@@ -189,6 +196,7 @@ export class carrinho extends Screen {
     const product = productsOf(this.current)[i];
     if (!product) return;
     product.Qtd = qtdOf(product) + stepOf(product);
+    this.unsaved = true;
     this.figuresAtOnce();
   }
 
@@ -199,6 +207,7 @@ export class carrinho extends Screen {
     const product = produtos[i];
     if (!cart || !product) return;
     const n = qtdOf(product) - stepOf(product);
+    this.unsaved = true;
     if (n > 0) {
       product.Qtd = n;
       this.figuresAtOnce();
@@ -232,6 +241,7 @@ export class carrinho extends Screen {
     // A refusal puts the list back as it was held.
     if (outcome.kind === "refused") this.listar_carrinhos();
     if (!done) return;
+    this.unsaved = false;
     this.announce("Atualizacao_realizada");
   }
 

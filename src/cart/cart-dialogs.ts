@@ -71,7 +71,7 @@ export function cartDialogs(s: CartDialogsInput): TemplateResult {
       open: s.informaOpen,
       onClose: () => s.closeDialog("informa"),
       title: TEXTS.cnpjTitle,
-      icon: html`<ion-icon name="cnpj"></ion-icon>`,
+      icon: html`<ion-icon aria-hidden="true" name="cnpj"></ion-icon>`,
       heading: TEXTS.cnpjHeading,
       sectionLabel: TEXTS.info,
       sectionId: "informa_cnpj_informacoes",
@@ -99,11 +99,11 @@ export function cartDialogs(s: CartDialogsInput): TemplateResult {
       look: LOOK,
       open: s.errorBoxOpen,
       onClose: () => s.closeDialog("errorBox"),
-      warningIcon: html`<ion-icon name="warning" class="cart-erro-icon"></ion-icon>`,
+      warningIcon: html`<ion-icon aria-hidden="true" name="warning" class="cart-erro-icon"></ion-icon>`,
       heading: TEXTS.errorHeading,
       reason: { intro: TEXTS.errorIntro, reason: s.TxtErroOrc, reasonClass: "cart-erro-text", choose: TEXTS.choose },
       other: {
-        icon: html`<ion-icon name="search-icon-md"></ion-icon>`,
+        icon: html`<ion-icon aria-hidden="true" name="search-icon-md"></ion-icon>`,
         caption: TEXTS.otherCnpj,
         sectionLabel: TEXTS.info,
         open: s.otherOpen,
@@ -126,7 +126,7 @@ export function cartDialogs(s: CartDialogsInput): TemplateResult {
         },
       },
       retry: {
-        icon: html`<ion-icon name="retry"></ion-icon>`,
+        icon: html`<ion-icon aria-hidden="true" name="retry"></ion-icon>`,
         caption: TEXTS.retry,
         onRetry: () => void s.Try_Init_Sale("retry"),
       },
@@ -136,7 +136,7 @@ export function cartDialogs(s: CartDialogsInput): TemplateResult {
       open: s.quoteErrorOpen,
       onClose: () => s.closeDialog("quoteError"),
       body: html`<div class="cart-erro">
-        <ion-icon name="warning" class="cart-erro-icon"></ion-icon>
+        <ion-icon aria-hidden="true" name="warning" class="cart-erro-icon"></ion-icon>
         <h3>${TEXTS.errorHeading}</h3>
         <p>${richText(TEXTS.errorIntro)}</p>
         <p id="ErroTxt" class="cart-erro-text">${richText(s.ErroTxt)}</p>
@@ -146,7 +146,7 @@ export function cartDialogs(s: CartDialogsInput): TemplateResult {
       id: "message_confirm_box",
       open: s.confirmOpen,
       body: html`<div class="cart-confirm">
-        <ion-icon name="help-circle" class="cart-confirm-icon"></ion-icon>
+        <ion-icon aria-hidden="true" name="help-circle" class="cart-confirm-icon"></ion-icon>
         <p>${TEXTS.confirmRemove}</p>
         <div class="cart-confirm-buttons">
           <button
@@ -176,7 +176,7 @@ export function cartDialogs(s: CartDialogsInput): TemplateResult {
               <p class="cart-product-features">
                 ${features.map(
                   (c, k) =>
-                    html`<span class="cart-feature"><ion-icon name="checkmark"></ion-icon> ${readText(c)}${k < features.length - 1 ? html`;<br />` : "."}</span>`,
+                    html`<span class="cart-feature"><ion-icon aria-hidden="true" name="checkmark"></ion-icon> ${readText(c)}${k < features.length - 1 ? html`;<br />` : "."}</span>`,
                 )}
               </p>
             </div>
@@ -186,7 +186,9 @@ export function cartDialogs(s: CartDialogsInput): TemplateResult {
     <div
       id="orcamento_success_box"
       class="cart-announce"
+      data-layer
       ?hidden=${s.announcement === undefined}
+      .appClose=${() => s.ModalOrcSuccessClose()}
       @click=${() => s.ModalOrcSuccessClose()}
     >
       <img
@@ -196,7 +198,14 @@ export function cartDialogs(s: CartDialogsInput): TemplateResult {
         alt=${s.announcementPicture === "Banner_orcamento" ? TEXTS.quoteSent : TEXTS.updateDone}
       />
     </div>
-    <div id="exclusao_success_carrinho" class="cart-announce" ?hidden=${!s.removedShown} @click=${() => s.ModalCartRemoveClose()}>
+    <div
+      id="exclusao_success_carrinho"
+      class="cart-announce"
+      data-layer
+      ?hidden=${!s.removedShown}
+      .appClose=${() => s.ModalCartRemoveClose()}
+      @click=${() => s.ModalCartRemoveClose()}
+    >
       <img src=${bannerCarrinhoRemovido} data-picture="Banner_carrinho_removido" alt=${TEXTS.cartRemoved} />
     </div>
   `;

@@ -117,7 +117,7 @@ function totals(s: CartItemsInput): TemplateResult {
   return html`<div class="cart-totals">
     <button type="button" class="detalhes-head" id="detalhes-head" aria-expanded=${s.detalhesOpen ? "true" : "false"} @click=${() => s.Rotate_Icon()}>
       <span>${TEXTS.details}</span>
-      <ion-icon name=${s.detalhesOpen ? "chevron-down" : "chevron-forward"}></ion-icon>
+      <ion-icon aria-hidden="true" name=${s.detalhesOpen ? "chevron-down" : "chevron-forward"}></ion-icon>
     </button>
     <div class="detalhes" ?hidden=${!s.detalhesOpen}>
       <div class="figure-row"><span>${TEXTS.subtotal}</span>${figure(s, "sub_tot")}</div>
@@ -135,6 +135,7 @@ function totals(s: CartItemsInput): TemplateResult {
           .disabled=${locked}
           @ionInput=${s.onDiscount}
         ></ion-range>
+        <output id="Discount_value" class="discount-value" for="Discount">${discountText(s.discount)}</output>
       </div>
       <div class="figure-row"><span>${TEXTS.commission}</span>${figure(s, "commission")}</div>
       <div class="figure-row">
@@ -166,7 +167,7 @@ function recipients(s: CartItemsInput): TemplateResult {
           r.n === 1
             ? nothing
             : html`<button type="button" class="recipient-remove" aria-label="${TEXTS.remove} ${r.nome}" @click=${() => s.Remove_Email(r.n)}>
-              <ion-icon name="close-circle"></ion-icon>
+              <ion-icon aria-hidden="true" name="close-circle"></ion-icon>
             </button>`
         }
       </div>`,
@@ -194,11 +195,11 @@ function recipients(s: CartItemsInput): TemplateResult {
             <input id="applicant_email_1_email" type="email" inputmode="email" autocapitalize="off" @input=${f.onInput} @blur=${f.onBlur} />
             ${f.error("applicant_email_1_email")}
           </label>
-          <button type="submit" class="recipient-confirm" aria-label=${TEXTS.confirmRecipient}><ion-icon name="checkmark-circle"></ion-icon></button>
+          <button type="submit" class="recipient-confirm" aria-label=${TEXTS.confirmRecipient}><ion-icon aria-hidden="true" name="checkmark-circle"></ion-icon></button>
         </form>`
     }
     <button type="button" class="recipient-add" aria-label=${TEXTS.addRecipient} @click=${() => s.Add_Applicant_Email()}>
-      <ion-icon name="add-circle"></ion-icon>
+      <ion-icon aria-hidden="true" name="add-circle"></ion-icon>
     </button>
   </div>`;
 }

@@ -1,5 +1,6 @@
 /** The cart screen's texts, as the partner reads them. */
 export const TEXTS = {
+  leaveCart: "Sair do carrinho? As quantidades alteradas não foram salvas.",
   byLabel: "por:",
   emError: "???",
   serverTransport: "Não foi possível conectar ao servidor, <b>verifique sua conexão com a internet.</b>",

@@ -29,6 +29,6 @@ export function backToTopButton(container: () => HTMLElement | null) {
       if (el) scrollToTop(el);
     }}
   >
-    <ion-icon name="chevron-up"></ion-icon>
+    <ion-icon aria-hidden="true" name="chevron-up"></ion-icon>
   </button>`;
 }

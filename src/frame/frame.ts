@@ -2,7 +2,6 @@ import { defineCustomElement as defineAccordion } from "@ionic/core/components/i
 import { defineCustomElement as defineAccordionGroup } from "@ionic/core/components/ion-accordion-group.js";
 import { defineCustomElement as defineItem } from "@ionic/core/components/ion-item.js";
 import { defineCustomElement as defineLabel } from "@ionic/core/components/ion-label.js";
-import { defineCustomElement as defineList } from "@ionic/core/components/ion-list.js";
 import { defineCustomElement as defineMenu } from "@ionic/core/components/ion-menu.js";
 import { defineCustomElement as defineSegment } from "@ionic/core/components/ion-segment.js";
 import { defineCustomElement as defineSegmentButton } from "@ionic/core/components/ion-segment-button.js";
@@ -43,7 +42,6 @@ defineAccordionGroup();
 defineAccordion();
 defineItem();
 defineLabel();
-defineList();
 defineSegment();
 defineSegmentButton();
 registerIcons({
@@ -91,7 +89,7 @@ function menuItem(ctx: ScreenContext, entry: MenuEntry) {
     class="menu-entry ${highlighted ? "menu-home" : ""} ${entry.greyed ? "greyed" : ""}"
     @click=${() => entry.to && ctx.open(entry.to)}
   >
-    <ion-icon slot="start" name=${entry.icon}></ion-icon>
+    <ion-icon aria-hidden="true" slot="start" name=${entry.icon}></ion-icon>
     <ion-label>${entry.label}</ion-label>
   </ion-item>`;
 }
@@ -105,13 +103,13 @@ function sideMenu(ctx: ScreenContext, variant: "default" | "meta") {
         <img class="menu-avatar" src=${avatar} alt="" />
         <div id="profile-name" class="profile-name">${ctx.session.get("Usuario") ?? ""}</div>
       </div>
-      <ion-list lines="none" class="menu-list">
+      <nav class="menu-list" aria-label="Menu">
         ${entries.map((entry) =>
           entry.group
             ? html`<ion-accordion-group class="menu-group">
                   <ion-accordion value=${entry.label}>
                     <ion-item slot="header" lines="none" class="menu-entry">
-                      <ion-icon slot="start" name=${entry.icon}></ion-icon>
+                      <ion-icon aria-hidden="true" slot="start" name=${entry.icon}></ion-icon>
                       <ion-label>${entry.label}</ion-label>
                     </ion-item>
                     <div slot="content" class="menu-sub">
@@ -129,7 +127,7 @@ function sideMenu(ctx: ScreenContext, variant: "default" | "meta") {
                 </ion-accordion-group>`
             : html`${entry.separatorBefore ? html`<hr class="menu-separator" />` : null}${menuItem(ctx, entry)}`,
         )}
-      </ion-list>
+      </nav>
     </div>
   </ion-menu>`;
 }
@@ -155,7 +153,7 @@ function rightPanel(ctx: ScreenContext) {
   };
   return html`<ion-menu side="end" menu-id="end" content-id=${CONTENT_ID} type="overlay" class="right-panel" id="right-panel">
     <div class="menu-scroll">
-      <label class="right-search"><ion-icon name="search"></ion-icon><input type="search" placeholder="Procurar" /></label>
+      <label class="right-search"><ion-icon aria-hidden="true" name="search"></ion-icon><input type="search" placeholder="Procurar" aria-label="Procurar" /></label>
       <ion-segment value="hoje" @ionChange=${showTab}>
         <ion-segment-button value="hoje"><ion-label>Hoje</ion-label></ion-segment-button>
         <ion-segment-button value="chat"><ion-label>Chat</ion-label></ion-segment-button>
@@ -209,17 +207,17 @@ function frameTemplate(ctx: ScreenContext, shell: Shell, inner?: TemplateResult)
       <div class="shell-page ${backToTop ? "with-back-to-top" : ""}" id=${CONTENT_ID}>
         <header class="top-bar">
           <button type="button" class="top-bar-icon" id="menu-button" aria-label="Menu" @click=${() => toggleMenu(shell.frame(), "side-menu")}>
-            <ion-icon name="menu"></ion-icon>
+            <ion-icon aria-hidden="true" name="menu"></ion-icon>
           </button>
           <img class="top-bar-logo" src=${logo} alt="Tarvolin" />
           <button type="button" class="top-bar-icon" id="panel-button" aria-label="Conversas" @click=${() => toggleMenu(shell.frame(), "right-panel")}>
-            <ion-icon name="chatbubbles"></ion-icon>
+            <ion-icon aria-hidden="true" name="chatbubbles"></ion-icon>
           </button>
         </header>
         ${
           inner
-            ? html`<div class="screen-content" @scroll=${scroll}>${inner}</div>`
-            : html`<div class="screen-content" @scroll=${scroll}></div>`
+            ? html`<div class="screen-content" tabindex="0" @scroll=${scroll}>${inner}</div>`
+            : html`<div class="screen-content" tabindex="0" @scroll=${scroll}></div>`
         }
         ${backToTop ? backToTopButton(shell.content) : null}
       </div>

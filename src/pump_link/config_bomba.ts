@@ -31,11 +31,13 @@ const SIGNAL_PICTURES: Record<SignalPicture, string> = {
 
 /**
  * The Bluetooth LE devices around the phone, refreshed by a scan every 6 seconds; tapping one
- * links to it and sends the pump message. Outside the phone app there is no central and the
- * list stays empty.
+ * links to it and sends the pump message. Outside the phone app there is no central: the screen
+ * says so in one line and the list stays empty.
  */
 export class config_bomba extends Screen {
   private scanner?: DeviceScanner;
+  /** Set once it is known that this platform has no central. */
+  private noCentral = false;
 
   /** Ids reported during the current scan period. */
   get devices(): readonly string[] {
@@ -58,7 +60,12 @@ export class config_bomba extends Screen {
 
   async opened(): Promise<void> {
     const central = await this.ctx.ble();
-    if (!central || this.left) return;
+    if (this.left) return;
+    if (!central) {
+      this.noCentral = true;
+      this.update();
+      return;
+    }
     this.scanner = new DeviceScanner(central, this.ctx.timers, this.ctx.ui.plainAlert, () => this.update());
     this.scanner.start();
   }
@@ -92,6 +99,7 @@ export class config_bomba extends Screen {
       this.host,
       html`<div class="title-panel config-bomba-panel"><img src=${titlePicture} alt=${TEXTS.title} /></div>
         <div id="caixa" class="caixa config-bomba">
+          ${this.noCentral ? html`<p class="no-central" role="status">${TEXTS.noCentral}</p>` : null}
           <div id="dispositivos" class="dispositivos">
             ${repeat(
               cards,

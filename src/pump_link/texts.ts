@@ -8,6 +8,8 @@ export const TEXTS = {
   signal: "Sinal:",
   unknownName: "Desconhecido",
   bluetoothDisabled: "Bluetooth is DISABLED",
+  /** In a browser there is no Bluetooth LE central: the list would stay empty without a word. */
+  noCentral: "Sem Bluetooth LE neste navegador: use o aplicativo no celular.",
   /** The central's failures to scan and to link. */
   failure: "e",
 } as const;

@@ -2,6 +2,7 @@ import { html } from "lit";
 import { BuscaProduto, EnviaOrcamento, GeraOrcamento, type Id, type Solution } from "../api/orcamento";
 import { shellFrame } from "../frame/frame";
 import { addRecipient, hideRecipient, pendingErrors, quoteRecipients, recipientsToSend } from "../sale/recipients";
+import { announce } from "../ui/announce";
 import { fade, scrollParent, scrollToElement, slideOpen, slideShut } from "../ui/motion";
 import { minusStep, plusStep, qty, startsGreyed } from "./item-rules";
 import { TEXTS } from "./orc-texts";
@@ -229,7 +230,10 @@ export class Orc_Novo extends QuoteStart {
   checkPending(): boolean {
     const nome = this.input("applicant_email_1_nome")?.value ?? "";
     const email = this.input("applicant_email_1_email")?.value ?? "";
+    const before = this.pendingErrors;
     this.pendingErrors = pendingErrors(nome, email);
+    const told = [this.pendingErrors.nome, this.pendingErrors.email].filter(Boolean).join(" ");
+    if (told && (this.pendingErrors.nome !== before.nome || this.pendingErrors.email !== before.email)) announce(told);
     this.pendingChecked = true;
     this.update();
     return this.pendingErrors.nome === "" && this.pendingErrors.email === "";

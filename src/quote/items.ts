@@ -11,7 +11,7 @@ import {
 import { html } from "lit";
 import { repeat } from "lit/directives/repeat.js";
 import type { Product } from "../api/orcamento";
-import type { CuedFigure, FigureCues } from "../sale/figure-cues";
+import { BLUE, type CuedFigure, type FigureCues } from "../sale/figure-cues";
 import { CalcValueOfProd, moneyText } from "../sale/money";
 import { registerIcons } from "../ui/icons";
 import { maskIcon } from "../ui/mask-icon";
@@ -50,8 +50,8 @@ function cuedFigure(s: ItemsPanelInput, id: CuedFigure, caption: string) {
   return html`<div class="figure-line">
     <span class="figure-caption">${caption}</span>
     <span class="figure-value">
-      <b id=${id} style=${`color:${look.color}`}>${look.text}</b>
-      <ion-icon
+      <b id=${id} class=${look.color === BLUE ? "" : "figure-cued"} style=${`color:${look.color}`}>${look.text}</b>
+      <ion-icon aria-hidden="true"
         id=${`${id}_arrow`}
         class="figure-arrow"
         name=${look.arrow === "down" ? "arrow-down" : "arrow-up"}
@@ -106,7 +106,7 @@ export function itemsPanel(s: ItemsPanelInput) {
     <div class="items-details">
       <button type="button" class="items-details-head" id="details_head" aria-expanded=${s.detailsOpen ? "true" : "false"} @click=${() => s.Rotate_Icon()}>
         <span>${TEXTS.details}</span>
-        <ion-icon id="details_chevron" name=${s.detailsOpen ? "chevron-down" : "chevron-forward"}></ion-icon>
+        <ion-icon aria-hidden="true" id="details_chevron" name=${s.detailsOpen ? "chevron-down" : "chevron-forward"}></ion-icon>
       </button>
       <div class="items-details-body" ?hidden=${!s.detailsOpen}>
         ${cuedFigure(s, "sub_tot", TEXTS.subtotal)}
@@ -124,6 +124,7 @@ export function itemsPanel(s: ItemsPanelInput) {
             @ionInput=${input}
             @ionChange=${input}
           ></ion-range>
+          <output id="Discount_value" class="discount-value" for="Discount">${discountLabel(s.discount)}</output>
         </div>
         ${cuedFigure(s, "commission", TEXTS.commission)}
         <div class="figure-line">

@@ -1,5 +1,10 @@
 /** Every text of the quote screen `Orc_Novo`, in one list. */
 export const TEXTS = {
+  // Leaving the quote
+  inactiveLine: "Esta linha ainda não está disponível. Sair do orçamento?",
+  leaveQuote: "Sair do orçamento? O que foi escolhido até aqui será perdido.",
+  leave: "Sair",
+  stay: "Continuar",
   // Start panel
   sale: "Venda",
   simulation: "Simulação",

@@ -129,7 +129,7 @@ function cpusPane(s: PumpStepsInput) {
             </select>
           </label>
           <button type="button" class="icon-button cpu-help" aria-label=${`Ajuda ${cpu.Nome}`} @click=${() => s.Help(cpu.Id)}>
-            <ion-icon name="help-circle"></ion-icon>
+            <ion-icon aria-hidden="true" name="help-circle"></ion-icon>
           </button>
           <button
             type="button"
@@ -137,7 +137,7 @@ function cpusPane(s: PumpStepsInput) {
             aria-label=${`Adicionar ${cpu.Nome}`}
             @click=${() => s.Budget(cpu, idtipo, idmarca)}
           >
-            <ion-icon name="add-circle"></ion-icon>
+            <ion-icon aria-hidden="true" name="add-circle"></ion-icon>
           </button>
         </div>`,
       )}`,
@@ -155,11 +155,11 @@ function pumpListPane(s: PumpStepsInput) {
           <div class="pump-lines"><span>${row.item.Cpu}</span><span>${row.item.TipoBomba}</span><span>${row.item.Hardware}</span></div>
           <div class="qty-controls">
             <button type="button" class="icon-button pump-plus" aria-label="Mais" @click=${() => s.Increase(row)}>
-              <ion-icon name="add-circle"></ion-icon>
+              <ion-icon aria-hidden="true" name="add-circle"></ion-icon>
             </button>
             <span class="pump-qtd">${row.qtd}</span>
             <button type="button" class="icon-button pump-minus" aria-label="Menos" @click=${() => s.Decrease(row.item.Id)}>
-              <ion-icon name="remove-circle"></ion-icon>
+              <ion-icon aria-hidden="true" name="remove-circle"></ion-icon>
             </button>
           </div>
         </li>`,

@@ -22,6 +22,8 @@ import { cnpjFieldMessage } from "../sale/cnpj-field";
 import { FigureCues } from "../sale/figure-cues";
 import type { Recipient } from "../sale/recipients";
 import { Screen } from "../screen/screen";
+import { announce } from "../ui/announce";
+import { tieToMessage } from "../ui/validation";
 import { type CheckStatus, checkSent, gate, onCheckReply, retried, START } from "./check-state";
 import { TEXTS } from "./orc-texts";
 import { addPump, decreasePump, increasePump, type PumpRow, removePump } from "./pump-list";
@@ -127,8 +129,15 @@ export abstract class QuoteStart extends Screen {
     return this.ctx.session.get(key);
   }
 
-  openConstruction() {
-    this.ctx.open("pag_constru");
+  /** An inactive line leads to the under-construction screen, which drops the quote: ask first. */
+  async openConstruction() {
+    const leave = await this.ctx.ui.confirm({ message: TEXTS.inactiveLine, yes: TEXTS.leave, no: TEXTS.stay });
+    if (leave) this.ctx.open("pag_constru");
+  }
+
+  /** Past the customer step, leaving by "back" would drop the quote in progress. */
+  leaveWarning(): string | undefined {
+    return this.phase === "start" ? undefined : TEXTS.leaveQuote;
   }
 
   // ------------------------------------------------------------------------------------------
@@ -156,8 +165,11 @@ export abstract class QuoteStart extends Screen {
   /** The rules of a CNPJ form; shows the first failing rule's message beneath the field. */
   validateCnpjForm(form: CnpjFormName): boolean {
     const field = this.input(form === "Sale_Form" ? "CNPJCliente" : "CNPJOutroCliente");
+    const before = this.cnpjErrors[form];
     this.cnpjErrors = { ...this.cnpjErrors, [form]: cnpjFieldMessage(field?.value ?? "") ?? "" };
     this.update();
+    tieToMessage(field?.id ?? "", this.cnpjErrors[form] !== "");
+    if (this.cnpjErrors[form] && this.cnpjErrors[form] !== before) announce(this.cnpjErrors[form]);
     return this.cnpjErrors[form] === "";
   }
 

@@ -35,6 +35,24 @@ export interface SuccessBannerInput {
 
 registerIcons({ "add-circle": addCircle, "checkmark-circle": checkmarkCircle, "close-circle": closeCircle });
 
+/** A field of the new recipient's form, tied to its message while one shows. */
+function pendingField(id: string, label: string, type: "text" | "email", message: string, onInput: () => void) {
+  const errorId = `${id}-error`;
+  return html`<label class="field">
+    <span>${label}</span>
+    <input
+      id=${id}
+      type=${type}
+      inputmode=${type === "email" ? "email" : nothing}
+      autocomplete="off"
+      aria-invalid=${message ? "true" : nothing}
+      aria-describedby=${message ? errorId : nothing}
+      @input=${onInput}
+    />
+    ${message ? html`<span class="field-error orc-error" id=${errorId}>${message}</span>` : nothing}
+  </label>`;
+}
+
 function pendingRow(s: RecipientsInput) {
   if (!s.pendingOpen) return nothing;
   const recheck = () => {
@@ -44,18 +62,10 @@ function pendingRow(s: RecipientsInput) {
     e.preventDefault();
     void s.Add_Email();
   }}>
-    <label class="field">
-      <span>${TEXTS.name}</span>
-      <input id="applicant_email_1_nome" type="text" autocomplete="off" @input=${recheck} />
-      ${s.pendingErrors.nome ? html`<span class="field-error orc-error">${s.pendingErrors.nome}</span>` : nothing}
-    </label>
-    <label class="field">
-      <span>${TEXTS.email}</span>
-      <input id="applicant_email_1_email" type="email" inputmode="email" autocomplete="off" @input=${recheck} />
-      ${s.pendingErrors.email ? html`<span class="field-error orc-error">${s.pendingErrors.email}</span>` : nothing}
-    </label>
+    ${pendingField("applicant_email_1_nome", TEXTS.name, "text", s.pendingErrors.nome, recheck)}
+    ${pendingField("applicant_email_1_email", TEXTS.email, "email", s.pendingErrors.email, recheck)}
     <button type="submit" class="icon-button recipient-confirm" aria-label="Confirmar destinatário">
-      <ion-icon name="checkmark-circle"></ion-icon>
+      <ion-icon aria-hidden="true" name="checkmark-circle"></ion-icon>
     </button>
   </form>`;
 }
@@ -95,7 +105,7 @@ export function recipientsBox(s: RecipientsInput) {
                   ${
                     row.removable
                       ? html`<button type="button" class="icon-button recipient-remove" aria-label=${`Remover ${row.nome}`} @click=${() => s.Remove_Email(row.n)}>
-                        <ion-icon name="close-circle"></ion-icon>
+                        <ion-icon aria-hidden="true" name="close-circle"></ion-icon>
                       </button>`
                       : nothing
                   }
@@ -105,7 +115,7 @@ export function recipientsBox(s: RecipientsInput) {
               ${pendingRow(s)}
             </div>
             <button type="button" class="icon-button recipient-add" id="add_recipient" aria-label="Adicionar destinatário" @click=${() => s.Add_Applicant_Email()}>
-              <ion-icon name="add-circle"></ion-icon>
+              <ion-icon aria-hidden="true" name="add-circle"></ion-icon>
             </button>`
           : nothing
       }
@@ -130,7 +140,15 @@ export function recipientsBox(s: RecipientsInput) {
 /** The quote-sent banner; a tap anywhere closes it, and its closing opens the home screen. */
 export function successBanner(s: SuccessBannerInput) {
   if (!s.successOpen) return nothing;
-  return html`<div id="orcamento_success_box" class="orc-success" role="dialog" aria-label=${TEXTS.sent} @click=${() => s.ModalOrcSuccessClose()}>
+  return html`<div
+    id="orcamento_success_box"
+    class="orc-success"
+    role="dialog"
+    aria-label=${TEXTS.sent}
+    data-layer
+    .appClose=${() => s.ModalOrcSuccessClose()}
+    @click=${() => s.ModalOrcSuccessClose()}
+  >
     <img id="orcamento_success_img" src=${sentBanner} alt=${TEXTS.sent} />
   </div>`;
 }

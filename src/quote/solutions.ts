@@ -100,7 +100,7 @@ function detailPanel(s: QuoteDialogInput) {
       <p class="detail-features">
         ${features.map(
           (feature, k) =>
-            html`<ion-icon name="checkmark-circle"></ion-icon> ${feature}${k < features.length - 1 ? html`;<br />` : "."}`,
+            html`<ion-icon aria-hidden="true" name="checkmark-circle"></ion-icon> ${feature}${k < features.length - 1 ? html`;<br />` : "."}`,
         )}
       </p>
     </div>`;

@@ -1,5 +1,5 @@
 import { arrowForwardCircle } from "ionicons/icons";
-import { html, nothing } from "lit";
+import { html } from "lit";
 import banner from "../images/icones/banner_orcamento.svg";
 import otherIcon from "../images/icones/outro_cnpj.svg";
 import retryIcon from "../images/icones/retry.svg";
@@ -11,6 +11,7 @@ import { cnpjMaskBeforeKey, cnpjMaskOnKeyUp } from "../sale/cnpj-field";
 import { type CheckPanelLook, type CnpjFormInput, checkErrorPanel, optionCard } from "../sale/customer-dialogs";
 import { registerIcons } from "../ui/icons";
 import { modal } from "../ui/modal";
+import { fieldError } from "../ui/validation";
 import { TEXTS } from "./orc-texts";
 
 registerIcons({ "arrow-forward-circle": arrowForwardCircle });
@@ -97,7 +98,7 @@ function cnpjFormInput(
       mask: maskOn === "keyup" ? { keyup: cnpjMaskOnKeyUp } : { beforeinput: cnpjMaskBeforeKey },
       onInput: input,
       onBlur: blur,
-      error: s.cnpjErrors[form] ? html`<span class="field-error orc-error">${s.cnpjErrors[form]}</span>` : nothing,
+      error: fieldError(s.cnpjErrors[form] || undefined, fieldId, "field-error orc-error"),
     },
     submitClass: "orc-arrow",
     submitLabel: "Continuar",
@@ -138,7 +139,7 @@ export function startPanel(s: StartPanelInput) {
             </select>
           </label>
           <button type="button" class="orc-arrow" aria-label="Iniciar simulação" @click=${() => s.Try_Init_Simulation()}>
-            <ion-icon name="arrow-forward-circle"></ion-icon>
+            <ion-icon aria-hidden="true" name="arrow-forward-circle"></ion-icon>
           </button>
         </div>`,
       },

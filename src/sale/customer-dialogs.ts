@@ -61,7 +61,7 @@ export function cnpjForm(input: CnpjFormInput): TemplateResult {
       />
       ${field.error}
     </label>
-    <button type="submit" class=${input.submitClass} aria-label=${input.submitLabel}><ion-icon name="arrow-forward-circle"></ion-icon></button>
+    <button type="submit" class=${input.submitClass} aria-label=${input.submitLabel}><ion-icon aria-hidden="true" name="arrow-forward-circle"></ion-icon></button>
   </form>`;
 }
 

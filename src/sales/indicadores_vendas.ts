@@ -35,11 +35,11 @@ export class indicadores_vendas extends Screen {
       this.drawn && this.Ano !== undefined
         ? html`<div class="sales-subtitle">
             <button type="button" class="sales-arrow" id="ano-anterior" aria-label=${TEXTS.previous} @click=${() => this.PreviousReg()}>
-              <ion-icon name="caret-back"></ion-icon>
+              <ion-icon aria-hidden="true" name="caret-back"></ion-icon>
             </button>
             <span id="ano-vendas">${this.Ano}</span>
             <button type="button" class="sales-arrow" id="proximo-ano" aria-label=${TEXTS.next} @click=${() => this.NextReg()}>
-              <ion-icon name="caret-forward"></ion-icon>
+              <ion-icon aria-hidden="true" name="caret-forward"></ion-icon>
             </button>
           </div>`
         : null;

@@ -22,6 +22,15 @@ const TEXTS = {
   organizer: "Organizadora",
   price: "Preço",
   notes: "Observações",
+  /** The photo viewer's name and the titles of its controls, for screen readers. */
+  viewer: {
+    name: "Fotos do evento",
+    closeTitle: "Fechar",
+    zoomTitle: "Ampliar",
+    arrowPrevTitle: "Foto anterior",
+    arrowNextTitle: "Próxima foto",
+    errorMsg: "A foto não pode ser carregada",
+  },
 };
 
 /** Size given to the viewer for a photo whose thumbnail has not loaded. */
@@ -98,7 +107,7 @@ export class lista_eventos extends Screen {
           ${blocoData(evento)}
           <div>
             <h2 class="event-name">${evento.nome}</h2>
-            <div class="event-place"><ion-icon name="location"></ion-icon> ${evento.local}</div>
+            <div class="event-place"><ion-icon aria-hidden="true" name="location"></ion-icon> ${evento.local}</div>
           </div>
         </button>`,
       )}
@@ -123,7 +132,7 @@ export class lista_eventos extends Screen {
       <ul class="event-rows">
         ${rows.map(
           ([icon, label, value]) => html`<li>
-            <ion-icon name=${icon}></ion-icon><span class="event-label">${label}</span><span class="event-value">${value}</span>
+            <ion-icon aria-hidden="true" name=${icon}></ion-icon><span class="event-label">${label}</span><span class="event-value">${value}</span>
           </li>`,
         )}
       </ul>
@@ -187,11 +196,13 @@ export class lista_eventos extends Screen {
       };
     });
     this.viewer?.destroy();
-    const viewer = new PhotoSwipe({ dataSource, index, loop: false, bgOpacity: 0.92 });
+    const { name, ...titles } = TEXTS.viewer;
+    const viewer = new PhotoSwipe({ dataSource, index, loop: false, bgOpacity: 0.92, ...titles });
     viewer.on("destroy", () => {
       if (this.viewer === viewer) this.viewer = undefined;
     });
     this.viewer = viewer;
     viewer.init();
+    viewer.element?.setAttribute("aria-label", name);
   }
 }

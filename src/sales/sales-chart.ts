@@ -110,7 +110,7 @@ export class SalesChart {
         const at = x(t);
         const name = CHART_TEXTS.shortMonths[new Date(t).getUTCMonth()];
         return svg`<line x1=${at} x2=${at} y1=${bottom} y2=${bottom + 5} stroke=${AXIS}></line>
-          <text x=${at} y=${bottom + 16} text-anchor=${slanted ? "end" : "middle"} fill=${AXIS} font-size="11"
+          <text x=${at} y=${bottom + 16} text-anchor=${slanted ? "end" : "middle"} fill=${AXIS} font-size="12"
             transform=${slanted ? `rotate(-45 ${at} ${bottom + 12})` : nothing}>${name}</text>`;
       })}
       ${hover >= 0 ? svg`<line class="crosshair" x1=${xs[hover]} x2=${xs[hover]} y1=${TOP} y2=${bottom} stroke="#B9BEC9" stroke-dasharray="4 3"></line>` : nothing}

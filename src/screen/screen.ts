@@ -27,6 +27,12 @@ export abstract class Screen {
   /** Called once, right after the first render. */
   opened?(): void | Promise<void>;
 
+  /**
+   * The question to ask before "back" leaves the screen, when leaving would lose the partner's
+   * work; nothing to ask otherwise.
+   */
+  leaveWarning?(): string | undefined;
+
   /** Called when the screen is left, after its requests were aborted and timers stopped. */
   closed?(): void;
 

@@ -28,8 +28,8 @@ export class chat extends Screen {
           ${ours([html`<img class="chat-promo" src=${banner} alt="Promoção" />`, "Temos sim! Confira a campanha deste mês."])}
         </section>
         <div class="chat-bar">
-          <ion-icon name="camera"></ion-icon>
-          <input type="text" placeholder="Message" />
+          <ion-icon aria-hidden="true" name="camera"></ion-icon>
+          <input type="text" placeholder="Message" aria-label="Message" />
           <button type="button" class="app-button">Enviar</button>
         </div>`,
       { footer: false },

@@ -6,7 +6,7 @@ import { Screen } from "../screen/screen";
 export class esqc_senha extends Screen {
   render() {
     return html`${plainTopBar(() => this.ctx.open("entrar"))}
-      <div class="screen-content">
+      <div class="screen-content" tabindex="0">
         <section class="page static-page">
           <h1>Esqueceu sua Senha</h1>
           <label class="field"><span>Email</span><input type="email" id="email" /></label>

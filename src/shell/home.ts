@@ -157,7 +157,17 @@ export class home extends Screen {
             <img id="img_banner" src=${this.bannerSrc ?? nothing} alt="" @error=${this.brokenPicture} />
           </div>
         </section>
-        <div id="alerta_box" class="alerta-box" role="dialog" aria-modal="true" aria-label=${TEXTS.alert} ?hidden=${!this.alertaOpen} @click=${() => this.ModalAlertaClose()}>
+        <div
+          id="alerta_box"
+          class="alerta-box"
+          role="dialog"
+          aria-modal="true"
+          aria-label=${TEXTS.alert}
+          data-layer
+          ?hidden=${!this.alertaOpen}
+          .appClose=${() => this.ModalAlertaClose()}
+          @click=${() => this.ModalAlertaClose()}
+        >
           <div class="alerta-dialog" style=${styleMap({ marginTop: `${this.alertaTop}px` })}>
             <img
               id="img_alerta"

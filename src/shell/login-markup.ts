@@ -24,7 +24,7 @@ const T = LOGIN_TEXTS;
 /** The screen's content; `logo` is the address of the header picture. */
 export function loginMarkup(logo: string): string {
   return `<header class="top-bar"><span class="top-bar-icon"></span><img class="top-bar-logo" src="${logo}" alt="Tarvolin" /><span class="top-bar-icon"></span></header>
-<div class="screen-content">
+<div class="screen-content" tabindex="0">
 <section class="page login">
 <h1>${T.title}</h1>
 <p>${T.intro}</p>

@@ -8,7 +8,7 @@ export class pag_constru extends Screen {
       this.ctx,
       this.host,
       html`<section class="page static-page" id="pag_constru">
-        <ion-icon name="warning" class="big-warning"></ion-icon>
+        <ion-icon aria-hidden="true" name="warning" class="big-warning"></ion-icon>
         <h1>Página em Construção</h1>
         <p>
           Desculpe o transtorno. Insira seu email para ficar atualizado sobre a evolução do aplicativo. Em breve,

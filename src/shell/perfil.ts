@@ -94,8 +94,8 @@ export class perfil extends Screen {
                   e.preventDefault();
                   this.ctx.open("pag_constru");
                 }}>${TEXTS.rate}</a>
-                <div class="perfil-stars" aria-label=${TEXTS.stars}>
-                  ${[1, 2, 3, 4, 5].map((n) => html`<ion-icon name=${n <= 2 ? "star" : "star-outline"} class=${n <= 2 ? "filled" : ""}></ion-icon>`)}
+                <div class="perfil-stars" role="img" aria-label=${TEXTS.stars}>
+                  ${[1, 2, 3, 4, 5].map((n) => html`<ion-icon aria-hidden="true" name=${n <= 2 ? "star" : "star-outline"} class=${n <= 2 ? "filled" : ""}></ion-icon>`)}
                 </div>
               </div>
             </div>

@@ -204,7 +204,7 @@ export class solicit_access extends Screen {
       ${maskIcon(save)}
     </button>`;
     return html`${plainTopBar(() => this.ctx.open("entrar"), saveButton)}
-      <div class="screen-content">
+      <div class="screen-content" tabindex="0">
         <section class="page solicit">
           <form id="Solicit_Acces_Form" novalidate @submit=${(e: Event) => e.preventDefault()}>
             <h3 class="solicit-section">${TEXTS.personal}</h3>

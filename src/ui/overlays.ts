@@ -1,4 +1,4 @@
-import { html, render, type TemplateResult } from "lit";
+import { html, nothing, render, type TemplateResult } from "lit";
 
 export interface ConfirmOptions {
   title?: string;
@@ -19,6 +19,10 @@ export interface Overlays {
 interface OpenDialog {
   id: number;
   view: () => TemplateResult;
+  /** What Escape or "back" does: "OK" for the alert, "Não" for a question. */
+  dismiss: () => void;
+  /** The element that had the focus when the dialog opened; it gets it back on close. */
+  opener: Element | null;
 }
 
 /**
@@ -32,6 +36,17 @@ export class OverlayLayer implements Overlays {
 
   constructor(private readonly root: HTMLElement) {
     this.draw();
+    root.addEventListener("keydown", (event) => {
+      if (event.key === "Escape" && this.dismissTop()) event.stopPropagation();
+    });
+  }
+
+  /** Closes the dialog on top as its dismissing button would; false when none is open. */
+  dismissTop(): boolean {
+    const top = this.dialogs[this.dialogs.length - 1];
+    if (!top) return false;
+    top.dismiss();
+    return true;
   }
 
   readonly loader = (() => {
@@ -67,17 +82,14 @@ export class OverlayLayer implements Overlays {
       };
       this.push({
         id,
-        view: () => html`
-          <div class="app-dialog-backdrop">
-            <div class="app-dialog" role="alertdialog" aria-modal="true" aria-labelledby="app-dialog-title-${id}">
-              <h2 class="app-dialog-title" id="app-dialog-title-${id}">${title}</h2>
-              <div class="app-dialog-message" tabindex="0">${text}</div>
-              <div class="app-dialog-buttons">
-                <button type="button" class="app-dialog-button" @click=${close}>OK</button>
-              </div>
-            </div>
-          </div>
-        `,
+        dismiss: close,
+        view: () =>
+          dialogView(
+            id,
+            title,
+            text,
+            html`<button type="button" class="app-dialog-button" @click=${close}>OK</button>`,
+          ),
       });
     });
   }
@@ -92,18 +104,15 @@ export class OverlayLayer implements Overlays {
       };
       this.push({
         id,
-        view: () => html`
-          <div class="app-dialog-backdrop">
-            <div class="app-dialog" role="alertdialog" aria-modal="true">
-              ${title ? html`<h2 class="app-dialog-title">${title}</h2>` : null}
-              <div class="app-dialog-message" tabindex="0">${text}</div>
-              <div class="app-dialog-buttons">
-                <button type="button" class="app-dialog-button secondary" @click=${() => answer(false)}>${no}</button>
-                <button type="button" class="app-dialog-button" @click=${() => answer(true)}>${yes}</button>
-              </div>
-            </div>
-          </div>
-        `,
+        dismiss: () => answer(false),
+        view: () =>
+          dialogView(
+            id,
+            title,
+            text,
+            html`<button type="button" class="app-dialog-button secondary" @click=${() => answer(false)}>${no}</button>
+              <button type="button" class="app-dialog-button" @click=${() => answer(true)}>${yes}</button>`,
+          ),
       });
     });
   }
@@ -114,8 +123,8 @@ export class OverlayLayer implements Overlays {
     this.draw();
   }
 
-  private push(dialog: OpenDialog): void {
-    this.dialogs = [...this.dialogs, dialog];
+  private push(dialog: Omit<OpenDialog, "opener">): void {
+    this.dialogs = [...this.dialogs, { ...dialog, opener: document.activeElement }];
     this.draw();
     queueMicrotask(() => {
       const buttons = this.root.querySelectorAll<HTMLButtonElement>(".app-dialog-button");
@@ -124,8 +133,11 @@ export class OverlayLayer implements Overlays {
   }
 
   private remove(id: number): void {
+    const closing = this.dialogs.find((d) => d.id === id);
     this.dialogs = this.dialogs.filter((d) => d.id !== id);
     this.draw();
+    const opener = closing?.opener;
+    if (this.dialogs.length === 0 && opener instanceof HTMLElement && opener.isConnected) opener.focus();
   }
 
   private draw(): void {
@@ -139,4 +151,23 @@ export class OverlayLayer implements Overlays {
       this.root,
     );
   }
+}
+
+/** The alert and the question: named by the title, or by the message where there is no title. */
+function dialogView(id: number, title: string | undefined, text: unknown, buttons: TemplateResult): TemplateResult {
+  const titleId = `app-dialog-title-${id}`;
+  const messageId = `app-dialog-message-${id}`;
+  return html`<div class="app-dialog-backdrop">
+    <div
+      class="app-dialog"
+      role="alertdialog"
+      aria-modal="true"
+      aria-labelledby=${title ? titleId : messageId}
+      aria-describedby=${title ? messageId : nothing}
+    >
+      ${title ? html`<h2 class="app-dialog-title" id=${titleId}>${title}</h2>` : nothing}
+      <div class="app-dialog-message" id=${messageId} tabindex="0">${text}</div>
+      <div class="app-dialog-buttons">${buttons}</div>
+    </div>
+  </div>`;
 }

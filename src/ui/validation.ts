@@ -9,12 +9,15 @@
  *   message: the message follows the field's content.
  *
  * A screen keeps one `FormValidation` per form, renders `fieldError(...)` under each field, and
- * redraws when told to (the `onChange` callback, normally `() => this.update()`).
+ * redraws when told to (the `onChange` callback, normally `() => this.update()`). The form ties
+ * each field to its message (`aria-invalid`, `aria-describedby`) and tells what changed in the
+ * app's polite live region, instead of each message being an alert.
  *
  *   <input id="CNPJCliente" class="field" @blur=${this.saleForm.onBlur} @input=${this.saleForm.onInput} />
  *   ${this.saleForm.error("CNPJCliente")}
  */
 import { html, nothing, type TemplateResult } from "lit";
+import { announce } from "./announce";
 
 type Drawn = TemplateResult | typeof nothing;
 
@@ -53,10 +56,42 @@ export function pattern(re: RegExp, message: string): Rule {
   return { test: (value) => re.test(value), message };
 }
 
-/** The message element drawn under a field: small bold text in the accent colour. */
+/** The message element drawn under a field. Its id ties it to the field (`ties`). */
 export function fieldError(message: string | undefined, fieldId?: string, className = "field-error"): Drawn {
   if (message === undefined) return nothing;
-  return html`<span class=${className} id=${fieldId ? `${fieldId}-error` : nothing} role="alert">${message}</span>`;
+  return html`<span class=${className} id=${fieldId ? errorId(fieldId) : nothing}>${message}</span>`;
+}
+
+const errorId = (field: string) => `${field}-error`;
+
+/** What the form's live region says after a submission that found fields to correct. */
+export const FORM_STATUS = {
+  one: "1 campo a corrigir.",
+  many: (n: number) => `${n} campos a corrigir.`,
+} as const;
+
+/**
+ * Ties a field to its message: `aria-invalid` while it fails, `aria-describedby` naming the
+ * message. On an Ionic field the native input inside it gets them too, since that is what a
+ * screen reader reads. The field is found by its id, as the form's rules name it.
+ */
+export function tieToMessage(field: string, failing: boolean): void {
+  const apply = (target: Element) => {
+    if (failing) {
+      target.setAttribute("aria-invalid", "true");
+      target.setAttribute("aria-describedby", errorId(field));
+    } else {
+      target.removeAttribute("aria-invalid");
+      target.removeAttribute("aria-describedby");
+    }
+  };
+  for (const el of document.querySelectorAll(`[id="${CSS.escape(field)}"]`)) {
+    apply(el);
+    if (el.tagName.startsWith("ION-")) {
+      const native = el.querySelector("input, textarea");
+      if (native) apply(native);
+    }
+  }
 }
 
 interface ValueElement {
@@ -74,6 +109,8 @@ export class FormValidation {
   private readonly messages = new Map<string, string>();
   /** Fields whose message follows their content while they are edited. */
   private readonly followed = new Set<string>();
+  /** A submission checks every field: it tells the count once, not each message. */
+  private checkingAll = false;
 
   constructor(
     readonly rules: FieldRules,
@@ -104,7 +141,11 @@ export class FormValidation {
       this.messages.set(field, message);
       this.followed.add(field);
     }
-    if (before !== message) this.onChange();
+    if (before !== message) {
+      this.onChange();
+      if (typeof document !== "undefined") tieToMessage(field, message !== undefined);
+      if (message !== undefined && !this.checkingAll) announce(message);
+    }
     return message === undefined;
   }
 
@@ -114,9 +155,14 @@ export class FormValidation {
    */
   checkAll(read: (field: string) => string): string | undefined {
     let first: string | undefined;
-    for (const field of Object.keys(this.rules)) {
-      this.followed.add(field);
-      if (!this.check(field, read(field)) && first === undefined) first = field;
+    this.checkingAll = true;
+    try {
+      for (const field of Object.keys(this.rules)) {
+        this.followed.add(field);
+        if (!this.check(field, read(field)) && first === undefined) first = field;
+      }
+    } finally {
+      this.checkingAll = false;
     }
     return first;
   }
@@ -140,6 +186,8 @@ export class FormValidation {
     const find = (field: string) => root.querySelector<HTMLInputElement>(`[id="${CSS.escape(field)}"]`);
     const first = this.checkAll((field) => find(field)?.value ?? "");
     if (first === undefined) return true;
+    const failing = this.messages.size;
+    announce(failing === 1 ? FORM_STATUS.one : FORM_STATUS.many(failing));
     (find(first) as FocusableField | null)?.focus();
     return false;
   }
