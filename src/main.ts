@@ -1,6 +1,6 @@
 import "./styles/app.css";
 import { HttpServerApi } from "./api/server-api";
-import { checkServerBaseUrl, normaliseBaseUrl } from "./api/settings";
+import { checkServerBaseUrl, normaliseBaseUrl, REQUEST_LIMIT_FLAG, REQUEST_TIME_LIMIT_MS } from "./api/settings";
 import { Navigator } from "./app/navigator";
 import { bleCentralProvider } from "./platform/ble";
 import { isNativePlatform } from "./platform/native";
@@ -10,6 +10,15 @@ import { isScreenName } from "./screen/screen-names";
 import { browserCredentials, secureStorageCredentials } from "./session/credential-store";
 import { localStorageBackend, preferencesBackend, SessionStore } from "./session/session-store";
 import { OverlayLayer } from "./ui/overlays";
+
+/**
+ * The request time limit; browser tests of a reply that never comes shorten it through the page's
+ * session storage so that they need not wait the whole limit.
+ */
+function requestTimeLimit(): number {
+  const shortened = import.meta.env.VITE_E2E === "1" ? Number(sessionStorage.getItem(REQUEST_LIMIT_FLAG)) : 0;
+  return shortened > 0 ? shortened : REQUEST_TIME_LIMIT_MS;
+}
 
 async function start(): Promise<void> {
   const native = isNativePlatform();
@@ -23,7 +32,7 @@ async function start(): Promise<void> {
   const navigator = new Navigator(document.getElementById("screen-root") as HTMLElement, {
     session,
     credentials,
-    api: new HttpServerApi(configured, refusal),
+    api: new HttpServerApi(configured, refusal, undefined, requestTimeLimit()),
     overlays,
     plainAlert,
     browser: systemBrowser,

@@ -25,7 +25,7 @@ import { ref } from "lit/directives/ref.js";
 import { atualizaCarrinho, type CartProduct, type CartRecord, listaCarrinhos, removeCarrinho } from "../api/carrinho";
 import { Consulta_Situacao_Compra } from "../api/consulta-situacao-cadastral";
 import { BuscaProduto, EnviaOrcamentoCarrinho, type ProductDetail } from "../api/orcamento";
-import { readNumber, readText } from "../api/read";
+import { readNumber, readShown } from "../api/read";
 import botaoItens from "../images/botoes/Botao_itens.svg";
 import botaoAtualizar from "../images/botoes/botao_atualizar.svg";
 import botaoEnviar from "../images/botoes/botao_enviar.svg";
@@ -263,13 +263,13 @@ export class carrinho extends Screen {
     const rows = pictureRows(cardPictures(produtos));
     const picture = (p: CartProduct) =>
       html`<span class="cart-picture"
-        ><img src=${this.ctx.api.imageUrl(readText(p.Foto))} alt=${readText(p.Nome)} /><span class="cart-badge"
+        ><img src=${this.ctx.api.imageUrl(readShown(p.Foto))} alt=${readShown(p.Nome)} /><span class="cart-badge"
           >${qtdOf(p)}</span
         ></span
       >`;
-    return html`<div class="cart-card" role="button" tabindex="0" data-cart=${readText(cart.Id)} @click=${() => this.GoToItens(i)}>
+    return html`<div class="cart-card" role="button" tabindex="0" data-cart=${readShown(cart.Id)} @click=${() => this.GoToItens(i)}>
       <div class="cart-card-head">
-        <span class="cart-card-client">${readText(cart.cliente)}</span>
+        <span class="cart-card-client">${readShown(cart.cliente)}</span>
         <ion-icon name="cart" aria-hidden="true"></ion-icon>
       </div>
       <div class="cart-card-body ${tallCard(produtos) ? "tall" : "low"}">
@@ -416,8 +416,8 @@ export class carrinho extends Screen {
     const cart = this.current;
     if (!cart) return;
     this.ctx.ui.loader.show();
-    this.ctx.session.set("CodCliente", readText(cart.clienteCod));
-    this.ctx.session.set("CodCompra", readText(cart.Id));
+    this.ctx.session.set("CodCliente", readShown(cart.clienteCod));
+    this.ctx.session.set("CodCompra", readShown(cart.Id));
     this.ctx.open("lista_produtos");
   }
 
@@ -609,7 +609,7 @@ export class carrinho extends Screen {
     if (!cart) return;
     const { emails, nome_emails } = recipientsToSend(this.recipients);
     const outcome = await EnviaOrcamentoCarrinho(this.ctx, {
-      cliente_cod: readText(cart.clienteCod),
+      cliente_cod: readShown(cart.clienteCod),
       id_user: this.ctx.session.get("IdUsuario"),
       solucao: productsOf(cart),
       desconto: descontoField(discountText(this.discount)),
@@ -656,12 +656,12 @@ export class carrinho extends Screen {
     return html`<div class="cart-items-head"><span>${TEXTS.headItem}</span><span>${TEXTS.headQtd}</span><span>${TEXTS.headPreco}</span></div>
       <div id="ItensOfOrc">
         ${produtos.map(
-          (p, i) => html`<div class="cart-item" id="item_${i}" data-product=${readText(p.Id)}>
+          (p, i) => html`<div class="cart-item" id="item_${i}" data-product=${readShown(p.Id)}>
             <button type="button" class="cart-item-picture" @click=${() => this.GoToDescript(p)}>
               <span class="cart-item-photo"
-                ><img src=${this.ctx.api.imageUrl(readText(p.Foto))} alt="" /><ion-icon name="information-circle"></ion-icon
+                ><img src=${this.ctx.api.imageUrl(readShown(p.Foto))} alt="" /><ion-icon name="information-circle"></ion-icon
               ></span>
-              <span class="cart-item-name">${readText(p.Nome)}</span>
+              <span class="cart-item-name">${readShown(p.Nome)}</span>
             </button>
             <div class="cart-item-qtd">
               <button type="button" class="qtd-button" aria-label=${TEXTS.aumentar} @click=${() => this.Increase(i)}>
@@ -949,16 +949,16 @@ export class carrinho extends Screen {
         },
         body: item
           ? html`<div class="cart-product">
-              <img class="cart-product-photo" src=${this.ctx.api.imageUrl(readText(item.Foto))} alt="" />
-              <h3 class="cart-product-name">${readText(item.Nome)} - ${readText(item.CodSap)}</h3>
+              <img class="cart-product-photo" src=${this.ctx.api.imageUrl(readShown(item.Foto))} alt="" />
+              <h3 class="cart-product-name">${readShown(item.Nome)} - ${readShown(item.CodSap)}</h3>
               <p class="cart-product-price">${moneyText(readNumber(item.Preco) ?? 0)}</p>
               <div class="cart-product-tab" role="tab" aria-selected="true">${TEXTS.detalheTab}</div>
               <div class="cart-product-detail">
-                <p class="cart-product-description">${richText(readText(item.Descricao))}</p>
+                <p class="cart-product-description">${richText(readShown(item.Descricao))}</p>
                 <p class="cart-product-features">
                   ${features.map(
                     (c, k) =>
-                      html`<span class="cart-feature"><ion-icon name="checkmark"></ion-icon> ${readText(c)}${k < features.length - 1 ? html`;<br />` : "."}</span>`,
+                      html`<span class="cart-feature"><ion-icon name="checkmark"></ion-icon> ${readShown(c)}${k < features.length - 1 ? html`;<br />` : "."}</span>`,
                   )}
                 </p>
               </div>

@@ -7,7 +7,7 @@ import { incluiCompra, incluiItem } from "../api/carrinho";
 import { Consulta_Situacao_Compra } from "../api/consulta-situacao-cadastral";
 import { BuscaProduto, type ProductDetail } from "../api/orcamento";
 import { type CatalogEntry, listarProdutosAtivos } from "../api/produtos";
-import { readNumber, readText } from "../api/read";
+import { readNumber, readShown } from "../api/read";
 import botaoAdicionar from "../images/botoes/botao_adicionar_carrinho.svg";
 import iconeCnpj from "../images/icones/CNPJ.svg";
 import iconeRetry from "../images/icones/retry.svg";
@@ -334,8 +334,8 @@ export class lista_produtos extends Screen implements PagingState {
 
   private entrada(p: CatalogEntry, i: number) {
     return html`<button type="button" class="produto-entry" data-pos=${i}>
-      <img class="produto-logo" src=${this.ctx.api.imageUrl(readText(p.logo))} alt="" loading="lazy" decoding="async" />
-      <span class="produto-nome">${readText(p.nome)}</span>
+      <img class="produto-logo" src=${this.ctx.api.imageUrl(readShown(p.logo))} alt="" loading="lazy" decoding="async" />
+      <span class="produto-nome">${readShown(p.nome)}</span>
       <span class="produto-detalhes">${TXT.detalhes}</span>
     </button>`;
   }
@@ -349,14 +349,14 @@ export class lista_produtos extends Screen implements PagingState {
       onClose: this.fechaProduto,
       className: "produto-dialog",
       body: item
-        ? html`<img class="produto-foto" src=${this.ctx.api.imageUrl(readText(item.Foto))} alt="" />
-            <h3 class="produto-titulo">${readText(item.Nome)} - ${readText(item.CodSap)}</h3>
+        ? html`<img class="produto-foto" src=${this.ctx.api.imageUrl(readShown(item.Foto))} alt="" />
+            <h3 class="produto-titulo">${readShown(item.Nome)} - ${readShown(item.CodSap)}</h3>
             <p class="produto-preco">${moneyText(readNumber(item.Preco) ?? 0)}</p>
             <ion-segment value="detalhe" class="produto-abas">
               <ion-segment-button value="detalhe"><ion-label>${TXT.abaDetalhe}</ion-label></ion-segment-button>
             </ion-segment>
             <div class="produto-aba" data-tab="detalhe">
-              <p class="produto-descricao">${richText(readText(item.Descricao))}</p>
+              <p class="produto-descricao">${richText(readShown(item.Descricao))}</p>
               <p class="produto-caracteristicas">${this.caracteristicas(item.Caracteristicas)}</p>
             </div>
             <button type="button" class="produto-adicionar" @click=${() => this.adiciona_produto_carrinho(item.Id)}>
@@ -370,7 +370,7 @@ export class lista_produtos extends Screen implements PagingState {
   private caracteristicas(list: readonly unknown[]) {
     return list.map(
       (c, i) =>
-        html`<ion-icon name="checkmark" aria-hidden="true"></ion-icon> ${readText(c)}${
+        html`<ion-icon name="checkmark" aria-hidden="true"></ion-icon> ${readShown(c)}${
           i < list.length - 1 ? html`;<br />` : "."
         }`,
     );

@@ -12,6 +12,45 @@ export interface CredentialStore {
 
 export const CREDENTIAL_ENTRY = "SenhaUsuario";
 
+/** How long the login waits on the password store before it goes on without it. */
+export const CREDENTIAL_TIME_LIMIT_MS = 2_000;
+
+/**
+ * One call of the password store that can neither throw nor hold the partner up: its value when
+ * it settles within the limit, else `undefined` with a note in the console (the password itself
+ * is never logged). A store that cannot be opened (private mode, a full disk, a broken profile)
+ * only means that the password is not remembered.
+ */
+export function settled<T>(
+  what: string,
+  call: () => Promise<T>,
+  limitMs = CREDENTIAL_TIME_LIMIT_MS,
+): Promise<{ value: T } | undefined> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => {
+      console.warn(`Password store: ${what} did not answer in ${limitMs} ms; going on without it`);
+      resolve(undefined);
+    }, limitMs);
+    const done = (outcome: { value: T } | undefined) => {
+      clearTimeout(timer);
+      resolve(outcome);
+    };
+    let running: Promise<T>;
+    try {
+      running = call();
+    } catch (error) {
+      running = Promise.reject(error);
+    }
+    running.then(
+      (value) => done({ value }),
+      (error: unknown) => {
+        console.warn(`Password store: ${what} failed; going on without it`, error);
+        done(undefined);
+      },
+    );
+  });
+}
+
 export async function secureStorageCredentials(): Promise<CredentialStore> {
   const { SecureStorage } = await import("@aparajita/capacitor-secure-storage");
   return {
