@@ -26,9 +26,9 @@ export async function storeLogin(
   reply: JsonObject,
 ): Promise<void> {
   session.set("EmailUsuario", typed.usuario);
-  const remembered = typed.lembrar
-    ? (await settled("write", () => credentials.write(typed.senha))) !== undefined
-    : (await settled("remove", () => credentials.remove()), false);
+  let remembered = false;
+  if (typed.lembrar) remembered = (await settled("write", () => credentials.write(typed.senha))) !== undefined;
+  else await settled("remove", () => credentials.remove());
   session.set("Lembrar", remembered ? "true" : "false");
   for (const [member, key] of LOGIN_KEYS) session.set(key, readStored(reply[member]));
 }
