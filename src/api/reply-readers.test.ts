@@ -83,8 +83,6 @@ const SHOWN = [
 const CONTAINERS = new Set([
   "value",
   "entries",
-  "produtos",
-  "Impostos",
   "Hardwares",
   "solucoes",
   "Tipos",
@@ -94,9 +92,18 @@ const CONTAINERS = new Set([
   "campanha",
 ]);
 const LISTS_OF_TEXT = ["Caracteristicas", "galeria"];
+/**
+ * The members each kind of product list is read for, and those of their taxes. Products keep the
+ * members the app does not read as received (they go back to the server as held).
+ */
+const PRODUCT_MEMBERS: Record<string, readonly string[]> = {
+  readListaCarrinhos: ["Id", "Nome", "Foto", "Preco", "Qtd", "VisivelNaSelecOrc"],
+  readGeraOrcamento: ["Id", "Nome", "Foto", "Preco", "Qtd", "QtdMin", "QtdIncrease", "QtdDecrease", "Visivel"],
+};
+const TAX_MEMBERS = ["Tipo", "Aliquota"];
 
-function badMembers(value: unknown, path = "$", shown: readonly string[] = SHOWN): string[] {
-  if (Array.isArray(value)) return value.flatMap((entry, i) => badMembers(entry, `${path}[${i}]`, shown));
+function badMembers(value: unknown, reader: string, path = "$", shown: readonly string[] = SHOWN): string[] {
+  if (Array.isArray(value)) return value.flatMap((entry, i) => badMembers(entry, reader, `${path}[${i}]`, shown));
   if (typeof value !== "object" || value === null) return [];
   const record = value as Record<string, unknown>;
   const bad: string[] = [];
@@ -108,17 +115,29 @@ function badMembers(value: unknown, path = "$", shown: readonly string[] = SHOWN
   }
   for (const key of LISTS_OF_TEXT) {
     const list = record[key];
-    if (list !== undefined && !(Array.isArray(list) && list.every((v) => typeof v === "string")))
+    if (list !== undefined && !(Array.isArray(list) && list.every((v) => typeof v === "string"))) {
       bad.push(`${path}.${key}`);
+    }
   }
-  for (const [key, member] of Object.entries(record))
-    if (CONTAINERS.has(key)) bad.push(...badMembers(member, `${path}.${key}`));
+  for (const [key, member] of Object.entries(record)) {
+    const inner =
+      key === "produtos"
+        ? PRODUCT_MEMBERS[reader]
+        : key === "Impostos"
+          ? TAX_MEMBERS
+          : CONTAINERS.has(key)
+            ? SHOWN
+            : undefined;
+    if (inner) bad.push(...badMembers(member, reader, `${path}.${key}`, inner));
+  }
   return bad;
 }
 
 const KEYS = [
   ...SHOWN,
   ...CONTAINERS,
+  "produtos",
+  "Impostos",
   ...LISTS_OF_TEXT,
   "Hardwares",
   "Marcas",
@@ -308,7 +327,7 @@ describe("reply readers over arbitrary JSON", () => {
         const input = TEXT_READERS.has(name) ? (JSON.stringify(value) ?? "") : value;
         const outcome = r.read(input);
         // the login keeps its reply whole; each member then goes through the session store's reader
-        if (name !== "readBuscaUsuarioSmall") expect(badMembers(outcome)).toEqual([]);
+        if (name !== "readBuscaUsuarioSmall") expect(badMembers(outcome, name)).toEqual([]);
       }),
       { numRuns: 500 },
     );
