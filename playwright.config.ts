@@ -1,15 +1,6 @@
 import { execSync } from "node:child_process";
 import { defineConfig } from "@playwright/test";
-
-/** Debian's Chromium (or CHROMIUM_PATH); Playwright never downloads a browser of its own here. */
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execSync("command -v chromium || command -v chromium-browser", { encoding: "utf8" }).trim();
-  } catch {
-    return "/usr/bin/chromium";
-  }
-}
+import { chromiumPath } from "./scripts/chromium";
 
 /** A port nothing listens on now, asked of the system (the workers inherit it through E2E_PORT). */
 function freePort(): number {
@@ -47,6 +38,9 @@ export default defineConfig({
       ],
     },
     trace: "off",
+    // Request interception sees what a service worker answers from its cache no more; the app's
+    // worker is tested on its own (installed.e2e.ts), every other test runs as a first visit.
+    serviceWorkers: "block",
     actionTimeout: 10_000,
   },
   webServer: {

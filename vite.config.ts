@@ -1,4 +1,5 @@
 import { defineConfig } from "vite";
+import { installableApp } from "./pwa.config";
 
 // The stand-in server answers the app's requests during `npm run dev`.
 const devServer = process.env.DEV_SERVER_TARGET ?? "http://127.0.0.1:8080";
@@ -7,6 +8,7 @@ export default defineConfig({
   root: ".",
   base: "./",
   publicDir: "public",
+  plugins: [installableApp()],
   build: {
     outDir: "dist",
     target: "es2022",

@@ -8,6 +8,16 @@ async function openMenu(page: Page) {
   await expect(page.locator("#side-menu")).toBeVisible();
 }
 
+/** Logs the demo partner in with "Lembrar" ticked. */
+async function loginRemembered(page: Page) {
+  await page.goto("/");
+  await page.locator("#EmailUsuario").fill(DEMO.user);
+  await page.locator("#SenhaUsuario").fill(DEMO.password);
+  await page.locator("#lembrar").check();
+  await page.getByRole("button", { name: "Entrar" }).click();
+  await expect(page.locator('.screen[data-screen="home"]')).toBeAttached();
+}
+
 async function logout(page: Page) {
   await openMenu(page);
   await page.locator("#side-menu").getByText("Sair").click();
@@ -94,12 +104,7 @@ test("an unreadable reply only hides the Loader", async ({ page }) => {
 test("remember-me pre-fills after a reload and after Sair; a later login with the box clear forgets the password", async ({
   page,
 }) => {
-  await page.goto("/");
-  await page.locator("#EmailUsuario").fill(DEMO.user);
-  await page.locator("#SenhaUsuario").fill(DEMO.password);
-  await page.locator("#lembrar").check();
-  await page.getByRole("button", { name: "Entrar" }).click();
-  await expect(page.locator('.screen[data-screen="home"]')).toBeAttached();
+  await loginRemembered(page);
 
   const storage = await page.evaluate(() => JSON.stringify(localStorage));
   expect(storage).not.toContain(DEMO.password);
@@ -125,6 +130,17 @@ test("remember-me pre-fills after a reload and after Sair; a later login with th
   // The user name stays stored; the password is gone from the protected store.
   expect(await page.evaluate(() => localStorage.getItem("tarvolin.EmailUsuario"))).toBe(DEMO.user);
   await page.evaluate(() => localStorage.setItem("tarvolin.Lembrar", "true"));
+  await page.reload();
+  await expect(page.locator("#EmailUsuario")).toHaveValue(DEMO.user);
+  await expect(page.locator("#SenhaUsuario")).toHaveValue("");
+});
+
+test("without WebCrypto (plain http from another machine) remember-me logs in but keeps no password", async ({
+  page,
+}) => {
+  await page.addInitScript(() => Object.defineProperty(globalThis.crypto, "subtle", { value: undefined }));
+  await loginRemembered(page);
+  expect(await page.evaluate(() => JSON.stringify(localStorage))).not.toContain(DEMO.password);
   await page.reload();
   await expect(page.locator("#EmailUsuario")).toHaveValue(DEMO.user);
   await expect(page.locator("#SenhaUsuario")).toHaveValue("");

@@ -2,6 +2,7 @@ import "./styles/app.css";
 import { HttpServerApi } from "./api/server-api";
 import { checkServerBaseUrl, normaliseBaseUrl, REQUEST_LIMIT_FLAG, REQUEST_TIME_LIMIT_MS } from "./api/settings";
 import { Navigator } from "./app/navigator";
+import { registerAppWorker } from "./platform/app-worker";
 import { bleCentralProvider } from "./platform/ble";
 import { isNativePlatform } from "./platform/native";
 import { plainAlert } from "./platform/plain-alert";
@@ -47,6 +48,8 @@ async function start(): Promise<void> {
     (window as unknown as { tarvolinOverlays: OverlayLayer }).tarvolinOverlays = overlays;
   }
   await navigator.open("index");
+  // After the login shows, so that storing the app for offline use never delays the start.
+  if (import.meta.env.PROD && !native) registerAppWorker();
 }
 
 void start();

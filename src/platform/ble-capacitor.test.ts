@@ -74,6 +74,8 @@ describe("CapacitorCentral", () => {
     plugin.enabled = false;
     expect(await central.isEnabled()).toBe(false);
     expect(BleClient.initialize).toHaveBeenCalledTimes(2);
+    // As the Android project's neverForLocation scan permission requires.
+    expect(BleClient.initialize).toHaveBeenLastCalledWith({ androidNeverForLocation: true });
   });
 
   it("reports each device once per scan, with the advertised name, and ends the scan after its seconds", async () => {

@@ -27,7 +27,9 @@ export class CapacitorCentral implements BleCentral {
 
   /** Asks for the permissions and readies the plugin once; tried again after a refusal. */
   private initialize(): Promise<void> {
-    this.ready ??= BleClient.initialize().catch((error: unknown) => {
+    // The Android project declares that scans never give a location: Android 12 and later then
+    // ask for the Bluetooth permissions alone.
+    this.ready ??= BleClient.initialize({ androidNeverForLocation: true }).catch((error: unknown) => {
       this.ready = undefined;
       throw describeFailure(error);
     });

@@ -51,18 +51,45 @@ export function settled<T>(
   });
 }
 
-export async function secureStorageCredentials(): Promise<CredentialStore> {
-  const { SecureStorage } = await import("@aparajita/capacitor-secure-storage");
+type SecureStoragePlugin = typeof import("@aparajita/capacitor-secure-storage").SecureStorage;
+
+/**
+ * The plugin turns a stored text that looks like an ISO date back into a `Date`, so a password such
+ * as `2024-01-01T00:00:00.000Z` would come back as something else. The password is therefore kept
+ * inside a small object, which the plugin never reinterprets, and read with date conversion off.
+ */
+type SealedPassword = { senha: string };
+
+function unwrap(stored: unknown): string | undefined {
+  // A plain text is how a password remembered by an earlier version of the app was kept.
+  if (typeof stored === "string") return stored;
+  if (typeof stored === "object" && stored !== null && typeof (stored as SealedPassword).senha === "string") {
+    return (stored as SealedPassword).senha;
+  }
+  return undefined;
+}
+
+export async function secureStorageCredentials(plugin?: SecureStoragePlugin): Promise<CredentialStore> {
+  const { SecureStorage, KeychainAccess } = await import("@aparajita/capacitor-secure-storage");
+  const storage = plugin ?? SecureStorage;
+  // iOS: the Keychain item never leaves this device (no backup, no iCloud) and opens from the first
+  // unlock after a restart on.
+  await storage.setDefaultKeychainAccess(KeychainAccess.afterFirstUnlockThisDeviceOnly);
   return {
     async read() {
-      const value = await SecureStorage.get(CREDENTIAL_ENTRY);
-      return typeof value === "string" ? value : undefined;
+      try {
+        return unwrap(await storage.get(CREDENTIAL_ENTRY, false));
+      } catch {
+        // An entry the plugin cannot read counts as no remembered password.
+        return undefined;
+      }
     },
     async write(password) {
-      await SecureStorage.set(CREDENTIAL_ENTRY, password);
+      const sealed: SealedPassword = { senha: password };
+      await storage.set(CREDENTIAL_ENTRY, sealed, false);
     },
     async remove() {
-      await SecureStorage.remove(CREDENTIAL_ENTRY);
+      await storage.remove(CREDENTIAL_ENTRY);
     },
   };
 }
@@ -110,6 +137,10 @@ export function browserCredentials(): CredentialStore {
     return created;
   }
 
+  async function remove(): Promise<void> {
+    await request((await store(ENTRIES, "readwrite")).delete(CREDENTIAL_ENTRY));
+  }
+
   return {
     async read() {
       const sealed = (await request((await store(ENTRIES, "readonly")).get(CREDENTIAL_ENTRY))) as
@@ -128,6 +159,9 @@ export function browserCredentials(): CredentialStore {
       }
     },
     async write(password) {
+      // A page served over plain http from another machine (a phone on the same network) has no WebCrypto:
+      // the password cannot be sealed there, so it is not remembered, and the login goes on.
+      if (!globalThis.crypto?.subtle) return remove();
       const iv = crypto.getRandomValues(new Uint8Array(12));
       const data = await crypto.subtle.encrypt(
         { name: "AES-GCM", iv },
@@ -136,9 +170,7 @@ export function browserCredentials(): CredentialStore {
       );
       await request((await store(ENTRIES, "readwrite")).put({ iv, data }, CREDENTIAL_ENTRY));
     },
-    async remove() {
-      await request((await store(ENTRIES, "readwrite")).delete(CREDENTIAL_ENTRY));
-    },
+    remove,
   };
 }
 
