@@ -85,7 +85,7 @@ describe("a failing password store", () => {
 
   it.each(
     Object.entries(failing).flatMap(([how, call]) => [true, false].map((lembrar) => [how, lembrar, call] as const)),
-  )("that %s does not stop the login (box ticked: %s): the password is not remembered", async (_how, lembrar, call) => {
+  )("that %s does not stop the login (box ticked: %s): the password is simply not remembered", async (_how, lembrar, call) => {
     vi.useFakeTimers();
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     try {
@@ -95,7 +95,12 @@ describe("a failing password store", () => {
       const stored = storeLogin(session, broken, { usuario: "demo", senha: "s3nha", lembrar }, reply);
       await vi.advanceTimersByTimeAsync(CREDENTIAL_TIME_LIMIT_MS);
       await stored;
-      expect(r.data).toMatchObject({ EmailUsuario: "demo", Lembrar: "false", Usuario: "Paulo", FreteMax: "1500.5" });
+      expect(r.data).toMatchObject({
+        EmailUsuario: "demo",
+        Lembrar: lembrar ? "true" : "false",
+        Usuario: "Paulo",
+        FreteMax: "1500.5",
+      });
       expect(warn).toHaveBeenCalled();
       expect(JSON.stringify(warn.mock.calls)).not.toContain("s3nha");
 

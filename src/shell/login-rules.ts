@@ -16,8 +16,8 @@ export const LOGIN_KEYS: ReadonlyArray<readonly [member: string, key: string]> =
 
 /**
  * Everything a successful login stores, in this order, before home opens. A password store that
- * fails or does not answer never stops the login: the password is then not remembered, and
- * `Lembrar` says so ("false"), so that the next login form does not offer a box without a password.
+ * fails or does not answer never stops the login: the password is then simply not remembered (the
+ * next login form shows the user name with an empty password, as where the browser cannot seal it).
  */
 export async function storeLogin(
   session: SessionStore,
@@ -26,10 +26,9 @@ export async function storeLogin(
   reply: JsonObject,
 ): Promise<void> {
   session.set("EmailUsuario", typed.usuario);
-  let remembered = false;
-  if (typed.lembrar) remembered = (await settled("write", () => credentials.write(typed.senha))) !== undefined;
+  if (typed.lembrar) await settled("write", () => credentials.write(typed.senha));
   else await settled("remove", () => credentials.remove());
-  session.set("Lembrar", remembered ? "true" : "false");
+  session.set("Lembrar", typed.lembrar ? "true" : "false");
   for (const [member, key] of LOGIN_KEYS) session.set(key, readStored(reply[member]));
 }
 
