@@ -2,7 +2,8 @@
  * The protected store for the remembered password: one entry, `SenhaUsuario`.
  * On a device it is the Keychain / Keystore through the secure-storage plugin; in a browser the
  * password is kept as AES-GCM ciphertext in IndexedDB under a non-extractable WebCrypto key, so the
- * clear text is never written anywhere a script or a file reader could pick it up.
+ * clear text is never written to storage. The key sits in the same IndexedDB, though: a script on
+ * the app's origin, or whoever has the browser profile's files, can have it decrypted (README).
  */
 export interface CredentialStore {
   read(): Promise<string | undefined>;
