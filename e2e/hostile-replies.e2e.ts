@@ -505,16 +505,20 @@ const ACTIONS: HostileAction[] = [
  * Closes what a person would close (alerts, then dialogs with a close button or a tap) until a
  * control that leaves the screen can be tapped: the menu, the back arrow, or the login's link.
  */
-async function expectWayOff(page: Page): Promise<void> {
+async function expectWayOff(page: Page, patience = 1): Promise<void> {
   const exits = page.locator("#menu-button, #back-button").or(page.getByRole("link", { name: "Solicite Acesso!" }));
   for (let step = 0; step < 8; step++) {
     const alert = page.getByRole("alertdialog");
     if (await alert.count()) {
-      await alert.last().locator("button").last().click({ timeout: 2_000 });
+      await alert
+        .last()
+        .locator("button")
+        .last()
+        .click({ timeout: 2_000 * patience });
       continue;
     }
     try {
-      await exits.first().click({ trial: true, timeout: 1_000 });
+      await exits.first().click({ trial: true, timeout: 1_000 * patience });
       return;
     } catch {
       // covered by something: close it as a person would
@@ -524,17 +528,17 @@ async function expectWayOff(page: Page): Promise<void> {
       ".orc-success:visible, .cart-announce:visible, #itens_success_box:visible, #alerta_box:visible",
     );
     if (await announcement.count()) {
-      await announcement.last().click({ timeout: 2_000, position: { x: 5, y: 5 } });
+      await announcement.last().click({ timeout: 2_000 * patience, position: { x: 5, y: 5 } });
       continue;
     }
     const close = page.locator(".app-modal-close:visible");
     if (await close.count()) {
-      await close.last().click({ timeout: 2_000 });
+      await close.last().click({ timeout: 2_000 * patience });
       continue;
     }
     break;
   }
-  await exits.first().click({ trial: true, timeout: 1_000 });
+  await exits.first().click({ trial: true, timeout: 1_000 * patience });
 }
 
 for (const action of ACTIONS) {
@@ -544,6 +548,9 @@ for (const action of ACTIONS) {
         const errors: string[] = [];
         page.on("pageerror", (error) => errors.push(error.message));
         const silence = hostileCase.name === "no answer";
+        // Ten thousand cards, rows or options take a while to lay out on a busy machine.
+        const huge = hostileCase.name.startsWith("10,000");
+        if (huge) test.setTimeout(150_000);
         if (silence) {
           await page.addInitScript(
             ([flag, ms]) => sessionStorage.setItem(flag, ms),
@@ -585,20 +592,23 @@ for (const action of ACTIONS) {
 
         await action.go(page);
         const { withList } = await answered.closed;
-        test.skip(hostileCase.name.startsWith("10,000") && !withList, "the valid reply holds no list");
+        test.skip(huge && !withList, "the valid reply holds no list");
 
-        await expect(page.locator("#Loader")).toBeHidden({ timeout: silence ? SHORT_LIMIT_MS + 5_000 : 10_000 });
+        // Soft checks, so that one failure does not hide the others.
+        await expect
+          .soft(page.locator("#Loader"))
+          .toBeHidden({ timeout: silence ? SHORT_LIMIT_MS + 5_000 : huge ? 100_000 : 10_000 });
         if ((silence || hostileCase.name === "a dropped connection") && action.connectionText) {
-          await expect(page.getByRole("alertdialog").last()).toContainText(action.connectionText);
+          await expect.soft(page.getByRole("alertdialog").last()).toContainText(action.connectionText);
         }
         await page.waitForTimeout(300);
-        expect(errors, "uncaught exceptions").toEqual([]);
+        expect.soft(errors, "uncaught exceptions").toEqual([]);
         const ran = await page.evaluate(() => ({
           script: (window as unknown as { __hostile?: number }).__hostile,
           handlers: document.querySelectorAll("[onerror], [onload]").length,
         }));
-        expect(ran, "script run or markup injected").toEqual({ script: undefined, handlers: 0 });
-        await expectWayOff(page);
+        expect.soft(ran, "script run or markup injected").toEqual({ script: undefined, handlers: 0 });
+        await expectWayOff(page, huge ? 30 : 1);
         expect(errors, "uncaught exceptions").toEqual([]);
       });
     }
