@@ -6,7 +6,7 @@
  */
 import { performance } from "node:perf_hooks";
 import { pathToFileURL } from "node:url";
-import { CalcFigures, moneyText, type PricedProduct } from "../src/quote/money";
+import { CalcFigures, moneyText, type PricedProduct } from "../src/sale/money";
 
 const TARGET_MS = 0.1;
 

@@ -855,7 +855,7 @@ test.describe("recipients and sending", () => {
     await page.locator(".recipient-confirm").click();
     await expect(page.locator("#New_Email_Form .field-error")).toHaveText(["Campo obrigatório.", "Campo obrigatório."]);
     await page.locator("#applicant_email_1_nome").fill("Gerente do Posto");
-    await page.locator("#applicant_email_1_email").fill("gerente@posto");
+    await page.locator("#applicant_email_1_email").fill("gerente@posto..com");
     await page.locator(".recipient-confirm").click();
     await expect(page.locator("#New_Email_Form .field-error")).toHaveText(["Formato inválido."]);
     await page.locator("#applicant_email_1_email").fill("gerente@posto.com.br");

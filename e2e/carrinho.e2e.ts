@@ -570,7 +570,7 @@ test("recipients: numbering, removal, an added one, an unconfirmed one; the exac
   await page.getByRole("button", { name: "Confirmar destinatário" }).click();
   await expect(page.locator("#New_Email_Form")).toContainText("Campo obrigatório.");
   await page.locator("#applicant_email_1_nome").fill("Ana Souza");
-  await page.locator("#applicant_email_1_email").fill("ana@");
+  await page.locator("#applicant_email_1_email").fill("ana@posto..com.br");
   await page.getByRole("button", { name: "Confirmar destinatário" }).click();
   await expect(page.locator("#New_Email_Form")).toContainText("Formato inválido.");
   await expect(page.locator("#applicant_email_1_email-error")).toHaveCSS("color", "rgb(255, 0, 0)");

@@ -55,14 +55,10 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
-/** A loose e-mail shape: something, an at sign, a domain with a dot; no blanks. */
-export function isEmail(text: unknown): text is string {
-  return typeof text === "string" && text.length <= 254 && /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(text);
-}
-
 /**
- * An e-mail address as the HTML standard defines it for e-mail fields, which is what the access
- * request form checks: a host without a dot ("ana@localhost") passes.
+ * An e-mail address as the HTML standard defines it for e-mail fields, the one rule of every form
+ * of the app (src/ui/email.ts; both sides run the same table of cases): a host without a dot
+ * ("ana@localhost") passes, an empty label ("a@b..c") does not.
  */
 const HTML_EMAIL =
   /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?)*$/;

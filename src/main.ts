@@ -3,7 +3,7 @@ import { HttpServerApi } from "./api/server-api";
 import { checkServerBaseUrl, normaliseBaseUrl, REQUEST_LIMIT_FLAG, REQUEST_TIME_LIMIT_MS } from "./api/settings";
 import { Navigator } from "./app/navigator";
 import { registerAppWorker } from "./platform/app-worker";
-import { bleCentralProvider } from "./platform/ble";
+import { bleCentralProvider } from "./platform/ble-factory";
 import { isNativePlatform } from "./platform/native";
 import { plainAlert } from "./platform/plain-alert";
 import { systemBrowser } from "./platform/system-browser";

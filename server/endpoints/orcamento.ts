@@ -7,7 +7,7 @@ import type { Db } from "../store/db";
 import { findPartner } from "../store/partners";
 import { storeQuote } from "../store/quotes";
 import { sql } from "../store/sql";
-import { type Fields, intField, intValue, isEmail, isRecord, jsonField, refusal } from "../wire";
+import { type Fields, intField, intValue, isFormEmail, isRecord, jsonField, refusal } from "../wire";
 import type { HandlerTable } from "./handler";
 
 function BuscaCNPJbyEstado(fields: Fields, db: Db) {
@@ -185,7 +185,7 @@ function readRecipients(fields: Fields): { emails: string[]; nomes: string[] } |
   const nomes = jsonField(fields, "nome_emails");
   if (!Array.isArray(emails) || !Array.isArray(nomes) || emails.length !== nomes.length || emails.length > 50)
     return undefined;
-  if (!emails.every(isEmail) || !nomes.every((n) => typeof n === "string" && n.length <= 200)) return undefined;
+  if (!emails.every(isFormEmail) || !nomes.every((n) => typeof n === "string" && n.length <= 200)) return undefined;
   return { emails, nomes };
 }
 

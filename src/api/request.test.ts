@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { acceptedOrAlert } from "../screen/accepted";
-import { type ActionOutcome, createRequester, judged, plain, type RequestOutcome, runAction } from "./request";
+import { createRequester, judged, plain, type RequestOutcome, runAction } from "./request";
 import type { Fields, PostOutcome, ServerApi } from "./server-api";
 
 function requesterPosting(outcome: PostOutcome, controller = new AbortController()) {
@@ -88,20 +87,5 @@ describe("judging a reply", () => {
     expect(
       await runAction(answering({ kind: "reply", value: { result: true, n: 1 }, text: "" }), "estados", [], resultForm),
     ).toEqual({ kind: "accepted", value: 1 });
-  });
-});
-
-describe("what the screen shows", () => {
-  it.each<[ActionOutcome<number>, { refusalText?: string }, number | undefined, string[]]>([
-    [{ kind: "accepted", value: 7 }, {}, 7, []],
-    [{ kind: "refused", msg: "<b>Não</b>" }, {}, undefined, ["Erro: <b>Não</b>"]],
-    [{ kind: "refused", msg: "<b>Não</b>", value: 1 }, { refusalText: "fixo" }, undefined, ["Erro: fixo"]],
-    [{ kind: "transport", status: 500 }, { refusalText: "fixo" }, undefined, ["Erro: sem conexão"]],
-    [{ kind: "unreadable" }, {}, undefined, []],
-  ])("%j", (outcome, texts, value, alerts) => {
-    const shown: string[] = [];
-    const alert = async (title: string, message: string) => void shown.push(`${title}: ${message}`);
-    expect(acceptedOrAlert(alert, outcome, { transportText: "sem conexão", ...texts })).toBe(value);
-    expect(shown).toEqual(alerts);
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { CartProduct, CartRecord } from "../api/carrinho";
-import { moneyText } from "../quote/money";
+import { moneyText } from "../sale/money";
 import { cartFigures, cartValue } from "./cart-value";
 
 const A: CartProduct = {

@@ -3,7 +3,7 @@
  * cart being valued (each card its own cart, the cart view the current cart).
  */
 import type { CartRecord } from "../api/carrinho";
-import { CalcFigures, CalcValueSolution, type Figures, roundCents } from "../quote/money";
+import { CalcFigures, CalcValueSolution, type Figures, roundCents } from "../sale/money";
 import { productsOf } from "./cart-rules";
 
 /** The partner's freight bounds, the session texts `FreteMin` and `FreteMax`. */

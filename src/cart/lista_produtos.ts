@@ -2,22 +2,24 @@ import { defineCustomElement as defineLabel } from "@ionic/core/components/ion-l
 import { defineCustomElement as defineSegment } from "@ionic/core/components/ion-segment.js";
 import { defineCustomElement as defineSegmentButton } from "@ionic/core/components/ion-segment-button.js";
 import { arrowForwardCircle, checkmark, chevronDown, chevronForward, warning } from "ionicons/icons";
-import { html, nothing } from "lit";
+import { html } from "lit";
 import { incluiCompra, incluiItem } from "../api/carrinho";
 import { Consulta_Situacao_Compra } from "../api/consulta-situacao-cadastral";
 import { BuscaProduto, type ProductDetail } from "../api/orcamento";
 import { type CatalogEntry, listarProdutosAtivos } from "../api/produtos";
 import { readNumber, readShown } from "../api/read";
+import { shellFrame } from "../frame/frame";
 import botaoAdicionar from "../images/botoes/botao_adicionar_carrinho.svg";
 import iconeCnpj from "../images/icones/CNPJ.svg";
 import iconeRetry from "../images/icones/retry.svg";
 import iconeBusca from "../images/icones/search-icon-md.svg";
 import bannerItem from "../images/paineis/Banner_item.svg";
 import bannerProdutos from "../images/paineis/Banner_produtos.svg";
-import { CNPJ_FIELD_RULES, CNPJ_MASKED_LENGTH, CNPJ_TEXTS, cnpjMaskOnKeyUp, soNumeros } from "../quote/cnpj";
-import { moneyText } from "../quote/money";
+import { CNPJ_TEXTS, soNumeros } from "../sale/cnpj";
+import { CNPJ_FIELD_RULES, cnpjMaskOnKeyUp } from "../sale/cnpj-field";
+import { type CheckDialogLook, type CnpjFormInput, checkErrorPanel, cnpjDialog } from "../sale/customer-dialogs";
+import { moneyText } from "../sale/money";
 import { Screen } from "../screen/screen";
-import { shellFrame } from "../shell/frame";
 import { registerIcons } from "../ui/icons";
 import { modal } from "../ui/modal";
 import { richText } from "../ui/rich-text";
@@ -37,7 +39,7 @@ import {
 import "./lista_produtos.css";
 
 // The screen's texts.
-const TXT = {
+const TEXTS = {
   produtos: "Produtos",
   detalhes: "+ Detalhes",
   itemTitulo: "Item:",
@@ -61,7 +63,19 @@ const TXT = {
 } as const;
 
 /** "Seu orçamento <b>não</b> pode ser gerado pois apresentou o seguinte problema:" */
-const erroIntro = html`Seu orçamento <b>não</b> pode ser gerado pois apresentou o seguinte problema:`;
+/** The catalog's classes for the customer-check dialogs. */
+const LOOK: CheckDialogLook = {
+  cnpjDialog: "catalogo-cnpj",
+  errorDialog: "catalogo-erro",
+  cnpjCard: "catalogo-card",
+  cnpjCardHead: "catalogo-card-head",
+  option: "catalogo-card",
+  optionHead: "catalogo-card-head catalogo-card-botao",
+  section: "catalogo-secao",
+  errorTop: "catalogo-erro-topo",
+};
+
+const ERRO_INTRO = "Seu orçamento <b>não</b> pode ser gerado pois apresentou o seguinte problema:";
 
 /** `ClienteCod` while a customer check runs. */
 const CONSULTANDO = "consultando";
@@ -77,7 +91,7 @@ registerIcons({
   warning,
 });
 
-type Origem = "Sale_Form" | "Orcamento_Erro_Form" | "retry";
+type Origin = "Sale_Form" | "Orcamento_Erro_Form" | "retry";
 
 /**
  * The catalog of active products: loaded page by page as the partner scrolls down, a detail
@@ -97,20 +111,20 @@ export class lista_produtos extends Screen implements PagingState {
   IdCompra: number | string = 0;
   ClienteCod = "";
   cnpj_cliente = "";
-  TxtErroOrc: string = TXT.erroProblemaInicial;
+  TxtErroOrc: string = TEXTS.erroProblemaInicial;
 
   // Dialogs
   produto?: ProductDetail;
-  produtoAberto = false;
-  cnpjAberto = false;
-  cnpjInformacoesAberto = true;
-  erroAberto = false;
-  outroCnpjAberto = false;
-  itemAdicionadoAberto = false;
-  private itemAdicionadoTop?: number;
+  productOpen = false;
+  cnpjOpen = false;
+  cnpjInfoOpen = true;
+  errorOpen = false;
+  otherCnpjOpen = false;
+  itemAddedOpen = false;
+  private itemAddedTop?: number;
 
   private readonly saleForm = new FormValidation({ CNPJCliente: CNPJ_FIELD_RULES }, () => this.update());
-  private readonly erroForm = new FormValidation({ CNPJOutroCliente: [required(TXT.campoObrigatorio)] }, () =>
+  private readonly otherForm = new FormValidation({ CNPJOutroCliente: [required(TEXTS.campoObrigatorio)] }, () =>
     this.update(),
   );
 
@@ -125,17 +139,17 @@ export class lista_produtos extends Screen implements PagingState {
       this.IdCompra = isNoCart(codCompra) ? 0 : codCompra;
       this.ctx.session.remove("CodCompra");
     }
-    void this.pedePagina();
+    void this.requestPage();
   }
 
   // ---------------------------------------------------------------------------------------------
   // Paging
 
-  private async pedePagina(): Promise<void> {
+  private async requestPage(): Promise<void> {
     const { inicio, limite, withLoader } = beginPage(this);
-    if (withLoader) this.mostraLoaderDaPagina();
+    if (withLoader) this.showPageLoader();
     const outcome = await listarProdutosAtivos(this.ctx, inicio, limite);
-    this.escondeLoaderDaPagina();
+    this.hidePageLoader();
     if (outcome.kind === "accepted") {
       const page = outcome.value;
       pageArrived(this, page.received);
@@ -150,21 +164,21 @@ export class lista_produtos extends Screen implements PagingState {
     if (text) await this.ctx.ui.plainAlert(text);
   }
 
-  private mostraLoaderDaPagina(): void {
+  private showPageLoader(): void {
     if (this.pageLoader) return;
     this.pageLoader = true;
     this.ctx.ui.loader.show();
   }
 
   /** Hides the overlay only if the page showed it, so another request's overlay stays. */
-  private escondeLoaderDaPagina(): void {
+  private hidePageLoader(): void {
     if (!this.pageLoader) return;
     this.pageLoader = false;
     this.ctx.ui.loader.hide();
   }
 
   /** `isElementInView` on every scroll event of the content. */
-  private readonly rolou = (container: HTMLElement): void => {
+  private readonly scrolled = (container: HTMLElement): void => {
     const list = this.byId("lista_produtos_itens");
     if (!list) return;
     const viewTop = container.getBoundingClientRect().top;
@@ -177,32 +191,32 @@ export class lista_produtos extends Screen implements PagingState {
       return isElementInView({ top: box.top - viewTop + st, height: box.height }, st, height);
     };
     const decision = onScroll(this, st, this.produtos.length, visible);
-    if (decision.askPage) void this.pedePagina();
-    if (decision.showLoader && this.semafaro === 1) this.mostraLoaderDaPagina();
+    if (decision.askPage) void this.requestPage();
+    if (decision.showLoader && this.semafaro === 1) this.showPageLoader();
   };
 
   // ---------------------------------------------------------------------------------------------
   // Product dialog
 
-  private async abreProduto(id: CatalogEntry["id"]): Promise<void> {
+  private async openProduct(id: CatalogEntry["id"]): Promise<void> {
     const item = this.accepted(await BuscaProduto(this.ctx, id, this.ctx.session.get("IdSap")), {
-      transportText: TXT.produtoFalhou,
+      transportText: TEXTS.produtoFalhou,
     });
     if (!item) return;
     this.produto = item;
-    this.produtoAberto = true;
+    this.productOpen = true;
     this.update();
   }
 
-  private readonly tocouLista = (event: Event): void => {
+  private readonly listTapped = (event: Event): void => {
     const entry = (event.target as HTMLElement).closest<HTMLElement>(".produto-entry");
     const position = Number(entry?.dataset.pos);
     const produto = Number.isInteger(position) ? this.produtos[position] : undefined;
-    if (produto) void this.abreProduto(produto.id);
+    if (produto) void this.openProduct(produto.id);
   };
 
-  private fechaProduto = (): void => {
-    this.produtoAberto = false;
+  private closeProduct = (): void => {
+    this.productOpen = false;
     this.update();
   };
 
@@ -210,65 +224,65 @@ export class lista_produtos extends Screen implements PagingState {
   // Adding a product
 
   async adiciona_produto_carrinho(produto: ProductDetail["Id"]): Promise<void> {
-    this.produtoAberto = false;
+    this.productOpen = false;
     this.update();
     const novo = isNoCart(this.IdCompra);
     const outcome = novo
       ? await incluiCompra(this.ctx, produto, this.ctx.session.get("IdUsuario"))
       : await incluiItem(this.ctx, produto, this.IdCompra);
-    const reply = this.accepted<{ compra?: number }>(outcome, { transportText: TXT.adicionarFalhou });
+    const reply = this.accepted<{ compra?: number }>(outcome, { transportText: TEXTS.adicionarFalhou });
     if (!reply) return;
     if (novo && reply.compra !== undefined) this.IdCompra = reply.compra;
-    if (this.ClienteCod === "") this.cnpjAberto = true;
-    else this.mostraItemAdicionado();
+    if (this.ClienteCod === "") this.cnpjOpen = true;
+    else this.showItemAdded();
     this.update();
   }
 
-  private mostraItemAdicionado(): void {
-    this.itemAdicionadoAberto = true;
-    this.itemAdicionadoTop = undefined;
+  private showItemAdded(): void {
+    this.itemAddedOpen = true;
+    this.itemAddedTop = undefined;
     this.ctx.timers.setTimeout(() => {
-      if (!this.itemAdicionadoAberto) return;
+      if (!this.itemAddedOpen) return;
       const picture = this.byId("itens_success_picture");
       // The announcement's layer is fixed to the window, so the visible area starts at 0 in it.
-      this.itemAdicionadoTop = announcementTop(0, window.innerHeight, picture?.offsetHeight ?? 0);
+      this.itemAddedTop = announcementTop(0, window.innerHeight, picture?.offsetHeight ?? 0);
       this.update();
     }, 180);
   }
 
-  private fechaItemAdicionado = (): void => {
-    this.itemAdicionadoAberto = false;
+  private closeItemAdded = (): void => {
+    this.itemAddedOpen = false;
     this.update();
   };
 
   // ---------------------------------------------------------------------------------------------
   // Customer check
 
-  private campo(id: string): HTMLInputElement | null {
+  private field(id: string): HTMLInputElement | null {
     return this.byId<HTMLInputElement>(id);
   }
 
-  Try_Init_Sale(origem: Origem): void {
-    if (origem === "Sale_Form") {
-      this.cnpj_cliente = soNumeros(this.campo("CNPJCliente")?.value ?? "");
-      this.cnpjAberto = false;
+  Try_Init_Sale(origin: Origin): void {
+    if (origin === "Sale_Form") {
+      this.cnpj_cliente = soNumeros(this.field("CNPJCliente")?.value ?? "");
+      this.cnpjOpen = false;
       const ok = this.saleForm.validateForm(this.host.querySelector("#informa_cnpj") ?? this.host);
       this.update();
       if (!ok) return;
-    } else if (origem === "Orcamento_Erro_Form") {
-      this.cnpj_cliente = soNumeros(this.campo("CNPJOutroCliente")?.value ?? "");
-      this.erroAberto = false;
-      const ok = this.erroForm.validateForm(this.host.querySelector("#orcamento_erro_box") ?? this.host);
+    } else if (origin === "Orcamento_Erro_Form") {
+      this.cnpj_cliente = soNumeros(this.field("CNPJOutroCliente")?.value ?? "");
+      this.errorOpen = false;
+      const ok = this.otherForm.validateForm(this.host.querySelector("#orcamento_erro_box") ?? this.host);
       this.update();
       if (!ok) return;
     } else {
-      this.erroAberto = false;
+      this.errorOpen = false;
       this.update();
     }
-    void this.consulta();
+    void this.checkCustomer();
   }
 
-  private async consulta(): Promise<void> {
+  private async checkCustomer(): Promise<void> {
     this.ClienteCod = CONSULTANDO;
     const outcome = await Consulta_Situacao_Compra(
       this.ctx,
@@ -279,7 +293,7 @@ export class lista_produtos extends Screen implements PagingState {
     );
     // The check ran without the overlay: hiding it here would uncover another running request.
     for (const id of ["CNPJCliente", "CNPJOutroCliente"]) {
-      const field = this.campo(id);
+      const field = this.field(id);
       if (field) field.value = "";
     }
     switch (outcome.kind) {
@@ -289,11 +303,11 @@ export class lista_produtos extends Screen implements PagingState {
       case "refused":
         this.ClienteCod = "";
         this.TxtErroOrc = outcome.msg;
-        this.erroAberto = true;
+        this.errorOpen = true;
         break;
       case "transport":
         this.ClienteCod = "";
-        void this.ctx.ui.alert("Erro", TXT.consultaFalhou);
+        void this.ctx.ui.alert("Erro", TEXTS.consultaFalhou);
         break;
       case "unreadable":
         // No customer came: the next product asks for the CNPJ again.
@@ -303,13 +317,13 @@ export class lista_produtos extends Screen implements PagingState {
     this.update();
   }
 
-  private fechaCnpj = (): void => {
-    this.cnpjAberto = false;
+  private closeCnpj = (): void => {
+    this.cnpjOpen = false;
     this.update();
   };
 
-  private fechaErro = (): void => {
-    this.erroAberto = false;
+  private closeError = (): void => {
+    this.errorOpen = false;
     this.update();
   };
 
@@ -322,52 +336,52 @@ export class lista_produtos extends Screen implements PagingState {
       this.ctx,
       this.host,
       html`<section class="catalogo" id="lista_produtos">
-        <img class="catalogo-banner" src=${bannerProdutos} alt=${TXT.produtos} />
-        <div class="catalogo-lista" id="lista_produtos_itens" @click=${this.tocouLista}>
-          ${this.produtos.map((p, i) => this.entrada(p, i))}
+        <img class="catalogo-banner" src=${bannerProdutos} alt=${TEXTS.produtos} />
+        <div class="catalogo-lista" id="lista_produtos_itens" @click=${this.listTapped}>
+          ${this.produtos.map((p, i) => this.entry(p, i))}
         </div>
       </section>`,
-      { onScroll: this.rolou },
+      { onScroll: this.scrolled },
     )}
-    ${this.dialogoProduto()} ${this.dialogoCnpj()} ${this.dialogoErro()} ${this.itemAdicionado()}`;
+    ${this.productDialog()} ${this.cnpjDialog()} ${this.errorDialog()} ${this.itemAddedBanner()}`;
   }
 
-  private entrada(p: CatalogEntry, i: number) {
+  private entry(p: CatalogEntry, i: number) {
     return html`<button type="button" class="produto-entry" data-pos=${i}>
       <img class="produto-logo" src=${this.ctx.api.imageUrl(readShown(p.logo))} alt="" loading="lazy" decoding="async" />
       <span class="produto-nome">${readShown(p.nome)}</span>
-      <span class="produto-detalhes">${TXT.detalhes}</span>
+      <span class="produto-detalhes">${TEXTS.detalhes}</span>
     </button>`;
   }
 
-  private dialogoProduto() {
+  private productDialog() {
     const item = this.produto;
     return modal({
       id: "produto",
-      open: this.produtoAberto,
-      title: TXT.itemTitulo,
-      onClose: this.fechaProduto,
+      open: this.productOpen,
+      title: TEXTS.itemTitulo,
+      onClose: this.closeProduct,
       className: "produto-dialog",
       body: item
         ? html`<img class="produto-foto" src=${this.ctx.api.imageUrl(readShown(item.Foto))} alt="" />
             <h3 class="produto-titulo">${readShown(item.Nome)} - ${readShown(item.CodSap)}</h3>
             <p class="produto-preco">${moneyText(readNumber(item.Preco) ?? 0)}</p>
             <ion-segment value="detalhe" class="produto-abas">
-              <ion-segment-button value="detalhe"><ion-label>${TXT.abaDetalhe}</ion-label></ion-segment-button>
+              <ion-segment-button value="detalhe"><ion-label>${TEXTS.abaDetalhe}</ion-label></ion-segment-button>
             </ion-segment>
             <div class="produto-aba" data-tab="detalhe">
               <p class="produto-descricao">${richText(readShown(item.Descricao))}</p>
-              <p class="produto-caracteristicas">${this.caracteristicas(item.Caracteristicas)}</p>
+              <p class="produto-caracteristicas">${this.featureList(item.Caracteristicas)}</p>
             </div>
             <button type="button" class="produto-adicionar" @click=${() => this.adiciona_produto_carrinho(item.Id)}>
-              <img src=${botaoAdicionar} alt=${TXT.adicionar} />
+              <img src=${botaoAdicionar} alt=${TEXTS.adicionar} />
             </button>`
         : html``,
     });
   }
 
   /** Each feature after a check mark and a space, then ";" and a line break; "." after the last. */
-  private caracteristicas(list: readonly unknown[]) {
+  private featureList(list: readonly unknown[]) {
     return list.map(
       (c, i) =>
         html`<ion-icon name="checkmark" aria-hidden="true"></ion-icon> ${readShown(c)}${
@@ -376,117 +390,89 @@ export class lista_produtos extends Screen implements PagingState {
     );
   }
 
-  private secao(aberta: boolean, alternar: () => void) {
-    return html`<button type="button" class="catalogo-secao" aria-expanded=${aberta ? "true" : "false"} @click=${alternar}>
-      ${TXT.informacoes}<ion-icon name=${aberta ? "chevron-down" : "chevron-forward"} aria-hidden="true"></ion-icon>
-    </button>`;
-  }
-
-  private campoCnpj(id: string, form: FormValidation, masked: boolean) {
-    return html`<label class="field"
-        ><span>${TXT.cnpjCampo}</span
-        ><input
-          id=${id}
-          type="tel"
-          inputmode="numeric"
-          maxlength=${CNPJ_MASKED_LENGTH}
-          autocomplete="off"
-          @keyup=${masked ? cnpjMaskOnKeyUp : nothing}
-          @input=${form.onInput}
-          @blur=${form.onBlur}
-      /></label>
-      ${form.error(id)}`;
-  }
-
-  private dialogoCnpj() {
-    const alternar = () => {
-      this.cnpjInformacoesAberto = !this.cnpjInformacoesAberto;
-      this.update();
+  private cnpjFormOf(
+    id: "Sale_Form" | "Orcamento_Erro_Form",
+    fieldId: "CNPJCliente" | "CNPJOutroCliente",
+    form: FormValidation,
+  ): CnpjFormInput {
+    return {
+      id,
+      className: "catalogo-form",
+      field: {
+        id: fieldId,
+        label: TEXTS.cnpjCampo,
+        inputmode: "numeric",
+        // Only the first CNPJ field is masked.
+        mask: fieldId === "CNPJCliente" ? { keyup: cnpjMaskOnKeyUp } : {},
+        onInput: form.onInput,
+        onBlur: form.onBlur,
+        error: form.error(fieldId),
+      },
+      submitClass: "catalogo-seta",
+      submitLabel: TEXTS.enviar,
+      onSubmit: () => this.Try_Init_Sale(id),
     };
-    return modal({
-      id: "informa_cnpj",
-      open: this.cnpjAberto,
-      title: TXT.cnpjTitulo,
-      onClose: this.fechaCnpj,
-      className: "catalogo-cnpj",
-      body: html`<div class="catalogo-card">
-        <div class="catalogo-card-head"><img src=${iconeCnpj} alt="" /><h3>${TXT.cnpjCabecalho}</h3></div>
-        ${this.secao(this.cnpjInformacoesAberto, alternar)}
-        <form
-          id="Sale_Form"
-          class="catalogo-form"
-          ?hidden=${!this.cnpjInformacoesAberto}
-          novalidate
-          @submit=${(e: Event) => {
-            e.preventDefault();
-            this.Try_Init_Sale("Sale_Form");
-          }}
-        >
-          ${this.campoCnpj("CNPJCliente", this.saleForm, true)}
-          <button type="submit" class="catalogo-seta" aria-label=${TXT.enviar}><ion-icon name="arrow-forward-circle"></ion-icon></button>
-        </form>
-      </div>`,
+  }
+
+  private cnpjDialog() {
+    return cnpjDialog({
+      look: LOOK,
+      open: this.cnpjOpen,
+      onClose: this.closeCnpj,
+      title: TEXTS.cnpjTitulo,
+      icon: html`<img src=${iconeCnpj} alt="" />`,
+      heading: TEXTS.cnpjCabecalho,
+      sectionLabel: TEXTS.informacoes,
+      sectionOpen: this.cnpjInfoOpen,
+      toggleSection: () => {
+        this.cnpjInfoOpen = !this.cnpjInfoOpen;
+        this.update();
+      },
+      form: this.cnpjFormOf("Sale_Form", "CNPJCliente", this.saleForm),
     });
   }
 
-  private dialogoErro() {
-    const alternar = () => {
-      this.outroCnpjAberto = !this.outroCnpjAberto;
-      this.update();
-    };
-    return modal({
-      id: "orcamento_erro_box",
-      open: this.erroAberto,
-      onClose: this.fechaErro,
-      className: "catalogo-erro",
-      body: html`<div class="catalogo-erro-topo">
-          <ion-icon name="warning" class="catalogo-erro-icone" aria-hidden="true"></ion-icon>
-          <h3>${TXT.erroCabecalho}</h3>
-          <p>${erroIntro}</p>
-          <p id="TxtErroOrc" class="catalogo-erro-texto">${richText(this.TxtErroOrc)}</p>
-          <p>${TXT.escolha}</p>
-        </div>
-        <div class="catalogo-card">
-          <button type="button" class="catalogo-card-head catalogo-card-botao" @click=${alternar}>
-            <img src=${iconeBusca} alt="" /><h3>${TXT.outroCnpj}</h3>
-          </button>
-          ${this.secao(this.outroCnpjAberto, alternar)}
-          <form
-            id="Orcamento_Erro_Form"
-            class="catalogo-form"
-            ?hidden=${!this.outroCnpjAberto}
-            novalidate
-            @submit=${(e: Event) => {
-              e.preventDefault();
-              this.Try_Init_Sale("Orcamento_Erro_Form");
-            }}
-          >
-            ${this.campoCnpj("CNPJOutroCliente", this.erroForm, false)}
-            <button type="submit" class="catalogo-seta" aria-label=${TXT.enviar}><ion-icon name="arrow-forward-circle"></ion-icon></button>
-          </form>
-        </div>
-        <div class="catalogo-card">
-          <button type="button" class="catalogo-card-head catalogo-card-botao" @click=${() => this.Try_Init_Sale("retry")}>
-            <img src=${iconeRetry} alt="" /><h3>${TXT.tentarNovamente}</h3>
-          </button>
-        </div>`,
+  private errorDialog() {
+    return checkErrorPanel({
+      look: LOOK,
+      open: this.errorOpen,
+      onClose: this.closeError,
+      warningIcon: html`<ion-icon name="warning" class="catalogo-erro-icone" aria-hidden="true"></ion-icon>`,
+      heading: TEXTS.erroCabecalho,
+      reason: { intro: ERRO_INTRO, reason: this.TxtErroOrc, reasonClass: "catalogo-erro-texto", choose: TEXTS.escolha },
+      other: {
+        icon: html`<img src=${iconeBusca} alt="" />`,
+        caption: TEXTS.outroCnpj,
+        sectionLabel: TEXTS.informacoes,
+        open: this.otherCnpjOpen,
+        toggle: () => {
+          this.otherCnpjOpen = !this.otherCnpjOpen;
+          this.update();
+        },
+        form: this.cnpjFormOf("Orcamento_Erro_Form", "CNPJOutroCliente", this.otherForm),
+      },
+      retry: {
+        icon: html`<img src=${iconeRetry} alt="" />`,
+        caption: TEXTS.tentarNovamente,
+        onRetry: () => this.Try_Init_Sale("retry"),
+      },
     });
   }
 
-  private itemAdicionado() {
-    const top = this.itemAdicionadoTop;
+  private itemAddedBanner() {
+    const top = this.itemAddedTop;
     return html`<div
       id="itens_success_box"
       class="catalogo-item-adicionado ${top === undefined ? "" : "posto"}"
-      ?hidden=${!this.itemAdicionadoAberto}
+      ?hidden=${!this.itemAddedOpen}
       role="dialog"
-      aria-label=${TXT.itemAdicionado}
-      @click=${this.fechaItemAdicionado}
+      aria-label=${TEXTS.itemAdicionado}
+      @click=${this.closeItemAdded}
     >
       <img
         id="itens_success_picture"
         src=${bannerItem}
-        alt=${TXT.itemAdicionado}
+        alt=${TEXTS.itemAdicionado}
         style=${top === undefined ? "" : `margin-top: ${top}px`}
       />
     </div>`;

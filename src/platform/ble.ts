@@ -1,5 +1,3 @@
-import { isNativePlatform } from "./native";
-
 /** One device found by a scan, as the central reports it. */
 export interface DeviceReport {
   /** The device's identifier (on Android its MAC address with colons). */
@@ -33,36 +31,3 @@ export interface BleCentral {
 
 /** Gives the central on first use, or `undefined` where there is none (a plain browser). */
 export type BleCentralProvider = () => Promise<BleCentral | undefined>;
-
-/**
- * The central for this run of the app: the Capacitor plugin inside the phone app; in a browser
- * none, except the simulated one in a development build (or in a test build when a test asks for
- * it). The plugin's code is loaded only when a screen first asks for the central.
- */
-export function bleCentralProvider(native = isNativePlatform()): BleCentralProvider {
-  let central: Promise<BleCentral | undefined> | undefined;
-  return () => {
-    central ??= load(native).catch(() => undefined);
-    return central;
-  };
-}
-
-async function load(native: boolean): Promise<BleCentral | undefined> {
-  if (native) {
-    const { CapacitorCentral } = await import("./ble-capacitor");
-    return new CapacitorCentral();
-  }
-  if (wantsSimulation()) {
-    const { SimulatedCentral } = await import("./ble-simulated");
-    return new SimulatedCentral();
-  }
-  return undefined;
-}
-
-/** Session-storage switch that lets a browser test ask the test build for the simulated central. */
-export const SIMULATED_BLE_FLAG = "tarvolin.bleSimulated";
-
-function wantsSimulation(): boolean {
-  if (import.meta.env.DEV) return true;
-  return import.meta.env.VITE_E2E === "1" && globalThis.sessionStorage?.getItem(SIMULATED_BLE_FLAG) === "1";
-}

@@ -1,5 +1,6 @@
 import { html } from "lit";
 import { repeat } from "lit/directives/repeat.js";
+import { shellFrame } from "../frame/frame";
 import pumpPicture from "../images/icones_bluetooth/Bombas_errado.png";
 import devicePictureUrl from "../images/icones_bluetooth/dispositivo.png";
 import signalYellow from "../images/icones_bluetooth/wifi_amarelo.png";
@@ -8,7 +9,6 @@ import signalGreen from "../images/icones_bluetooth/wifi_verde.png";
 import signalRed from "../images/icones_bluetooth/wifi_vermelho.png";
 import titlePicture from "../images/paineis/config_bomba.svg";
 import { Screen } from "../screen/screen";
-import { shellFrame } from "../shell/frame";
 import type { DevicePicture } from "./device-card";
 import { type DeviceCard, DeviceScanner } from "./scanner";
 import { type SignalPicture, Verify_Rssi } from "./signal";

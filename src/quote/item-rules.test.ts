@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { commissionCue, discountFromLabel, discountLabel, minusStep, plusStep, subtotalCue } from "./item-rules";
+import { discountFromLabel, discountLabel, minusStep, plusStep } from "./item-rules";
 
 describe("item quantities", () => {
   it("plus steps by QtdIncrease, 1 when absent", () => {
@@ -20,14 +20,7 @@ describe("item quantities", () => {
   });
 });
 
-describe("change cue and slider text", () => {
-  it("sub-total rises when not lower, commission only when higher", () => {
-    expect(subtotalCue(10, 10)).toBe("up");
-    expect(subtotalCue(10, 9)).toBe("down");
-    expect(commissionCue(10, 10)).toBe("down");
-    expect(commissionCue(10, 11)).toBe("up");
-  });
-
+describe("slider text", () => {
   it("writes and reads the tooltip", () => {
     expect(discountLabel(12)).toBe("12.00%");
     expect(discountLabel(0)).toBe("0.00%");

@@ -33,18 +33,6 @@ export function startsGreyed(produto: { QtdMin?: unknown }): boolean {
   return qty(produto.QtdMin) > 0;
 }
 
-export type Cue = "up" | "down";
-
-/** Sub-total and total rise (yellow, arrow up) when the sub-total is not lower than before. */
-export function subtotalCue(before: number, after: number): Cue {
-  return after >= before ? "up" : "down";
-}
-
-/** The commission rises only when it is higher than before; an equal one counts as down. */
-export function commissionCue(before: number, after: number): Cue {
-  return after > before ? "up" : "down";
-}
-
 /** The slider's tooltip: two decimals after a point, thousands with a comma, and "%". */
 export function discountLabel(value: number): string {
   return `${value.toLocaleString("en-US", { minimumFractionDigits: 2, maximumFractionDigits: 2 })}%`;

@@ -3,13 +3,30 @@ import { arrowDown, arrowUp, chevronDown, chevronForward, informationCircle } fr
 import { html } from "lit";
 import { repeat } from "lit/directives/repeat.js";
 import type { Product } from "../api/orcamento";
-import type { CuedFigure } from "../ui/figure-cues";
+import type { CuedFigure, FigureCues } from "../sale/figure-cues";
+import { CalcValueOfProd, moneyText } from "../sale/money";
 import { registerIcons } from "../ui/icons";
 import { discountLabel } from "./item-rules";
-import { CalcValueOfProd, moneyText } from "./money";
-import type { Orc_Novo } from "./Orc_Novo";
 import { TEXTS } from "./orc-texts";
-import { recipientsBox } from "./recipients";
+import { type RecipientsInput, recipientsBox } from "./recipients";
+
+/** The items panel: the shown solution's rows, the figures with their change cue, the discount. */
+export interface ItemsPanelInput extends RecipientsInput {
+  readonly shown: { readonly produtos: readonly Product[] } | undefined;
+  readonly SolucaoVisible: number;
+  readonly rows: readonly number[];
+  readonly greyed: ReadonlySet<number>;
+  readonly discount: number;
+  readonly discountMax: number;
+  readonly detailsOpen: boolean;
+  readonly figures: Pick<FigureCues, "look" | "values" | "frete">;
+  imageUrl(path: unknown): string;
+  GoToDescript(idprod: Product["Id"]): Promise<void>;
+  IncreaseProd(i: number): void;
+  DecreaseProdQtd(i: number): void;
+  onDiscount(value: number): void;
+  Rotate_Icon(): void;
+}
 
 defineRange();
 registerIcons({
@@ -20,7 +37,7 @@ registerIcons({
   "information-circle": informationCircle,
 });
 
-function cuedFigure(s: Orc_Novo, id: CuedFigure, caption: string) {
+function cuedFigure(s: ItemsPanelInput, id: CuedFigure, caption: string) {
   const look = s.figures.look[id];
   return html`<div class="figure-line">
     <span class="figure-caption">${caption}</span>
@@ -37,7 +54,7 @@ function cuedFigure(s: Orc_Novo, id: CuedFigure, caption: string) {
   </div>`;
 }
 
-function itemRow(s: Orc_Novo, produto: Product, i: number) {
+function itemRow(s: ItemsPanelInput, produto: Product, i: number) {
   const value = s.figures.values[i] ?? moneyText(CalcValueOfProd(produto));
   return html`<li class="item-row" id=${`item_${i}`} data-id=${String(produto.Id)}>
     <button type="button" class="item-picture" @click=${() => s.GoToDescript(produto.Id)}>
@@ -64,7 +81,7 @@ function itemRow(s: Orc_Novo, produto: Product, i: number) {
 }
 
 /** The items panel: the rows, the "Detalhes" section with the slider, the total, recipients and send area. */
-export function itemsPanel(s: Orc_Novo) {
+export function itemsPanel(s: ItemsPanelInput) {
   const produtos = s.shown?.produtos ?? [];
   const input = (event: Event) => {
     const value = Number((event.target as HTMLIonRangeElement).value);

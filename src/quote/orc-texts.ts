@@ -81,13 +81,8 @@ export const TEXTS = {
 
   // Recipients and sending
   sendTo: "Enviar este orçamento para:",
-  consultant: "Consultor de Vendas",
-  customer: "Cliente",
-  personal: "Pessoal",
   name: "Nome",
   email: "Email",
-  required: "Campo obrigatório.",
-  badFormat: "Formato inválido.",
   moreInfo: "Informações adicionais:",
   writeHere: "Escreva Aqui!",
   requested: "Solicitado",

@@ -2,19 +2,65 @@ import { add, addCircle, helpCircle, removeCircle } from "ionicons/icons";
 import { html, nothing } from "lit";
 import { keyed } from "lit/directives/keyed.js";
 import { repeat } from "lit/directives/repeat.js";
+import type { Brand, CpuModel, Id, ProductLine, PumpType } from "../api/orcamento";
 import addMore from "../images/botoes/adicionar_itens.svg";
 import askQuote from "../images/botoes/gerar_orcamento.svg";
 import banner from "../images/icones/banner_linhas.svg";
 import { registerIcons } from "../ui/icons";
 import { modal } from "../ui/modal";
 import { richText } from "../ui/rich-text";
-import type { Orc_Novo } from "./Orc_Novo";
 import { TEXTS } from "./orc-texts";
+import type { PumpRow } from "./pump-list";
+
+/** Pictures by their path on the server. */
+interface PicturesInput {
+  imageUrl(path: unknown): string;
+}
+
+/** The product lines to choose from. */
+export interface ProductLinesInput extends PicturesInput {
+  readonly lines: readonly ProductLine[];
+  Have_Aut(id: Id): void;
+  openConstruction(): void;
+}
+
+/** The step control: brand, pump type, CPU model, then the pump list; with its two dialogs. */
+export interface PumpStepsInput extends PicturesInput {
+  readonly step: number;
+  readonly brands: readonly Brand[];
+  readonly GMarca: string;
+  readonly tipos: { readonly idmarca: Id; readonly list: readonly PumpType[] };
+  readonly cpus: {
+    readonly idmarca: Id;
+    readonly idtipo: Id;
+    readonly list: readonly CpuModel[];
+    readonly built: number;
+  };
+  readonly pumps: readonly PumpRow[];
+  readonly help: {
+    readonly open: boolean;
+    readonly CPUName: string;
+    readonly HelpDescricao: string;
+    readonly HelpImagem: string;
+  };
+  readonly confirmOpen: boolean;
+  readonly id_clicked: string;
+  Marca_Pump_Dispenser(idmarca: Id): Promise<void>;
+  Type_Pump_Dispenser(idmarca: Id, idtipo: Id): Promise<void>;
+  Help(idcpu: Id): Promise<void>;
+  closeHelp(): void;
+  Budget(cpu: CpuModel, idtipo: Id, idmarca: Id): Promise<void>;
+  Increase(row: PumpRow): void;
+  Decrease(id: Id): void;
+  answerRemoval(yes: boolean): void;
+  GotoFirst(): void;
+  GetOrc(): void;
+}
 
 registerIcons({ add, "add-circle": addCircle, "help-circle": helpCircle, "remove-circle": removeCircle });
 
 /** The product lines, two to a row; an inactive line leads to the under-construction screen. */
-export function productLines(s: Orc_Novo) {
+export function productLines(s: ProductLinesInput) {
   const img = (path: string) => s.imageUrl(path);
   return html`<div id="product_lines">
     <img class="orc-banner" src=${banner} alt="Linhas de Produto" />
@@ -34,7 +80,7 @@ export function productLines(s: Orc_Novo) {
   </div>`;
 }
 
-function brandsPane(s: Orc_Novo) {
+function brandsPane(s: PumpStepsInput) {
   return html`<div class="orc-grid">
     ${s.brands.map(
       (brand) => html`<button
@@ -50,7 +96,7 @@ function brandsPane(s: Orc_Novo) {
   </div>`;
 }
 
-function typesPane(s: Orc_Novo) {
+function typesPane(s: PumpStepsInput) {
   const { idmarca, list } = s.tipos;
   return html`<div class="orc-grid">
     ${list.map(
@@ -66,7 +112,7 @@ function typesPane(s: Orc_Novo) {
   </div>`;
 }
 
-function cpusPane(s: Orc_Novo) {
+function cpusPane(s: PumpStepsInput) {
   const { idmarca, idtipo, list, built } = s.cpus;
   // Each build is a fresh set of choice lists, starting on their placeholder.
   return keyed(
@@ -98,7 +144,7 @@ function cpusPane(s: Orc_Novo) {
   );
 }
 
-function pumpListPane(s: Orc_Novo) {
+function pumpListPane(s: PumpStepsInput) {
   return html`<div class="pump-header">${TEXTS.listHeader.map((c) => html`<span>${c}</span>`)}</div>
     <ul id="pump_list" class="pump-list">
       ${repeat(
@@ -131,7 +177,7 @@ function pumpListPane(s: Orc_Novo) {
 }
 
 /** The four-step control: a bar with the step names and one step's pane at a time. */
-export function pumpSteps(s: Orc_Novo) {
+export function pumpSteps(s: PumpStepsInput) {
   const panes = [brandsPane(s), typesPane(s), cpusPane(s), pumpListPane(s)];
   return html`<div id="wizard" class="orc-steps">
       <ol class="orc-steps-bar">
@@ -149,7 +195,7 @@ export function pumpSteps(s: Orc_Novo) {
     ${helpDialog(s)} ${confirmDialog(s)}`;
 }
 
-function helpDialog(s: Orc_Novo) {
+function helpDialog(s: PumpStepsInput) {
   return modal({
     id: "myModal_box",
     open: s.help.open,
@@ -163,7 +209,7 @@ function helpDialog(s: Orc_Novo) {
   });
 }
 
-function confirmDialog(s: Orc_Novo) {
+function confirmDialog(s: PumpStepsInput) {
   return modal({
     id: "message_confirm_box",
     open: s.confirmOpen,

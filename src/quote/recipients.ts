@@ -4,13 +4,38 @@ import { keyed } from "lit/directives/keyed.js";
 import sendButton from "../images/botoes/enviar_orcamento.svg";
 import greySend from "../images/botoes/enviar_orcamento_cinza.svg";
 import sentBanner from "../images/icones/orcamento_enviado.svg";
+import type { Recipient } from "../sale/recipients";
 import { registerIcons } from "../ui/icons";
-import type { Orc_Novo } from "./Orc_Novo";
+import type { CheckStatus } from "./check-state";
 import { TEXTS } from "./orc-texts";
+
+/** Recipients, additional information and the send area of the items panel. */
+export interface RecipientsInput {
+  readonly Simulation: boolean;
+  readonly check: CheckStatus;
+  readonly generation: number;
+  readonly recipientsBuilt: boolean;
+  readonly recipients: readonly Recipient[];
+  readonly pendingOpen: boolean;
+  readonly pendingChecked: boolean;
+  readonly pendingErrors: { readonly nome: string; readonly email: string };
+  Add_Applicant_Email(): void;
+  checkPending(): boolean;
+  Add_Email(): Promise<void>;
+  Remove_Email(idx: number): Promise<void>;
+  SendOrc(): Promise<void>;
+  NotPossibleToSend(): Promise<void>;
+}
+
+/** The quote-sent banner. */
+export interface SuccessBannerInput {
+  readonly successOpen: boolean;
+  ModalOrcSuccessClose(): void;
+}
 
 registerIcons({ "add-circle": addCircle, "checkmark-circle": checkmarkCircle, "close-circle": closeCircle });
 
-function pendingRow(s: Orc_Novo) {
+function pendingRow(s: RecipientsInput) {
   if (!s.pendingOpen) return nothing;
   const recheck = () => {
     if (s.pendingChecked) s.checkPending();
@@ -36,7 +61,7 @@ function pendingRow(s: Orc_Novo) {
 }
 
 /** The send area: what the registration check holds (the wizard's check state). */
-function sendArea(s: Orc_Novo) {
+function sendArea(s: RecipientsInput) {
   const { state } = s.check;
   let content: unknown = nothing;
   if (state === "Solicitado") content = TEXTS.requested;
@@ -53,7 +78,7 @@ function sendArea(s: Orc_Novo) {
 }
 
 /** Recipients, additional information (a sale only) and the send area, under the figures. */
-export function recipientsBox(s: Orc_Novo) {
+export function recipientsBox(s: RecipientsInput) {
   const built = s.recipientsBuilt;
   return html`<div id="email_box">
       ${
@@ -103,7 +128,7 @@ export function recipientsBox(s: Orc_Novo) {
 }
 
 /** The quote-sent banner; a tap anywhere closes it, and its closing opens the home screen. */
-export function successBanner(s: Orc_Novo) {
+export function successBanner(s: SuccessBannerInput) {
   if (!s.successOpen) return nothing;
   return html`<div id="orcamento_success_box" class="orc-success" role="dialog" aria-label=${TEXTS.sent} @click=${() => s.ModalOrcSuccessClose()}>
     <img id="orcamento_success_img" src=${sentBanner} alt=${TEXTS.sent} />

@@ -1,23 +1,37 @@
 import { checkmarkCircle } from "ionicons/icons";
 import { html, nothing } from "lit";
-import type { Solution } from "../api/orcamento";
-import { readNumber } from "../api/read";
+import type { ProductDetail, Solution } from "../api/orcamento";
+import { type Json, readNumber } from "../api/read";
 import crachaIcon from "../images/icones/sol_cracha.svg";
 import dolarIcon from "../images/icones/sol_dolar.svg";
 import estrelaIcon from "../images/icones/sol_estrela.svg";
 import identidadeIcon from "../images/icones/sol_identidade.svg";
 import outroIcon from "../images/icones/sol_outro.svg";
 import wifiIcon from "../images/icones/sol_wifi.svg";
+import { CalcValueSolution, moneyText } from "../sale/money";
 import { registerIcons } from "../ui/icons";
 import { modal } from "../ui/modal";
 import { richText } from "../ui/rich-text";
-import { itemsPanel } from "./items";
-import { CalcValueSolution, moneyText } from "./money";
-import type { Orc_Novo } from "./Orc_Novo";
+import { type ItemsPanelInput, itemsPanel } from "./items";
 import { TEXTS } from "./orc-texts";
 import { cardBodyHeight, type SolutionKind, solutionKind, visiblePairs } from "./solution-rules";
 
 registerIcons({ "checkmark-circle": checkmarkCircle });
+
+/** The quote dialog: the solution cards, a solution's items, a product's detail. */
+export interface QuoteDialogInput extends ItemsPanelInput {
+  readonly quoteOpen: boolean;
+  readonly panel: "orcs" | "itens" | "descript";
+  readonly modal_titulo: string;
+  readonly cards: readonly Solution[];
+  readonly whyOpen: ReadonlySet<number>;
+  readonly freightRate: Json;
+  readonly detail: ProductDetail | undefined;
+  sessionValue(key: string): string | undefined;
+  toggleWhy(i: number): void;
+  GoToItens(solution: number): void;
+  Close_Modal(): void;
+}
 
 const KIND_ICONS: Record<SolutionKind, string> = {
   dolar: dolarIcon,
@@ -28,7 +42,7 @@ const KIND_ICONS: Record<SolutionKind, string> = {
   outro: outroIcon,
 };
 
-function solutionCard(s: Orc_Novo, solution: Solution, i: number) {
+function solutionCard(s: QuoteDialogInput, solution: Solution, i: number) {
   const open = () => s.GoToItens(i);
   const value = CalcValueSolution(
     solution.produtos,
@@ -73,7 +87,7 @@ function solutionCard(s: Orc_Novo, solution: Solution, i: number) {
   </article>`;
 }
 
-function detailPanel(s: Orc_Novo) {
+function detailPanel(s: QuoteDialogInput) {
   const item = s.detail;
   if (!item) return nothing;
   const features = item.Caracteristicas.filter((c): c is string => typeof c === "string");
@@ -93,7 +107,7 @@ function detailPanel(s: Orc_Novo) {
 }
 
 /** The quote dialog: the solution cards, one solution's items, or a product's detail. */
-export function quoteDialog(s: Orc_Novo) {
+export function quoteDialog(s: QuoteDialogInput) {
   return modal({
     id: "orcamento_box",
     open: s.quoteOpen,

@@ -7,16 +7,53 @@ import saveIcon from "../images/icones/salvar.svg";
 import simulationIcon from "../images/icones/simulacao.svg";
 import saleIcon from "../images/icones/venda.svg";
 import warningIcon from "../images/icones/warning.svg";
+import { cnpjMaskBeforeKey, cnpjMaskOnKeyUp } from "../sale/cnpj-field";
+import { checkErrorReason, cnpjForm as customerCnpjForm } from "../sale/customer-dialogs";
 import { registerIcons } from "../ui/icons";
 import { modal } from "../ui/modal";
-import { richText } from "../ui/rich-text";
-import { cnpjMaskBeforeKey, cnpjMaskOnKeyUp } from "./cnpj";
-import type { Orc_Novo } from "./Orc_Novo";
 import { TEXTS } from "./orc-texts";
 
 registerIcons({ "arrow-forward-circle": arrowForwardCircle });
 
-type CnpjFormName = "Sale_Form" | "Orcamento_Erro_Form";
+export type CnpjFormName = "Sale_Form" | "Orcamento_Erro_Form";
+
+/** What the CNPJ forms show and call. */
+interface CnpjFormsInput {
+  /** The message under each form's field ("" for none). */
+  readonly cnpjErrors: Readonly<Record<CnpjFormName, string>>;
+  validateCnpjForm(form: CnpjFormName): boolean;
+}
+
+/** The start panel: the sale card with its CNPJ form, the simulation card with its states. */
+export interface StartPanelInput extends CnpjFormsInput {
+  readonly salesOpen: boolean;
+  readonly simulationOpen: boolean;
+  readonly estados: readonly string[];
+  Show_Sales_Form(): void;
+  Show_Simulation_Form(): void;
+  Try_Init_Sale(): boolean;
+  Try_Init_Simulation(): Promise<void>;
+}
+
+/** The error panel of a refused registration check or generation. */
+export interface ErrorPanelInput extends CnpjFormsInput {
+  readonly errorOpen: boolean;
+  readonly TxtErroOrc: string;
+  readonly erroFormOpen: boolean;
+  readonly retryShown: boolean;
+  readonly saveOpen: boolean;
+  closeErrorPanel(): void;
+  Show_Orcamento_Erro_Form(): void;
+  TryOtherOrc(): void;
+  RetryOrc(): void;
+  toggleSave(): void;
+}
+
+/** The message box: a text and its "OK". */
+export interface MessageBoxInput {
+  readonly message: string | undefined;
+  CloseMessage(): void;
+}
 
 /** A card with a picture and a caption that open its "Informações" section, and the section. */
 function card(options: {
@@ -51,9 +88,9 @@ function card(options: {
  * when the field is left with something typed; once a message shows, it follows the edits.
  */
 function cnpjForm(
-  s: Orc_Novo,
+  s: CnpjFormsInput,
   form: CnpjFormName,
-  fieldId: string,
+  fieldId: "CNPJCliente" | "CNPJOutroCliente",
   submit: () => void,
   maskOn: "keyup" | "beforeinput",
 ) {
@@ -63,30 +100,25 @@ function cnpjForm(
   const input = () => {
     if (s.cnpjErrors[form] !== "") s.validateCnpjForm(form);
   };
-  return html`<form id=${form} class="cnpj-form" novalidate @submit=${(e: Event) => {
-    e.preventDefault();
-    submit();
-  }}>
-    <label class="field">
-      <span>${TEXTS.cnpjLabel}</span>
-      <input
-        id=${fieldId}
-        type="tel"
-        inputmode="numeric"
-        maxlength="18"
-        autocomplete="off"
-        @keyup=${maskOn === "keyup" ? cnpjMaskOnKeyUp : undefined}
-        @beforeinput=${maskOn === "beforeinput" ? cnpjMaskBeforeKey : undefined}
-        @blur=${blur}
-        @input=${input}
-      />
-      ${s.cnpjErrors[form] ? html`<span class="field-error orc-error">${s.cnpjErrors[form]}</span>` : nothing}
-    </label>
-    <button type="submit" class="orc-arrow" aria-label="Continuar"><ion-icon name="arrow-forward-circle"></ion-icon></button>
-  </form>`;
+  return customerCnpjForm({
+    id: form,
+    className: "cnpj-form",
+    field: {
+      id: fieldId,
+      label: TEXTS.cnpjLabel,
+      inputmode: "numeric",
+      mask: maskOn === "keyup" ? { keyup: cnpjMaskOnKeyUp } : { beforeinput: cnpjMaskBeforeKey },
+      onInput: input,
+      onBlur: blur,
+      error: s.cnpjErrors[form] ? html`<span class="field-error orc-error">${s.cnpjErrors[form]}</span>` : nothing,
+    },
+    submitClass: "orc-arrow",
+    submitLabel: "Continuar",
+    onSubmit: submit,
+  });
 }
 
-export function startPanel(s: Orc_Novo) {
+export function startPanel(s: StartPanelInput) {
   return html`<div id="start_panel">
     <img class="orc-banner" src=${banner} alt="Novo Orçamento" />
     ${card({
@@ -119,16 +151,20 @@ export function startPanel(s: Orc_Novo) {
   </div>`;
 }
 
-export function errorPanel(s: Orc_Novo) {
+export function errorPanel(s: ErrorPanelInput) {
   return modal({
     id: "orcamento_erro_box",
     open: s.errorOpen,
     className: "orc-error-box",
     onClose: () => s.closeErrorPanel(),
     body: html`<div class="orc-error-head"><img src=${warningIcon} alt="" /><h3>${TEXTS.errorTitle}</h3></div>
-      <p>${richText(TEXTS.errorIntro)}</p>
-      <p id="TxtErroOrc" class="orc-error-reason"><b>${richText(s.TxtErroOrc)}</b></p>
-      <p>${TEXTS.errorChoose}</p>
+      ${checkErrorReason({
+        intro: TEXTS.errorIntro,
+        reason: s.TxtErroOrc,
+        reasonClass: "orc-error-reason",
+        bold: true,
+        choose: TEXTS.errorChoose,
+      })}
       ${card({
         id: "card_outro_cnpj",
         icon: otherIcon,
@@ -152,7 +188,7 @@ export function errorPanel(s: Orc_Novo) {
   });
 }
 
-export function messageBox(s: Orc_Novo) {
+export function messageBox(s: MessageBoxInput) {
   return modal({
     id: "message_box",
     open: s.message !== undefined,

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { eventoTerminou, inicioDoUltimoDia, months } from "./eventos";
+import { eventIsOver, lastDayStart, months } from "./eventos";
 
 const fim = { dt_dia_fim: "15", dt_mes_fim: "Mai", dt_ano_fim: 2024 };
 const local = (...parts: [number, number, number, number?, number?, number?, number?]) => new Date(...parts);
@@ -18,17 +18,17 @@ describe("eventoTerminou", () => {
   it("is over from local midnight of the last day, not a moment before", () => {
     const midnight = local(2024, 4, 15, 0, 0, 0, 0);
     expect(midnight.toISOString()).toBe("2024-05-15T03:00:00.000Z");
-    expect(inicioDoUltimoDia(fim)?.getTime()).toBe(midnight.getTime());
-    expect(eventoTerminou(fim, local(2024, 4, 14, 23, 59, 59, 999))).toBe(false);
-    expect(eventoTerminou(fim, local(2024, 4, 15, 0, 0, 0, 1))).toBe(true);
-    expect(eventoTerminou(fim, local(2024, 4, 15, 12))).toBe(true);
-    expect(eventoTerminou(fim, local(2025, 0, 1))).toBe(true);
+    expect(lastDayStart(fim)?.getTime()).toBe(midnight.getTime());
+    expect(eventIsOver(fim, local(2024, 4, 14, 23, 59, 59, 999))).toBe(false);
+    expect(eventIsOver(fim, local(2024, 4, 15, 0, 0, 0, 1))).toBe(true);
+    expect(eventIsOver(fim, local(2024, 4, 15, 12))).toBe(true);
+    expect(eventIsOver(fim, local(2025, 0, 1))).toBe(true);
   });
 
   it("reads every month of the table and counts an unknown abbreviation or an unreadable day as not over", () => {
     Object.entries(months).forEach(([abbr, number], i) => {
       expect(number).toBe(String(i + 1).padStart(2, "0"));
-      expect(inicioDoUltimoDia({ dt_dia_fim: 1, dt_mes_fim: abbr, dt_ano_fim: "2020" })?.getMonth()).toBe(i);
+      expect(lastDayStart({ dt_dia_fim: 1, dt_mes_fim: abbr, dt_ano_fim: "2020" })?.getMonth()).toBe(i);
     });
     const later = local(2030, 0, 1);
     for (const odd of [
@@ -39,7 +39,7 @@ describe("eventoTerminou", () => {
       { ...fim, dt_dia_fim: "" },
       { ...fim, dt_ano_fim: "abc" },
     ]) {
-      expect(eventoTerminou(odd, later)).toBe(false);
+      expect(eventIsOver(odd, later)).toBe(false);
     }
   });
 });

@@ -16,7 +16,7 @@ export const months: Readonly<Record<string, string>> = {
   Dez: "12",
 };
 
-export interface DiaFinal {
+export interface EndDay {
   dt_dia_fim: unknown;
   dt_mes_fim: unknown;
   dt_ano_fim: unknown;
@@ -28,7 +28,7 @@ function wholeNumber(value: unknown): number | undefined {
 }
 
 /** 00:00 of the event's last day in local time, or `undefined` when the date cannot be read. */
-export function inicioDoUltimoDia(evento: DiaFinal): Date | undefined {
+export function lastDayStart(evento: EndDay): Date | undefined {
   const mes =
     typeof evento.dt_mes_fim === "string" && Object.hasOwn(months, evento.dt_mes_fim)
       ? Number(months[evento.dt_mes_fim])
@@ -42,7 +42,7 @@ export function inicioDoUltimoDia(evento: DiaFinal): Date | undefined {
 }
 
 /** Over once the current time is past 00:00 of the last day; an unreadable end date is not over. */
-export function eventoTerminou(evento: DiaFinal, now: Date): boolean {
-  const fim = inicioDoUltimoDia(evento);
+export function eventIsOver(evento: EndDay, now: Date): boolean {
+  const fim = lastDayStart(evento);
   return fim !== undefined && now.getTime() > fim.getTime();
 }

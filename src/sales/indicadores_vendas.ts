@@ -17,11 +17,11 @@ import { caretBack, caretForward } from "ionicons/icons";
 import { html } from "lit";
 import { AnaliseVendas } from "../api/indicadores";
 import { acceptedValue } from "../api/request";
+import { shellFrame } from "../frame/frame";
 import { Screen } from "../screen/screen";
-import { shellFrame } from "../shell/frame";
 import { registerIcons } from "../ui/icons";
 import { CHART_LOCALE_NAME, chartLocale } from "./chart-locale";
-import { type Ano, agrupaVendas, anoAnterior, moedaEixo, type Ponto, proximoAno, tituloDica } from "./vendas";
+import { type Ano, axisMoney, groupSalesByYear, nextYear, type Point, previousYear, tooltipTitle } from "./vendas";
 import "./indicadores_vendas.css";
 
 const TEXTS = {
@@ -50,9 +50,9 @@ type ChartOption = ComposeOption<
   | ToolboxComponentOption
 >;
 
-interface PontoItem {
+interface PointItem {
   value: [number, number];
-  ponto: Ponto;
+  ponto: Point;
 }
 
 /** How many month steps lie between the earliest and the latest point. */
@@ -67,10 +67,10 @@ function monthsBetween(times: readonly number[]): number {
  * The chart of one year: a smoothed yellow line with a marker per month, money on the vertical axis.
  * The year stands between the arrows outside the chart, so the saved picture carries it in its name.
  */
-export function chartOption(points: readonly Ponto[], ano?: Ano): ChartOption {
+export function chartOption(points: readonly Point[], ano?: Ano): ChartOption {
   const times = points.map((p) => p.time);
   const slanted = monthsBetween(times) > 6;
-  const data: PontoItem[] = points.map((ponto) => ({ value: [ponto.time, ponto.total], ponto }));
+  const data: PointItem[] = points.map((ponto) => ({ value: [ponto.time, ponto.total], ponto }));
   return {
     animation: true,
     // The points are month starts in UTC; reading the axis in UTC keeps each on its month's tick.
@@ -96,11 +96,11 @@ export function chartOption(points: readonly Ponto[], ano?: Ano): ChartOption {
       axisPointer: { type: "line", axis: "x" },
       formatter: (params) => {
         const first = Array.isArray(params) ? params[0] : params;
-        const item = first?.data as PontoItem | undefined;
+        const item = first?.data as PointItem | undefined;
         if (!item) return "";
         return (
-          `${format.encodeHTML(tituloDica(item.ponto))}<br/>` +
-          `<span style="color:${YELLOW};font-size:12px">●</span> ${TEXTS.series}: <b>${format.encodeHTML(moedaEixo(item.ponto.total))}</b>`
+          `${format.encodeHTML(tooltipTitle(item.ponto))}<br/>` +
+          `<span style="color:${YELLOW};font-size:12px">●</span> ${TEXTS.series}: <b>${format.encodeHTML(axisMoney(item.ponto.total))}</b>`
         );
       },
     },
@@ -123,7 +123,7 @@ export function chartOption(points: readonly Ponto[], ano?: Ano): ChartOption {
     },
     yAxis: {
       type: "value",
-      axisLabel: { formatter: (value: number) => moedaEixo(value) },
+      axisLabel: { formatter: (value: number) => axisMoney(value) },
     },
     series: [
       {
@@ -146,7 +146,7 @@ export class indicadores_vendas extends Screen {
   /** The distinct years of the reply, ascending. */
   Anos: Ano[] = [];
   /** The points of each year, in the order of the reply. */
-  Data = new Map<Ano, Ponto[]>();
+  Data = new Map<Ano, Point[]>();
   /** The year shown. */
   Ano?: Ano;
   /** The position of `Ano` in `Anos`. */
@@ -185,7 +185,7 @@ export class indicadores_vendas extends Screen {
   async opened() {
     const vendas = acceptedValue(await AnaliseVendas(this.ctx, this.ctx.session.get("IdSap")));
     if (!vendas || this.left) return;
-    const { Anos, Data } = agrupaVendas(vendas);
+    const { Anos, Data } = groupSalesByYear(vendas);
     this.Anos = Anos;
     this.Data = Data;
     this.count = Math.max(0, Anos.length - 1);
@@ -200,7 +200,7 @@ export class indicadores_vendas extends Screen {
   }
 
   /** Draws the chart of `Ano` from the points by year, replacing the chart drawn before. */
-  AnalisaVenda(data: Map<Ano, Ponto[]>) {
+  AnalisaVenda(data: Map<Ano, Point[]>) {
     this.drawn = true;
     this.update();
     const element = this.host.querySelector<HTMLElement>("#container .sales-chart");
@@ -215,14 +215,14 @@ export class indicadores_vendas extends Screen {
 
   NextReg() {
     if (this.Anos.length === 0) return;
-    this.count = proximoAno(this.count, this.Anos.length);
+    this.count = nextYear(this.count, this.Anos.length);
     this.Ano = this.Anos[this.count];
     this.AnalisaVenda(this.Data);
   }
 
   PreviousReg() {
     if (this.Anos.length === 0) return;
-    this.count = anoAnterior(this.count, this.Anos.length);
+    this.count = previousYear(this.count, this.Anos.length);
     this.Ano = this.Anos[this.count];
     this.AnalisaVenda(this.Data);
   }

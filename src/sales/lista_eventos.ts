@@ -3,12 +3,12 @@ import { html, nothing } from "lit";
 import PhotoSwipe from "photoswipe";
 import "photoswipe/style.css";
 import { buscar, type Evento, type EventoResumo, listar } from "../api/eventos";
+import { shellContent, shellFrame } from "../frame/frame";
 import panel from "../images/paineis/feiras_eventos.svg";
 import { Screen } from "../screen/screen";
-import { shellContent, shellFrame } from "../shell/frame";
 import { registerIcons } from "../ui/icons";
 import { retryNotice } from "../ui/retry-notice";
-import { eventoTerminou } from "./eventos";
+import { eventIsOver } from "./eventos";
 import "./lista_eventos.css";
 
 const TEXTS = {
@@ -75,28 +75,28 @@ export class lista_eventos extends Screen {
       this.host,
       html`<section class="events-page">
         <img class="events-panel" src=${panel} alt=${TEXTS.panelAlt} />
-        <div id="caixa">${this.conteudo()}</div>
+        <div id="caixa">${this.content()}</div>
       </section>`,
       { backToTop: true },
     );
   }
 
-  private conteudo() {
+  private content() {
     switch (this.caixa.kind) {
       case "vazia":
         return nothing;
       case "ilegivel":
         return retryNotice("eventos_ilegivel", TEXTS.listUnreadable, () => void this.listar_eventos());
       case "lista":
-        return this.lista(this.caixa.eventos);
+        return this.listCard(this.caixa.eventos);
       case "detalhe":
-        return this.detalhe(this.caixa.evento);
+        return this.detailCard(this.caixa.evento);
       case "galeria":
-        return this.galeria(this.caixa.evento);
+        return this.galleryCard(this.caixa.evento);
     }
   }
 
-  private lista(eventos: EventoResumo[]) {
+  private listCard(eventos: EventoResumo[]) {
     return html`<div id="eventos_lista">
       ${eventos.map(
         (evento) => html`<button type="button" class="event-card" @click=${() => this.detalha_evento(evento.id)}>
@@ -110,7 +110,7 @@ export class lista_eventos extends Screen {
     </div>`;
   }
 
-  private detalhe(evento: Evento) {
+  private detailCard(evento: Evento) {
     const rows: [string, string, string][] = [
       ["location", TEXTS.local, evento.local],
       ["time", TEXTS.horario, `${evento.hr_entrada} - ${evento.hr_saida}`],
@@ -135,7 +135,7 @@ export class lista_eventos extends Screen {
     </article>`;
   }
 
-  private galeria(evento: Evento) {
+  private galleryCard(evento: Evento) {
     return html`<div id="mix-wrapper" class="mix-wrapper">
       ${evento.galeria.map((path, index) => {
         const url = this.ctx.api.imageUrl(path);
@@ -143,7 +143,7 @@ export class lista_eventos extends Screen {
           href=${url}
           @click=${(event: Event) => {
             event.preventDefault();
-            this.abreFoto(evento, index);
+            this.openPhoto(evento, index);
           }}
           ><img src=${url} alt=${TEXTS.photoAlt}
         /></a>`;
@@ -186,7 +186,7 @@ export class lista_eventos extends Screen {
       refusalText: TEXTS.detailRefused,
     });
     if (!evento) return;
-    const over = eventoTerminou(evento, new Date());
+    const over = eventIsOver(evento, new Date());
     this.caixa = over && evento.galeria.length > 0 ? { kind: "galeria", evento } : { kind: "detalhe", evento };
     this.update();
     // The event replaces a list that may have been scrolled far down: show it from its top.
@@ -194,7 +194,7 @@ export class lista_eventos extends Screen {
   }
 
   /** The full-screen viewer over the gallery, starting at the tapped photo. */
-  private abreFoto(evento: Evento, index: number) {
+  private openPhoto(evento: Evento, index: number) {
     const thumbs = [...this.host.querySelectorAll<HTMLImageElement>("#mix-wrapper img")];
     const dataSource = evento.galeria.map((path, i) => {
       const thumb = thumbs[i];

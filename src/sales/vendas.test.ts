@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { agrupaVendas, anoAnterior, moedaEixo, proximoAno, tituloDica } from "./vendas";
+import { axisMoney, groupSalesByYear, nextYear, previousYear, tooltipTitle } from "./vendas";
 
 describe("agrupaVendas", () => {
   it("groups by exact year, keeps the reply's order within a year and sorts the years", () => {
-    const { Anos, Data } = agrupaVendas([
+    const { Anos, Data } = groupSalesByYear([
       { ano: 2018, mes: 6, total: 100 },
       { ano: 2016, mes: "0", total: "1234.5" },
       { ano: 2018, mes: 2, total: "50" },
@@ -19,7 +19,7 @@ describe("agrupaVendas", () => {
   });
 
   it("keeps a year as it came, text or number, and compares it as text when sorting", () => {
-    const { Anos, Data } = agrupaVendas([
+    const { Anos, Data } = groupSalesByYear([
       { ano: "2019", mes: 0, total: 1 },
       { ano: "2009", mes: 0, total: 2 },
       { ano: "2019", mes: 1, total: 3 },
@@ -30,7 +30,7 @@ describe("agrupaVendas", () => {
   });
 
   it("leaves out records that cannot be placed", () => {
-    const { Anos } = agrupaVendas([
+    const { Anos } = groupSalesByYear([
       null,
       "x",
       { ano: 2018, mes: 12, total: 1 },
@@ -49,8 +49,8 @@ describe("paging between the years", () => {
     [1, 3, 2, 0],
     [2, 3, 0, 1],
   ])("from position %i of %i years: next %i, previous %i", (count, total, next, previous) => {
-    expect(proximoAno(count, total)).toBe(next);
-    expect(anoAnterior(count, total)).toBe(previous);
+    expect(nextYear(count, total)).toBe(next);
+    expect(previousYear(count, total)).toBe(previous);
   });
 });
 
@@ -66,12 +66,12 @@ describe("moedaEixo", () => {
     [-0, "R$ \u00a00"],
     [-0.001, "R$ \u00a00"],
   ])("%d reads %j", (value, text) => {
-    expect(moedaEixo(value)).toBe(text);
+    expect(axisMoney(value)).toBe(text);
   });
 });
 
 it("names the tooltip's month by its zero-based index, with the year as it came", () => {
-  expect(tituloDica({ mes: 2, ano: 2018 })).toBe("Março, 2018");
-  expect(tituloDica({ mes: 0, ano: "2020" })).toBe("Janeiro, 2020");
-  expect(tituloDica({ mes: 11, ano: 2019 })).toBe("Dezembro, 2019");
+  expect(tooltipTitle({ mes: 2, ano: 2018 })).toBe("Março, 2018");
+  expect(tooltipTitle({ mes: 0, ano: "2020" })).toBe("Janeiro, 2020");
+  expect(tooltipTitle({ mes: 11, ano: 2019 })).toBe("Dezembro, 2019");
 });

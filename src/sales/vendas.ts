@@ -8,18 +8,18 @@ import { readNumber } from "../api/read";
 export type Ano = number | string;
 
 /** One point of the chart: the start of the month in UTC, the month's sales, and its place in the year. */
-export interface Ponto {
+export interface Point {
   time: number;
   total: number;
   ano: Ano;
   mes: number;
 }
 
-export interface VendasPorAno {
+export interface SalesByYear {
   /** The distinct years, ascending. */
   Anos: Ano[];
   /** The points of each year, in the order of the reply. */
-  Data: Map<Ano, Ponto[]>;
+  Data: Map<Ano, Point[]>;
 }
 
 export const MESES = [
@@ -48,8 +48,8 @@ function readAno(value: unknown): Ano | undefined {
  * each year; the years sort as text. A record whose year, month or amount cannot be read has no
  * place on the chart and is left out.
  */
-export function agrupaVendas(vendas: readonly unknown[]): VendasPorAno {
-  const Data = new Map<Ano, Ponto[]>();
+export function groupSalesByYear(vendas: readonly unknown[]): SalesByYear {
+  const Data = new Map<Ano, Point[]>();
   const Anos: Ano[] = [];
   for (const record of vendas) {
     if (typeof record !== "object" || record === null) continue;
@@ -76,12 +76,12 @@ export function agrupaVendas(vendas: readonly unknown[]): VendasPorAno {
 }
 
 /** The right arrow: one year on, from the latest back to the earliest. */
-export function proximoAno(count: number, total: number): number {
+export function nextYear(count: number, total: number): number {
   return count >= total - 1 ? 0 : count + 1;
 }
 
 /** The left arrow: one year back, from the earliest on to the latest. */
-export function anoAnterior(count: number, total: number): number {
+export function previousYear(count: number, total: number): number {
   return count > 0 ? count - 1 : total - 1;
 }
 
@@ -95,13 +95,13 @@ const ZERO = currency.format(0);
  * A negative amount keeps its minus sign in front of the symbol; one that rounds to no cents at
  * all (-0, -0.001) is a plain zero.
  */
-export function moedaEixo(value: number): string {
+export function axisMoney(value: number): string {
   const text = currency.format(Math.abs(value));
   const shown = `${text.slice(0, 2)} ${text.slice(2, -3)}`;
   return value < 0 && text !== ZERO ? `-${shown}` : shown;
 }
 
 /** The tooltip's first line: the month's full name and the year, "Março, 2018". */
-export function tituloDica(ponto: Pick<Ponto, "mes" | "ano">): string {
+export function tooltipTitle(ponto: Pick<Point, "mes" | "ano">): string {
   return `${MESES[ponto.mes]}, ${ponto.ano}`;
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { firstFailure } from "../ui/validation";
-import { ACCESS_RULES, type AccessRequest, accessFormText, validEmail } from "./access-form";
+import { ACCESS_RULES, type AccessRequest, accessFormText } from "./access-form";
 
 const FILLED: AccessRequest = {
   NomeUsuario: "José da Silva",
@@ -65,29 +65,5 @@ describe("rules", () => {
     ["EmailEmpresa", "a@b", undefined],
   ])("%s %j → %s", (field, value, expected) => {
     expect(message(field, value)).toBe(expected);
-  });
-});
-
-describe("validEmail follows the HTML rule for e-mail fields", () => {
-  it.each([
-    ["a@b", true],
-    ["first.last+tag@sub.example.com.br", true],
-    ["!#$%&'*+/=?^_`{|}~-@x-y.z", true],
-    ["a@b.c-d", true],
-    ["", false],
-    ["a@", false],
-    ["@b.com", false],
-    ["a b@c.com", false],
-    ["a@b..com", false],
-    ["a@-b.com", false],
-    ["a@b-.com", false],
-    ["a@b_c.com", false],
-    ["a@b.com.", false],
-    ['"a"@b.com', false],
-    ["joão@b.com", false],
-    [`a@${"x".repeat(63)}.com`, true],
-    [`a@${"x".repeat(64)}.com`, false],
-  ])("%j → %s", (value, ok) => {
-    expect(validEmail(value)).toBe(ok);
   });
 });

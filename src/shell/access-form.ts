@@ -2,6 +2,7 @@
  * The access request form: its validation rules and the text that goes to the maker, built as a
  * browser's form submission encodes the form.
  */
+import { validEmail } from "../ui/email";
 import { type FieldRules, minLength, type Rule, required } from "../ui/validation";
 
 export const FIELD_TEXTS = {
@@ -13,18 +14,6 @@ export const FIELD_TEXTS = {
 export const TELEFONE_MIN = 14;
 export const CPF_LENGTH = 14;
 export const CNPJ_LENGTH = 18;
-
-/**
- * A valid e-mail address as the HTML standard defines it for e-mail fields: a local part of
- * letters, digits and `.!#$%&'*+/=?^_\`{|}~-`, then "@", then labels of letters, digits and
- * hyphens (not at either end, at most 63 characters) separated by points.
- */
-const EMAIL =
-  /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?)*$/;
-
-export function validEmail(value: string): boolean {
-  return EMAIL.test(value);
-}
 
 const filled = required(FIELD_TEXTS.required);
 const email: Rule = { test: validEmail, message: FIELD_TEXTS.format };

@@ -1,11 +1,11 @@
 import { camera } from "ionicons/icons";
 import { html } from "lit";
+import { shellFrame } from "../frame/frame";
 import maker from "../images/maker.svg";
 import banner from "../images/menu-cover.svg";
 import person from "../images/placeholder-person.svg";
 import { Screen } from "../screen/screen";
 import { registerIcons } from "../ui/icons";
-import { shellFrame } from "./frame";
 
 registerIcons({ camera });
 

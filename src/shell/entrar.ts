@@ -1,11 +1,11 @@
 import { lockClosed, mail } from "ionicons/icons";
 import { html } from "lit";
 import { BuscaUsuarioSmall } from "../api/usuarios";
+import { footer } from "../frame/footer";
+import { plainTopBar } from "../frame/top-bar";
 import { Screen } from "../screen/screen";
 import { maskIcon } from "../ui/mask-icon";
-import { footer } from "./footer";
 import { rememberedLogin, storeLogin } from "./login-rules";
-import { plainTopBar } from "./top-bar";
 
 const TEXTS = {
   title: "Entrar",

@@ -1,7 +1,7 @@
 import { html } from "lit";
+import { footer } from "../frame/footer";
+import { plainTopBar } from "../frame/top-bar";
 import { Screen } from "../screen/screen";
-import { footer } from "./footer";
-import { plainTopBar } from "./top-bar";
 
 export class esqc_senha extends Screen {
   render() {

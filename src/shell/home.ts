@@ -6,13 +6,13 @@ import "swiper/css";
 import "swiper/css/pagination";
 import { buscarAlertaCampanha } from "../api/alertas";
 import { acceptedValue } from "../api/request";
+import { shellContent, shellFrame } from "../frame/frame";
 import bannerKelmora from "../images/banner-kelmora.svg";
 import bannerTarvolin from "../images/banner-tarvolin.svg";
 import bannerVastrel from "../images/banner-vastrel.svg";
 import bannerYrm from "../images/banner-yrm.svg";
 import { Screen } from "../screen/screen";
 import { buildPropaganda } from "./campaign";
-import { shellContent, shellFrame } from "./frame";
 import "./home.css";
 
 const TEXTS = {

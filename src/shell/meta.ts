@@ -1,8 +1,8 @@
 import { html } from "lit";
+import { shellFrame } from "../frame/frame";
 import { Screen } from "../screen/screen";
 import { richArticle } from "../ui/rich-text";
 import { isWebAddress, propagandaForPage } from "./campaign";
-import { shellFrame } from "./frame";
 import "./meta.css";
 
 /**

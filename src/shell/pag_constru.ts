@@ -1,6 +1,6 @@
 import { html } from "lit";
+import { shellFrame } from "../frame/frame";
 import { Screen } from "../screen/screen";
-import { shellFrame } from "./frame";
 
 export class pag_constru extends Screen {
   render() {

@@ -4,12 +4,12 @@ import { defineCustomElement as defineSegmentButton } from "@ionic/core/componen
 import { star, starOutline } from "ionicons/icons";
 import { html } from "lit";
 import { BuscaUsuarioFull, type UsuarioFull } from "../api/usuarios";
+import { shellFrame } from "../frame/frame";
 import avatar from "../images/avatar.svg";
 import cover from "../images/menu-cover.svg";
 import produto from "../images/produto-kelmora.svg";
 import { Screen } from "../screen/screen";
 import { registerIcons } from "../ui/icons";
-import { shellFrame } from "./frame";
 import "./perfil.css";
 
 defineSegment();

@@ -1,7 +1,7 @@
 import { html } from "lit";
+import { shellFrame } from "../frame/frame";
 import fachada from "../images/fachada.svg";
 import { Screen } from "../screen/screen";
-import { shellFrame } from "./frame";
 
 export class sobre extends Screen {
   render() {

@@ -2,14 +2,15 @@ import { save } from "ionicons/icons";
 import { html, nothing } from "lit";
 import { BuscaCidades, BuscaEstados, CIDADES_TRANSPORT, ESTADOS_TRANSPORT } from "../api/estados";
 import { SolicitAccess } from "../api/usuarios";
-import { CnpjMsk, cnpjMaskOnKeyUp } from "../quote/cnpj";
+import { footer } from "../frame/footer";
+import { plainTopBar } from "../frame/top-bar";
+import { CnpjMsk } from "../sale/cnpj";
+import { cnpjMaskOnKeyUp } from "../sale/cnpj-field";
 import { Screen } from "../screen/screen";
 import { maskIcon } from "../ui/mask-icon";
 import { FormValidation } from "../ui/validation";
 import { ACCESS_RULES, type AccessRequest, accessFormText, CNPJ_LENGTH, CPF_LENGTH } from "./access-form";
 import { cpf, execmascara, mascara, mtel } from "./access-masks";
-import { footer } from "./footer";
-import { plainTopBar } from "./top-bar";
 import "./solicit_access.css";
 
 const TEXTS = {

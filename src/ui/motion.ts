@@ -1,4 +1,7 @@
-/** Fades and slides, on the Web Animations of the element itself. */
+/**
+ * The one way the app animates: fades, slides and eased scrolls, each on the element's own Web
+ * Animations (or frames), given as a promise the screen awaits before it goes on.
+ */
 
 function finished(animation: Animation): Promise<void> {
   return animation.finished.then(
@@ -52,17 +55,23 @@ export function scrollParent(el: Element | null): HTMLElement | null {
   return null;
 }
 
-/** Scrolls `container` so that `el` comes to its top, over `ms`. */
-export function scrollToElement(container: HTMLElement | null, el: Element | null, ms: number): void {
-  if (!container || !el) return;
+/** Scrolls the container to `top` along an ease-in-out curve in `ms` milliseconds. */
+export function scrollOver(container: HTMLElement, top: number, ms: number): void {
   const start = container.scrollTop;
-  const target =
-    start + el.getBoundingClientRect().top - container.getBoundingClientRect().top - container.clientHeight / 3;
-  const begin = performance.now();
+  const distance = top - start;
+  const begun = performance.now();
   const step = (now: number) => {
-    const t = Math.min(1, (now - begin) / ms);
-    container.scrollTop = start + (target - start) * (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);
+    const t = Math.min(1, (now - begun) / ms);
+    const eased = t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2;
+    container.scrollTop = start + distance * eased;
     if (t < 1) requestAnimationFrame(step);
   };
   requestAnimationFrame(step);
+}
+
+/** Scrolls `container` so that `el` comes to a third of its height, over `ms`. */
+export function scrollToElement(container: HTMLElement | null, el: Element | null, ms: number): void {
+  if (!container || !el) return;
+  const top = container.scrollTop + el.getBoundingClientRect().top - container.getBoundingClientRect().top;
+  scrollOver(container, top - container.clientHeight / 3, ms);
 }

@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { CNPJ_FIELD_RULES } from "../quote/cnpj";
 import { FormValidation, firstFailure, maxLength, minLength, pattern, required } from "./validation";
 
 describe("rules", () => {
@@ -23,9 +22,16 @@ describe("rules", () => {
 });
 
 describe("a form's messages", () => {
+  /** A field shaped like a CNPJ field: filled in, 18 characters, then a last-digit check. */
+  const CNPJ_LIKE = [
+    required("Campo obrigatório."),
+    minLength(18, "Formato inválido."),
+    { test: (value: string) => value.endsWith("1"), message: "CNPJ Inválido." },
+  ];
+
   function form() {
     let redraws = 0;
-    const v = new FormValidation({ CNPJCliente: CNPJ_FIELD_RULES, Nome: [required("Campo obrigatório.")] }, () => {
+    const v = new FormValidation({ CNPJCliente: CNPJ_LIKE, Nome: [required("Campo obrigatório.")] }, () => {
       redraws++;
     });
     return { v, redraws: () => redraws };

@@ -27,14 +27,14 @@ import {
   warning,
 } from "ionicons/icons";
 import { html, type TemplateResult } from "lit";
-import "../app/ionic-base";
+import "../ui/ionic-base";
 import avatar from "../images/avatar.svg";
 import logo from "../images/logo-header.svg";
 import cover from "../images/menu-cover.svg";
 import person1 from "../images/placeholder-person.svg";
 import type { ScreenContext } from "../screen/context";
-import { backToTopButton, trackBackToTop } from "../ui/back-to-top";
 import { registerIcons } from "../ui/icons";
+import { backToTopButton, trackBackToTop } from "./back-to-top";
 import { footer } from "./footer";
 import { type MenuEntry, menuEntries } from "./menu";
 

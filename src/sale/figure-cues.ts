@@ -1,4 +1,5 @@
-import { type Cue, commissionCue, subtotalCue } from "../quote/item-rules";
+import { fade } from "../ui/motion";
+import type { ScreenTimers } from "../ui/timers";
 import {
   CalcFigures,
   MoneyBRToFloat,
@@ -6,9 +7,19 @@ import {
   type OptionalNumberText,
   type PricedProduct,
   roundCents,
-} from "../quote/money";
-import { fade } from "./motion";
-import type { ScreenTimers } from "./timers";
+} from "./money";
+
+export type Cue = "up" | "down";
+
+/** Sub-total and total rise (yellow, arrow up) when the sub-total is not lower than before. */
+export function subtotalCue(before: number, after: number): Cue {
+  return after >= before ? "up" : "down";
+}
+
+/** The commission rises only when it is higher than before; an equal one counts as down. */
+export function commissionCue(before: number, after: number): Cue {
+  return after > before ? "up" : "down";
+}
 
 export const BLUE = "#1761AC";
 const YELLOW = "#FFCC29";

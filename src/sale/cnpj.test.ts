@@ -1,16 +1,8 @@
 import { cnpj as reference } from "cpf-cnpj-validator";
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import {
-  applyCnpjMask,
-  CNPJ_FIELD_RULES,
-  CnpjMsk,
-  cnpj,
-  cnpjFieldMessage,
-  cnpjMaskBeforeKey,
-  cnpjMaskOnKeyUp,
-  soNumeros,
-} from "./cnpj";
+import { CnpjMsk, cnpj, soNumeros } from "./cnpj";
+import { applyCnpjMask, CNPJ_FIELD_RULES, cnpjFieldMessage, cnpjMaskBeforeKey, cnpjMaskOnKeyUp } from "./cnpj-field";
 
 describe("digits and mask", () => {
   it.each([

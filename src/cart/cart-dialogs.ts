@@ -1,0 +1,203 @@
+/** The cart screen's dialogs: the customer check and its error panel, the quote error, the removal question, a product's detail, the announcements. */
+import { html, type TemplateResult } from "lit";
+import type { ProductDetail } from "../api/orcamento";
+import { readNumber, readShown } from "../api/read";
+import botaoRemover from "../images/botoes/botao_remover.svg";
+import atualizacaoRealizada from "../images/paineis/Atualizacao_realizada.svg";
+import bannerCarrinhoRemovido from "../images/paineis/Banner_carrinho_removido.svg";
+import bannerOrcamento from "../images/paineis/Banner_orcamento.svg";
+import { cnpjMaskBeforeKey, cnpjMaskOnKeyUp } from "../sale/cnpj-field";
+import { type CheckDialogLook, checkErrorPanel, cnpjDialog } from "../sale/customer-dialogs";
+import { moneyText } from "../sale/money";
+import { modal } from "../ui/modal";
+import { richText } from "../ui/rich-text";
+import type { FormValidation } from "../ui/validation";
+import { pictureButton } from "./cart-items";
+import { TEXTS } from "./cart-texts";
+
+/** The cart's classes for the customer-check dialogs. */
+const LOOK: CheckDialogLook = {
+  cnpjCard: "cnpj-card",
+  cnpjCardHead: "cnpj-card-head",
+  option: "cart-option",
+  optionHead: "cart-option-head",
+  section: "cnpj-section-head",
+  errorTop: "cart-erro",
+};
+
+export type Announcement = "Banner_orcamento" | "Atualizacao_realizada";
+
+/** The dialogs a close control shuts. */
+export type CartDialog = "informa" | "errorBox" | "quoteError" | "confirm" | "produto";
+
+export type CheckOrigin = "Sale_Form" | "Orcamento_Erro_Form" | "retry";
+
+/** What the cart screen's dialogs show and call. */
+export interface CartDialogsInput {
+  readonly informaOpen: boolean;
+  readonly infoOpen: boolean;
+  readonly saleForm: FormValidation;
+  readonly errorBoxOpen: boolean;
+  readonly TxtErroOrc: string;
+  readonly otherOpen: boolean;
+  readonly otherForm: FormValidation;
+  readonly attachOtherMask: (el?: Element) => void;
+  readonly quoteErrorOpen: boolean;
+  readonly ErroTxt: string;
+  readonly confirmOpen: boolean;
+  readonly produto: ProductDetail | undefined;
+  readonly announcement: Announcement | undefined;
+  readonly announcementPicture: Announcement;
+  readonly removedShown: boolean;
+  imageUrl(path: string): string;
+  closeDialog(dialog: CartDialog): void;
+  readonly toggleInfo: () => void;
+  readonly toggleOther: () => void;
+  Try_Init_Sale(origin: CheckOrigin): Promise<void>;
+  show_message_confirmation(): void;
+  remove_carrinho(): Promise<void>;
+  ModalOrcSuccessClose(): void;
+  ModalCartRemoveClose(): void;
+}
+
+export function cartDialogs(s: CartDialogsInput): TemplateResult {
+  const sale = s.saleForm;
+  const outro = s.otherForm;
+  const item = s.produto;
+  const features = item?.Caracteristicas ?? [];
+  return html`
+    ${cnpjDialog({
+      look: LOOK,
+      open: s.informaOpen,
+      onClose: () => s.closeDialog("informa"),
+      title: TEXTS.cnpjTitle,
+      icon: html`<ion-icon name="cnpj"></ion-icon>`,
+      heading: TEXTS.cnpjHeading,
+      sectionLabel: TEXTS.informacoes,
+      sectionId: "informa_cnpj_informacoes",
+      sectionOpen: s.infoOpen,
+      toggleSection: s.toggleInfo,
+      form: {
+        id: "Sale_Form",
+        className: "cnpj-form",
+        field: {
+          id: "CNPJCliente",
+          label: TEXTS.cnpjLabel,
+          inputmode: "tel",
+          mask: { keydown: cnpjMaskBeforeKey, keyup: cnpjMaskOnKeyUp },
+          onInput: sale.onInput,
+          onBlur: sale.onBlur,
+          error: sale.error("CNPJCliente"),
+        },
+        submitClass: "cnpj-submit",
+        submitLabel: TEXTS.consultarCnpj,
+        onSubmit: () => void s.Try_Init_Sale("Sale_Form"),
+      },
+      after: pictureButton("informa_cnpj_remover", botaoRemover, TEXTS.remover, () => s.show_message_confirmation()),
+    })}
+    ${checkErrorPanel({
+      look: LOOK,
+      open: s.errorBoxOpen,
+      onClose: () => s.closeDialog("errorBox"),
+      warningIcon: html`<ion-icon name="warning" class="cart-erro-icon"></ion-icon>`,
+      heading: TEXTS.erroHeading,
+      reason: { intro: TEXTS.erroIntro, reason: s.TxtErroOrc, reasonClass: "cart-erro-text", choose: TEXTS.escolha },
+      other: {
+        icon: html`<ion-icon name="search-icon-md"></ion-icon>`,
+        caption: TEXTS.outroCnpj,
+        sectionLabel: TEXTS.informacoes,
+        open: s.otherOpen,
+        toggle: s.toggleOther,
+        form: {
+          id: "Orcamento_Erro_Form",
+          className: "cnpj-form",
+          field: {
+            id: "CNPJOutroCliente",
+            label: TEXTS.cnpjLabel,
+            inputmode: "tel",
+            mask: { attach: s.attachOtherMask },
+            onInput: outro.onInput,
+            onBlur: outro.onBlur,
+            error: outro.error("CNPJOutroCliente"),
+          },
+          submitClass: "cnpj-submit",
+          submitLabel: TEXTS.consultarOutroCnpj,
+          onSubmit: () => void s.Try_Init_Sale("Orcamento_Erro_Form"),
+        },
+      },
+      retry: {
+        icon: html`<ion-icon name="retry"></ion-icon>`,
+        caption: TEXTS.tentarNovamente,
+        onRetry: () => void s.Try_Init_Sale("retry"),
+      },
+    })}
+    ${modal({
+      id: "orcamento_com_erro",
+      open: s.quoteErrorOpen,
+      onClose: () => s.closeDialog("quoteError"),
+      body: html`<div class="cart-erro">
+        <ion-icon name="warning" class="cart-erro-icon"></ion-icon>
+        <h3>${TEXTS.erroHeading}</h3>
+        <p>${richText(TEXTS.erroIntro)}</p>
+        <p id="ErroTxt" class="cart-erro-text">${richText(s.ErroTxt)}</p>
+      </div>`,
+    })}
+    ${modal({
+      id: "message_confirm_box",
+      open: s.confirmOpen,
+      body: html`<div class="cart-confirm">
+        <ion-icon name="help-circle" class="cart-confirm-icon"></ion-icon>
+        <p>${TEXTS.confirmRemove}</p>
+        <div class="cart-confirm-buttons">
+          <button
+            type="button"
+            class="app-button secondary"
+            @click=${() => s.closeDialog("confirm")}
+          >
+            ${TEXTS.nao}
+          </button>
+          <button type="button" class="app-button" @click=${() => s.remove_carrinho()}>${TEXTS.sim}</button>
+        </div>
+      </div>`,
+    })}
+    ${modal({
+      id: "produto",
+      open: item !== undefined,
+      title: TEXTS.itemTitle,
+      onClose: () => s.closeDialog("produto"),
+      body: item
+        ? html`<div class="cart-product">
+            <img class="cart-product-photo" src=${s.imageUrl(readShown(item.Foto))} alt="" />
+            <h3 class="cart-product-name">${readShown(item.Nome)} - ${readShown(item.CodSap)}</h3>
+            <p class="cart-product-price">${moneyText(readNumber(item.Preco) ?? 0)}</p>
+            <div class="cart-product-tab" role="tab" aria-selected="true">${TEXTS.detalheTab}</div>
+            <div class="cart-product-detail">
+              <p class="cart-product-description">${richText(readShown(item.Descricao))}</p>
+              <p class="cart-product-features">
+                ${features.map(
+                  (c, k) =>
+                    html`<span class="cart-feature"><ion-icon name="checkmark"></ion-icon> ${readShown(c)}${k < features.length - 1 ? html`;<br />` : "."}</span>`,
+                )}
+              </p>
+            </div>
+          </div>`
+        : html``,
+    })}
+    <div
+      id="orcamento_success_box"
+      class="cart-announce"
+      ?hidden=${s.announcement === undefined}
+      @click=${() => s.ModalOrcSuccessClose()}
+    >
+      <img
+        id="img_success_ok"
+        src=${s.announcementPicture === "Banner_orcamento" ? bannerOrcamento : atualizacaoRealizada}
+        data-picture=${s.announcementPicture}
+        alt=${s.announcementPicture === "Banner_orcamento" ? TEXTS.orcamentoEnviado : TEXTS.atualizacaoFeita}
+      />
+    </div>
+    <div id="exclusao_success_carrinho" class="cart-announce" ?hidden=${!s.removedShown} @click=${() => s.ModalCartRemoveClose()}>
+      <img src=${bannerCarrinhoRemovido} data-picture="Banner_carrinho_removido" alt=${TEXTS.carrinhoRemovido} />
+    </div>
+  `;
+}

@@ -1,0 +1,46 @@
+/** The cart list: one card per cart with its customer, value and state. */
+import { html, nothing, type TemplateResult } from "lit";
+import type { CartProduct, CartRecord } from "../api/carrinho";
+import { readShown } from "../api/read";
+import { moneyText } from "../sale/money";
+import { cardPictures, cartInError, pictureRows, productsOf, qtdOf, tallCard } from "./cart-rules";
+import { TEXTS } from "./cart-texts";
+import { cartValue, type FreightBounds } from "./cart-value";
+
+/** What the cart list shows and calls. */
+export interface CartListInput {
+  readonly bounds: FreightBounds;
+  imageUrl(path: string): string;
+  GoToItens(i: number): void;
+}
+
+export function cartCard(s: CartListInput, cart: CartRecord, i: number): TemplateResult {
+  const produtos = productsOf(cart);
+  const rows = pictureRows(cardPictures(produtos));
+  const picture = (p: CartProduct) =>
+    html`<span class="cart-picture"
+      ><img src=${s.imageUrl(readShown(p.Foto))} alt=${readShown(p.Nome)} /><span class="cart-badge"
+        >${qtdOf(p)}</span
+      ></span
+    >`;
+  return html`<div class="cart-card" role="button" tabindex="0" data-cart=${readShown(cart.Id)} @click=${() => s.GoToItens(i)}>
+    <div class="cart-card-head">
+      <span class="cart-card-client">${readShown(cart.cliente)}</span>
+      <ion-icon name="cart" aria-hidden="true"></ion-icon>
+    </div>
+    <div class="cart-card-body ${tallCard(produtos) ? "tall" : "low"}">
+      <div class="cart-card-pictures">
+        ${rows.map(
+          (row) =>
+            html`<div class="cart-picture-row">
+              ${picture(row[0])}${row[1] ? html`<span class="cart-plus">+</span>${picture(row[1])}` : nothing}
+            </div>`,
+        )}
+      </div>
+      <div class="cart-card-value">
+        <span>${TEXTS.porLabel}</span>
+        <strong class="cart-value">${cartInError(cart) ? TEXTS.emError : moneyText(cartValue(cart, s.bounds))}</strong>
+      </div>
+    </div>
+  </div>`;
+}
