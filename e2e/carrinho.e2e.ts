@@ -163,6 +163,25 @@ test("an HTTP error is a transport failure; an empty list shows no card", async 
   await expect(page.locator(".cart-card")).toHaveCount(0);
 });
 
+for (const [name, reply] of [
+  ["a reply that is not JSON", "<html>502</html>"],
+  ["a reply that is not a list", { status: true }],
+] as const) {
+  test(`${name} leaves a line and a retry in place of the list; an empty list says nothing`, async ({ page }) => {
+    const replies: unknown[] = [reply, [], [carrinho(5, [produto(2)])]];
+    await openCarts(page, () => replies.shift());
+    const notice = page.locator("#carrinhos_ilegivel");
+    await expect(notice).toContainText("Não foi possível ler a lista de carrinhos.");
+    await expect(alertDialog(page)).toHaveCount(0);
+    await notice.getByRole("button", { name: "Tentar Novamente" }).click();
+    // An empty list is the partner having no cart: nothing else shows, as before.
+    await expect(notice).toHaveCount(0);
+    await expect(page.locator(".cart-card")).toHaveCount(0);
+    await reopenScreen(page, "carrinho");
+    await expect(card(page, "Posto 5")).toBeVisible();
+  });
+}
+
 test("the steps: 20 for id 44 from 40 and from 30, 1 for the others, and the figures follow at once", async ({
   page,
 }) => {

@@ -3,6 +3,7 @@ export const TEXTS = {
   porLabel: "por:",
   emError: "???",
   serverTransport: "Não foi possível conectar ao servidor, <b>verifique sua conexão com a internet.</b>",
+  listUnreadable: "Não foi possível ler a lista de carrinhos.",
   itemTransport: "Não foi possível listar o seu item, <b>verifique sua conexão com a internet.</b>",
   consultaTransport: "Não foi possível enviar sua consulta, <b>verifique sua conexão com a internet.</b>",
   consultaRunning: "Já existe uma consulta em andamente. Por favor aguarde...",

@@ -23,7 +23,7 @@ import { Screen } from "../screen/screen";
 import { registerIcons } from "../ui/icons";
 import { modal } from "../ui/modal";
 import { richText } from "../ui/rich-text";
-import { FormValidation, required } from "../ui/validation";
+import { FormValidation } from "../ui/validation";
 import {
   announcementTop,
   beginPage,
@@ -124,9 +124,9 @@ export class lista_produtos extends Screen implements PagingState {
   private itemAddedTop?: number;
 
   private readonly saleForm = new FormValidation({ CNPJCliente: CNPJ_FIELD_RULES }, () => this.update());
-  private readonly otherForm = new FormValidation({ CNPJOutroCliente: [required(TEXTS.campoObrigatorio)] }, () =>
-    this.update(),
-  );
+  // The check's CNPJ is the customer's CNPJ as its 14 digits: the other-CNPJ field takes the same
+  // rules and mask as the first one, so that a few digits never reach the server as a CNPJ.
+  private readonly otherForm = new FormValidation({ CNPJOutroCliente: CNPJ_FIELD_RULES }, () => this.update());
 
   opened(): void {
     const codCliente = this.ctx.session.get("CodCliente");
@@ -402,8 +402,7 @@ export class lista_produtos extends Screen implements PagingState {
         id: fieldId,
         label: TEXTS.cnpjCampo,
         inputmode: "numeric",
-        // Only the first CNPJ field is masked.
-        mask: fieldId === "CNPJCliente" ? { keyup: cnpjMaskOnKeyUp } : {},
+        mask: { keyup: cnpjMaskOnKeyUp },
         onInput: form.onInput,
         onBlur: form.onBlur,
         error: form.error(fieldId),
