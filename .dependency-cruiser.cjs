@@ -8,7 +8,8 @@
  * (the wire checks import it), so it takes no package at all.
  *
  * Server, top to bottom: main.ts (and the test harness testing.ts) → app.ts → endpoints → the
- * business rules (cnpj, pricing, solutions, passwords) and store → wire. demo/ is handed to the
+ * business rules (cnpj, pricing, solutions, passwords, limits, login-throttle, csp) and store →
+ * wire. An endpoint shares only the handler types with the others. demo/ is handed to the
  * store by main (and by the harness), so nothing else imports it.
  */
 
@@ -27,7 +28,19 @@ const SERVER_LAYERS = [
   ["main.ts", "testing.ts"],
   ["app.ts"],
   ["endpoints"],
-  { members: ["cnpj.ts", "pricing.ts", "solutions.ts", "passwords.ts", "store"], sideways: true },
+  {
+    members: [
+      "cnpj.ts",
+      "pricing.ts",
+      "solutions.ts",
+      "passwords.ts",
+      "limits.ts",
+      "login-throttle.ts",
+      "csp.ts",
+      "store",
+    ],
+    sideways: true,
+  },
   ["wire.ts"],
 ];
 
@@ -96,6 +109,13 @@ module.exports = {
       to: { path: "^server/" },
     },
     ...layerRules("server", SERVER_LAYERS),
+    {
+      name: "server-endpoints-apart",
+      comment: "No endpoint takes another endpoint's handlers or queries: shared queries live in store/",
+      severity: "error",
+      from: { path: "^server/endpoints/", pathNot: TESTS },
+      to: { path: "^server/endpoints/", pathNot: "^server/endpoints/handler\\.ts$" },
+    },
     {
       name: "server-demo-from-main",
       comment: "The demo data reaches the store only as the seeder that main (or the harness) hands it",

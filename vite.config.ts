@@ -1,14 +1,40 @@
-import { defineConfig } from "vite";
+import { defineConfig, loadEnv, type Plugin } from "vite";
 import { installableApp } from "./pwa.config";
+import { metaSecurityPolicy } from "./server/csp";
 
 // The stand-in server answers the app's requests during `npm run dev`.
 const devServer = process.env.DEV_SERVER_TARGET ?? "http://127.0.0.1:8080";
+
+/**
+ * Writes the page's Content-Security-Policy into the built index.html, with the sales server the
+ * build is made for: the phone shells load the app from files, where no server sends the header.
+ * Only the build: the dev server's own client needs inline code and its socket.
+ */
+function securityPolicyMeta(): Plugin {
+  let salesServer = "";
+  return {
+    name: "security-policy-meta",
+    apply: "build",
+    configResolved(config) {
+      salesServer = loadEnv(config.mode, config.envDir || process.cwd(), "VITE_").VITE_SERVER_BASE_URL ?? "";
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(html, context) {
+        if (!context.filename.endsWith("/index.html") || context.filename.includes("/preview/")) return html;
+        // Right after the charset, ahead of every script and style it governs.
+        const meta = `<meta http-equiv="Content-Security-Policy" content="${metaSecurityPolicy(salesServer)}" />`;
+        return html.replace(/(<meta charset="utf-8" \/>)/, `$1\n    ${meta}`);
+      },
+    },
+  };
+}
 
 export default defineConfig({
   root: ".",
   base: "./",
   publicDir: "public",
-  plugins: [installableApp()],
+  plugins: [installableApp(), securityPolicyMeta()],
   build: {
     outDir: "dist",
     target: "es2022",

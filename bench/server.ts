@@ -5,32 +5,29 @@
  * itself:  npx tsx bench/server.ts
  */
 import { spawn } from "node:child_process";
-import { createServer } from "node:net";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import autocannon from "autocannon";
+import { freePort } from "../server/testing";
 
 type Fields = Array<[string, string]>;
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once("error", reject);
-    probe.listen(0, "127.0.0.1", () => {
-      const address = probe.address();
-      probe.close(() =>
-        address && typeof address !== "string" ? resolve(address.port) : reject(new Error("no port")),
-      );
-    });
-  });
-}
-
 const port = await freePort();
 const server = spawn(process.execPath, ["--import", "tsx", join(root, "server", "main.ts")], {
   cwd: root,
-  env: { ...process.env, PORT: String(port), HOST: "127.0.0.1", DB_PATH: ":memory:" },
+  // The latency table sends hundreds of quotes and checks a minute on purpose: their per-minute
+  // limits are raised for it (the cart ceiling, which the flood below meets, is not).
+  env: {
+    ...process.env,
+    PORT: String(port),
+    HOST: "127.0.0.1",
+    DB_PATH: ":memory:",
+    QUOTES_PER_MINUTE: "100000",
+    CHECKS_PER_MINUTE: "100000",
+    LOG_LEVEL: "warn",
+  },
   stdio: ["ignore", "pipe", "inherit"],
 });
 const stopServer = () => {
@@ -403,6 +400,55 @@ console.log(`\nLoad: 200 concurrent clients for 10 s over ${mix.length} read act
 console.log(`requests      ${result.requests.total} (${Math.round(result.requests.average)}/s)`);
 console.log(`latency (ms)  median ${result.latency.p50}  p99 ${result.latency.p99}  max ${result.latency.max}`);
 console.log(`errors        ${result.errors}  timeouts ${result.timeouts}  non-2xx ${result.non2xx}`);
+
+// A flood: 100 clients create carts for one partner as fast as they can, while another client
+// reads the states list one request at a time. The flood should be refused cheaply, so that the
+// other client's reads stay as fast as on a quiet server.
+const FLOOD_PARTNER = "8";
+const floodRun = autocannon({
+  url: base,
+  connections: 100,
+  duration: 10,
+  requests: [
+    {
+      method: "POST" as const,
+      path: "/Tarvolin_Mobile_Server/carrinho.php",
+      headers: HEADERS,
+      body: body([
+        ["acao", "incluiCompra"],
+        ["produto", "5"],
+        ["parceiro", FLOOD_PARTNER],
+      ]),
+    },
+  ],
+});
+const readTimes: number[] = [];
+const readsUntil = Date.now() + 9_000;
+await new Promise((resolve) => setTimeout(resolve, 500));
+while (Date.now() < readsUntil) {
+  const start = performance.now();
+  await post("estados", actions.BuscaEstados.fields);
+  readTimes.push(performance.now() - start);
+}
+const flood = await floodRun;
+readTimes.sort((a, b) => a - b);
+const listStart = performance.now();
+const list = await post("carrinho", [
+  ["acao", "listaCarrinhos"],
+  ["parceiro", FLOOD_PARTNER],
+  ["idCarrinho", "0"],
+]);
+const listMs = performance.now() - listStart;
+console.log("\nFlood: 100 clients send incluiCompra for 10 s for one partner, another client reads BuscaEstados");
+console.log(`flood         ${flood.requests.total} requests, errors ${flood.errors}, non-2xx ${flood.non2xx}`);
+console.log(
+  `BuscaEstados  median ${quantile(readTimes, 0.5).toFixed(2)} ms  p99 ${quantile(readTimes, 0.99).toFixed(2)} ms  ` +
+    `(${readTimes.length} reads; target: median < ${TARGET_MS} ms)`,
+);
+console.log(
+  `afterwards    that partner has ${(JSON.parse(list) as unknown[]).length} carts; listaCarrinhos answers ` +
+    `${(Buffer.byteLength(list) / 1024).toFixed(0)} KB in ${listMs.toFixed(1)} ms`,
+);
 
 stopServer();
 const failed = result.errors + result.timeouts + result.non2xx > 0;

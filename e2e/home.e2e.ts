@@ -265,5 +265,5 @@ test("Loader covers the home screen while the request runs, on every opening", a
   await expect(page.locator("#Banner")).toBeVisible();
   await page.evaluate(() => (window as unknown as { tarvolinOpen: (n: string) => void }).tarvolinOpen("home"));
   await expect(page.locator('.screen[data-screen="home"] #Banner')).toBeVisible();
-  expect(asked).toBe(2);
+  await expect.poll(() => asked).toBe(2);
 });

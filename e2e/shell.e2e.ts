@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { SCREEN_NAMES } from "../src/screen/screen-names";
 import { closeHomeAlert, DEMO_SESSION, holdReplies, openScreen, seedSession } from "./fixtures";
 
 async function openMenu(page: Page) {
@@ -139,4 +140,34 @@ test("a screen whose code cannot be loaded leaves the partner where he was, with
   await expect(page.getByRole("alertdialog")).toContainText("Não foi possível abrir a tela");
   await expect(page.locator("#Loader")).toBeHidden();
   await expect(page.locator('.screen[data-screen="sobre"]')).toBeAttached();
+});
+
+test.describe("the page's security policy", () => {
+  // Every screen, the start and the login (which every opening passes through) aside.
+  const SCREENS = SCREEN_NAMES.filter((name) => name !== "index" && name !== "entrar");
+
+  test("comes with the page as a header and as a meta element, and no screen breaks it", async ({ page }) => {
+    const violations: string[] = [];
+    page.on("console", (message) => {
+      if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
+    });
+    await page.addInitScript(() => {
+      document.addEventListener("securitypolicyviolation", (event) => {
+        console.error(`Content Security Policy violation: ${event.violatedDirective} ${event.blockedURI}`);
+      });
+    });
+    const response = await page.goto("/");
+    const header = response?.headers()["content-security-policy"] ?? "";
+    expect(header).toContain("script-src 'self';");
+    expect(header).not.toMatch(/script-src[^;]*unsafe/);
+    const meta = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute("content");
+    expect(meta).toContain("script-src 'self';");
+
+    await seedSession(page, DEMO_SESSION);
+    for (const name of SCREENS) {
+      await openScreen(page, name);
+      await page.waitForLoadState("networkidle");
+    }
+    expect(violations).toEqual([]);
+  });
 });

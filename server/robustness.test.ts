@@ -6,7 +6,12 @@ let server: Awaited<ReturnType<typeof testServer>>;
 const QUOTE_CHECK = "@check";
 let checkId = "";
 beforeAll(async () => {
-  server = await testServer();
+  // Hundreds of requests in a row: the per-minute limits and the login throttle would answer most
+  // of them before their fields are read, which is what this file tries.
+  server = await testServer({
+    limits: { quotesPerMinute: 100_000, checksPerMinute: 100_000 },
+    loginThrottle: { perUser: 100_000, perAddress: 100_000 },
+  });
   const { json } = await server.post("consulta-situacao-cadastral", [
     ["acao", "Consulta_Situacao"],
     ["CNPJ", "11444777000161"],
@@ -297,5 +302,7 @@ describe("every action, whatever its fields hold", () => {
       }
       expectNoFault(await post(endpoint, [fields.find(([n]) => n === "acao")!]));
     },
+    // The login's cases each check a password against its scrypt hash: seconds on a busy machine.
+    30_000,
   );
 });

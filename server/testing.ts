@@ -1,10 +1,19 @@
+import { createServer } from "node:net";
 import type { FastifyInstance } from "fastify";
-import { buildServer } from "./app";
+import { buildServer, type ServerOptions } from "./app";
 import { seed } from "./demo/seed";
 
-/** A stand-in server on a fresh in-memory store with the demo data, driven through `inject` (no port). */
-export async function testServer() {
-  const { app, db } = await buildServer({ dbPath: ":memory:", seed });
+/**
+ * A stand-in server on a fresh in-memory store with the demo data, driven through `inject` (no
+ * port). Refusals for a limit come without their pause unless a test asks for one.
+ */
+export async function testServer(options: ServerOptions = {}) {
+  const { app, db } = await buildServer({
+    dbPath: ":memory:",
+    seed,
+    ...options,
+    limits: { pauseMs: 0, ...options.limits },
+  });
   return {
     app,
     db,
@@ -45,4 +54,18 @@ export async function post(
 export function nested(value: unknown): unknown {
   if (typeof value !== "string") throw new Error(`expected JSON text, got ${typeof value}`);
   return JSON.parse(value);
+}
+
+/** A port nothing listens on now, asked of the system. */
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once("error", reject);
+    probe.listen(0, "127.0.0.1", () => {
+      const address = probe.address();
+      probe.close(() =>
+        address && typeof address !== "string" ? resolve(address.port) : reject(new Error("no port")),
+      );
+    });
+  });
 }

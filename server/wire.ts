@@ -9,6 +9,15 @@ export class HttpReply {
   ) {}
 }
 
+/**
+ * A refusal because the client is past one of its limits. It is answered after a pause
+ * (`Limits.pauseMs`): a client that keeps sending gets few answers a second, so that a flood costs
+ * the server next to nothing and the other clients' requests wait behind nothing.
+ */
+export class LimitReached {
+  constructor(readonly body: unknown) {}
+}
+
 export function refusal(msg: string): { result: false; msg: string } {
   return { result: false, msg };
 }

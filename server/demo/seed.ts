@@ -34,8 +34,6 @@ export function simulationCnpj(position: number): string {
   return base + cnpjCheckDigits(base);
 }
 
-const NOW = () => new Date().toISOString();
-
 export function seed(db: Db): void {
   seedPartners(db);
   seedPlaces(db);
@@ -276,7 +274,8 @@ function seedCarts(db: Db): void {
     },
   ];
   let consultaId = 5001;
-  const at = NOW();
+  // Made the day before, so that the demo checks do not count towards a partner's checks of this minute.
+  const at = new Date(Date.now() - 86_400_000).toISOString();
   for (const c of carts) {
     let consultaOfCart = 0;
     if (c.customer) {

@@ -1,5 +1,5 @@
+import { partnerAlertAndCampaign } from "../store/campaigns";
 import type { Db } from "../store/db";
-import { sql } from "../store/sql";
 import { type Fields, intField } from "../wire";
 import type { HandlerTable } from "./handler";
 
@@ -7,13 +7,7 @@ import type { HandlerTable } from "./handler";
 function buscarAlertaCampanha(fields: Fields, db: Db) {
   const partner = intField(fields, "idUsuario", 1);
   if (partner === undefined) return { alerta: null, campanha: null };
-  const alerta = sql(db, "SELECT imagem AS Imagem FROM alerts WHERE partner_id = ? LIMIT 1").get(partner) ?? null;
-  const campanha =
-    sql(
-      db,
-      "SELECT imagem AS Imagem, titulo AS Titulo, conteudo AS Conteudo, link AS Link FROM campaigns WHERE partner_id = ? LIMIT 1",
-    ).get(partner) ?? null;
-  return { alerta, campanha };
+  return partnerAlertAndCampaign(db, partner);
 }
 
 export const alertas: HandlerTable = { buscarAlertaCampanha };

@@ -1,6 +1,8 @@
+import type { Limits } from "../limits";
 import {
   addToCart,
   type CartRow,
+  cartCount,
   cartItems,
   createCart,
   findCart,
@@ -11,8 +13,8 @@ import {
 import { findProduct } from "../store/catalog";
 import type { Db } from "../store/db";
 import { findPartner } from "../store/partners";
-import { type Fields, HttpReply, intField, intValue, refusal, statusRefusal } from "../wire";
-import type { HandlerTable } from "./handler";
+import { type Fields, HttpReply, intField, intValue, LimitReached, refusal, statusRefusal } from "../wire";
+import type { HandlerContext, HandlerTable } from "./handler";
 
 /** The step of a cart's quantity controls: 20 for the products sold in twenties. */
 export function cartStep(productId: number): number {
@@ -51,16 +53,23 @@ function cartRecord(db: Db, cart: CartRow) {
 /** A malformed identifier gets HTTP 400: a bare list has no room for a reason. */
 const BAD_LIST_REQUEST = new HttpReply(400, refusal("Requisição inválida."));
 
-function listaCarrinhos(fields: Fields, db: Db) {
+function listaCarrinhos(fields: Fields, db: Db, { limits }: HandlerContext) {
   const partner = intField(fields, "parceiro", 1);
   const id = intField(fields, "idCarrinho");
   if (partner === undefined || id === undefined) return BAD_LIST_REQUEST;
-  return partnerCarts(db, partner, id).map((row) => cartRecord(db, row));
+  return partnerCarts(db, partner, id, limits.openCarts).map((row) => cartRecord(db, row));
 }
 
 const CART_NOT_FOUND = "<b>Carrinho não encontrado.</b> Atualize a lista de carrinhos.";
 const PRODUCT_UNAVAILABLE = "<b>Produto indisponível.</b> Escolha outro produto do catálogo.";
 const OK = { status: true, mensagem: "" };
+
+const tooManyCarts = (limits: Limits) =>
+  new LimitReached(
+    statusRefusal(
+      `<b>Limite de ${limits.openCarts} carrinhos atingido.</b> Envie ou remova um carrinho antes de criar outro.`,
+    ),
+  );
 
 function removeCarrinho(fields: Fields, db: Db) {
   const id = intField(fields, "compra", 1);
@@ -100,25 +109,34 @@ function atualizaCarrinho(fields: Fields, db: Db) {
   return OK;
 }
 
-function incluiCompra(fields: Fields, db: Db) {
+function incluiCompra(fields: Fields, db: Db, { limits }: HandlerContext) {
   const productId = intField(fields, "produto", 1);
   const partner = findPartner(db, fields.parceiro);
   if (!partner) return statusRefusal("<b>Parceiro não identificado.</b> Entre novamente no aplicativo.");
   const product = productId === undefined ? undefined : findProduct(db, productId);
   if (!product?.ativo) return statusRefusal(PRODUCT_UNAVAILABLE);
-  const compra = createCart(db, partner.id, partner.frete_pct, product.id, cartStep(product.id));
+  // Counted before the write lock too, so that a flood past the limit is refused without waiting for it.
+  if (cartCount(db, partner.id) >= limits.openCarts) return tooManyCarts(limits);
+  const compra = createCart(db, partner.id, partner.frete_pct, [product.id, cartStep(product.id)], limits.openCarts);
+  if (compra === undefined) return tooManyCarts(limits);
   return { status: true, compra, mensagem: "" };
 }
 
 /** Puts one step of the product into the cart: a new line, or more of a product already in it. */
-function incluiItem(fields: Fields, db: Db) {
+function incluiItem(fields: Fields, db: Db, { limits }: HandlerContext) {
   const productId = intField(fields, "produto", 1);
   const id = intField(fields, "compra", 1);
   if (id === undefined || !findCart(db, id)) return statusRefusal(CART_NOT_FOUND);
   const product = productId === undefined ? undefined : findProduct(db, productId);
   if (!product?.ativo) return statusRefusal(PRODUCT_UNAVAILABLE);
   const step = cartStep(product.id);
-  addToCart(db, id, product.id, step);
+  if (!addToCart(db, id, product.id, step, limits.cartLines)) {
+    return new LimitReached(
+      statusRefusal(
+        `<b>Carrinho cheio.</b> Um carrinho leva até ${limits.cartLines} produtos diferentes: crie outro carrinho para este produto.`,
+      ),
+    );
+  }
   return OK;
 }
 

@@ -1,19 +1,16 @@
 import type { Db } from "../store/db";
-import { sql } from "../store/sql";
+import { cities, states } from "../store/places";
 import { type Fields, refusal } from "../wire";
 import type { HandlerTable } from "./handler";
 
 function BuscaEstados(_fields: Fields, db: Db) {
-  const rows = sql(db, "SELECT uf AS Uf, nome AS Nome FROM states ORDER BY position").all();
-  return { result: true, msg: "", Estados: JSON.stringify(rows) };
+  return { result: true, msg: "", Estados: JSON.stringify(states(db)) };
 }
 
 function BuscaCidades(fields: Fields, db: Db) {
   const uf = fields.estado ?? "";
-  if (!/^[A-Z]{2}$/.test(uf) || !sql(db, "SELECT 1 FROM states WHERE uf = ?").get(uf)) {
-    return refusal("<b>Estado inválido.</b> Escolha um estado da lista.");
-  }
-  const names = sql(db, "SELECT nome FROM cities WHERE uf = ? ORDER BY position").pluck().all(uf);
+  const names = /^[A-Z]{2}$/.test(uf) ? cities(db, uf) : undefined;
+  if (!names) return refusal("<b>Estado inválido.</b> Escolha um estado da lista.");
   return { result: true, msg: "", Cidades: JSON.stringify(names) };
 }
 

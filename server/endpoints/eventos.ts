@@ -1,26 +1,9 @@
 import type { Db } from "../store/db";
-import { sql } from "../store/sql";
+import { allEvents, type EventRow, findEvent } from "../store/events";
 import { type Fields, intField, refusal } from "../wire";
 import type { HandlerTable } from "./handler";
 
 const MONTHS = ["Jan", "Fev", "Mar", "Abr", "Mai", "Jun", "Jul", "Ago", "Set", "Out", "Nov", "Dez"];
-
-interface EventRow {
-  id: number;
-  nome: string;
-  local: string;
-  inicio_dias: number;
-  fim_dias: number;
-  text_dates: number;
-  descricao: string;
-  hr_entrada: string;
-  hr_saida: string;
-  organizador: string;
-  preco: string;
-  observacao: string;
-  ft_convite: string;
-  galeria: string;
-}
 
 /** The demo's calendar is the maker's: Brazil's official time, whatever the machine's zone. */
 const CALENDAR = new Intl.DateTimeFormat("en-CA", {
@@ -62,14 +45,12 @@ function summary(row: EventRow) {
 }
 
 function listar(_fields: Fields, db: Db) {
-  const rows = sql(db, "SELECT * FROM events ORDER BY position").all() as EventRow[];
-  return { result: true, msg: "", Eventos: rows.map(summary) };
+  return { result: true, msg: "", Eventos: allEvents(db).map(summary) };
 }
 
 function buscar(fields: Fields, db: Db) {
   const id = intField(fields, "id", 1);
-  const row =
-    id === undefined ? undefined : (sql(db, "SELECT * FROM events WHERE id = ?").get(id) as EventRow | undefined);
+  const row = id === undefined ? undefined : findEvent(db, id);
   if (!row) return refusal("Evento não encontrado.");
   const end = dateParts(row.fim_dias, row.text_dates === 1);
   return {

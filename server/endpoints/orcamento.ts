@@ -1,80 +1,58 @@
+import { minuteAgo } from "../limits";
 import { type PricedLine, quoteFigures } from "../pricing";
 import { KINDS, kindLines, readEchoedPumps, readPumps, solutionReply } from "../solutions";
 import { cartItems, findCart } from "../store/carts";
 import { findProduct } from "../store/catalog";
 import { findConsulta } from "../store/consultas";
 import type { Db } from "../store/db";
-import { findPartner } from "../store/partners";
-import { storeQuote } from "../store/quotes";
-import { sql } from "../store/sql";
-import { type Fields, intField, intValue, isFormEmail, isRecord, jsonField, refusal } from "../wire";
-import type { HandlerTable } from "./handler";
+import { findPartner, partnerIdBySap } from "../store/partners";
+import { simulationCnpjOf } from "../store/places";
+import {
+  brandName,
+  brandsOfLine,
+  cpuHelp,
+  cpusFor,
+  lineStatus,
+  nozzlesOfBrandType,
+  productLines,
+  pumpItemOf,
+  pumpTypesOfBrand,
+} from "../store/pumps";
+import { quotesSince, storeQuote } from "../store/quotes";
+import { type Fields, intField, intValue, isFormEmail, isRecord, jsonField, LimitReached, refusal } from "../wire";
+import type { HandlerContext, HandlerTable } from "./handler";
 
 function BuscaCNPJbyEstado(fields: Fields, db: Db) {
-  const cnpj = sql(db, "SELECT sim_cnpj FROM states WHERE uf = ?")
-    .pluck()
-    .get(fields.estado ?? "");
-  if (typeof cnpj !== "string") return refusal("<b>Estado inválido.</b> Escolha um estado da lista.");
+  const cnpj = simulationCnpjOf(db, fields.estado ?? "");
+  if (cnpj === undefined) return refusal("<b>Estado inválido.</b> Escolha um estado da lista.");
   return { result: true, msg: "", cnpj };
 }
 
 function BuscaTiposHardware(_fields: Fields, db: Db) {
-  const lines = sql(db, "SELECT id AS Id, status AS Status, logo AS Logo, nome AS Nome FROM lines ORDER BY id").all();
-  return { result: true, msg: "", Hardwares: JSON.stringify(lines) };
+  return { result: true, msg: "", Hardwares: JSON.stringify(productLines(db)) };
 }
 
 function BuscaMarcas(fields: Fields, db: Db) {
   const line = intField(fields, "linha_prod", 1);
-  const status = line === undefined ? undefined : sql(db, "SELECT status FROM lines WHERE id = ?").pluck().get(line);
-  if (status !== "Ativo") return refusal("Linha de produtos indisponível.");
-  const brands = sql(
-    db,
-    `SELECT b.id AS Id, b.logo AS Logo, b.nome AS Nome FROM brands b JOIN brand_lines l ON l.brand_id = b.id
-      WHERE l.line_id = ? ORDER BY b.id`,
-  ).all(line);
-  return { result: true, msg: "", Marcas: JSON.stringify(brands) };
+  if (line === undefined || lineStatus(db, line) !== "Ativo") return refusal("Linha de produtos indisponível.");
+  return { result: true, msg: "", Marcas: JSON.stringify(brandsOfLine(db, line)) };
 }
 
 function BuscaTiposBombaDispenserByMarca(fields: Fields, db: Db) {
   const brand = intField(fields, "idmarca", 1);
-  const name = brand === undefined ? undefined : sql(db, "SELECT nome FROM brands WHERE id = ?").pluck().get(brand);
-  if (typeof name !== "string") return { ...refusal("Marca não encontrada."), Marca: "" };
-  const types = sql(
-    db,
-    `SELECT t.id AS Id, t.nome AS Nome, t.icone AS Icone FROM pump_types t JOIN brand_types bt ON bt.type_id = t.id
-      WHERE bt.brand_id = ? ORDER BY t.id`,
-  ).all(brand);
+  const name = brand === undefined ? undefined : brandName(db, brand);
+  if (brand === undefined || name === undefined) return { ...refusal("Marca não encontrada."), Marca: "" };
   // The pump types' ids come as numeric texts, as the maker's replies may give ids.
-  const tipos = (types as Array<{ Id: number }>).map((t) => ({ ...t, Id: String(t.Id) }));
+  const tipos = pumpTypesOfBrand(db, brand).map((t) => ({ ...t, Id: String(t.Id) }));
   return { result: true, msg: "", Marca: name, Tipos: JSON.stringify(tipos) };
 }
 
 function BuscaCpusByMarcaAndTipo(fields: Fields, db: Db) {
   const brand = intField(fields, "idmarca", 1);
   const type = intField(fields, "idtipo", 1);
-  const bicos =
-    brand === undefined || type === undefined
-      ? undefined
-      : sql(
-          db,
-          "SELECT t.bicos FROM pump_types t JOIN brand_types bt ON bt.type_id = t.id WHERE bt.brand_id = ? AND t.id = ?",
-        )
-          .pluck()
-          .get(brand, type);
-  if (typeof bicos !== "number") return refusal("Tipo de bomba não encontrado para esta marca.");
-  const cpus = sql(db, "SELECT id, nome FROM cpus WHERE brand_id = ? AND min_bicos <= ? ORDER BY id").all(
-    brand,
-    bicos,
-  ) as {
-    id: number;
-    nome: string;
-  }[];
-  const list = cpus.map((cpu) => ({
-    Id: cpu.id,
-    Nome: cpu.nome,
-    Hardwares: sql(db, "SELECT id AS Id, nome AS Hardware FROM hardwares WHERE cpu_id = ? ORDER BY id").all(cpu.id),
-  }));
-  return { result: true, msg: "", CPUs: JSON.stringify(list) };
+  const bicos = brand === undefined || type === undefined ? undefined : nozzlesOfBrandType(db, brand, type);
+  if (brand === undefined || bicos === undefined) return refusal("Tipo de bomba não encontrado para esta marca.");
+  return { result: true, msg: "", CPUs: JSON.stringify(cpusFor(db, brand, bicos)) };
 }
 
 const TEXT_ID_BRAND = 4;
@@ -87,13 +65,7 @@ function BuscaItem(fields: Fields, db: Db) {
   const item =
     cpu === undefined || type === undefined || hardware === undefined || brand === undefined
       ? undefined
-      : (sql(
-          db,
-          `SELECT i.id AS Id, b.logo AS Logo, c.nome AS Cpu, t.nome AS TipoBomba, h.nome AS Hardware
-             FROM pump_items i JOIN brands b ON b.id = i.brand_id JOIN cpus c ON c.id = i.cpu_id
-             JOIN pump_types t ON t.id = i.type_id JOIN hardwares h ON h.id = i.hardware_id
-            WHERE i.cpu_id = ? AND i.type_id = ? AND i.hardware_id = ? AND i.brand_id = ?`,
-        ).get(cpu, type, hardware, brand) as { Id: number } | undefined);
+      : pumpItemOf(db, cpu, type, hardware, brand);
   if (!item) return refusal("Configuração de bomba não encontrada.");
   // One brand's items carry their id as numeric text; a given combination always in the same form.
   return {
@@ -105,12 +77,7 @@ function BuscaItem(fields: Fields, db: Db) {
 
 function BuscaHelpByCPU(fields: Fields, db: Db) {
   const cpu = intField(fields, "idcpu", 1);
-  const row =
-    cpu === undefined
-      ? undefined
-      : (sql(db, "SELECT nome, help, help_image FROM cpus WHERE id = ?").get(cpu) as
-          | { nome: string; help: string; help_image: string }
-          | undefined);
+  const row = cpu === undefined ? undefined : cpuHelp(db, cpu);
   if (!row) return { ...refusal("CPU não encontrada."), Nome: "" };
   return { result: true, msg: "", Nome: row.nome, HelpDescricao: row.help, HelpImagem: row.help_image };
 }
@@ -139,8 +106,8 @@ function GeraOrcamento(fields: Fields, db: Db) {
 
 function BuscaProduto(fields: Fields, db: Db) {
   const id = intField(fields, "id_prod", 1);
-  const partner = sql(db, "SELECT 1 FROM partners WHERE idsap = ?").get(fields.cod_pn ?? "");
-  if (!partner) return refusal("<b>Parceiro não identificado.</b> Entre novamente no aplicativo.");
+  if (partnerIdBySap(db, fields.cod_pn ?? "") === undefined)
+    return refusal("<b>Parceiro não identificado.</b> Entre novamente no aplicativo.");
   const product = id === undefined ? undefined : findProduct(db, id);
   if (!product) return refusal("<b>Produto não encontrado.</b>");
   return {
@@ -193,11 +160,16 @@ function readRecipients(fields: Fields): { emails: string[]; nomes: string[] } |
  * Stores a quote for mailing. The binding figures are computed here again from the catalog's
  * prices and taxes; only the quantities, the discount and the recipients come from the app.
  */
-function EnviaOrcamento(fields: Fields, db: Db) {
+function EnviaOrcamento(fields: Fields, db: Db, { limits }: HandlerContext) {
   const tipo = fields.tipo;
   if (tipo !== "0" && tipo !== "1") return refuse("Tipo de orçamento inválido.");
   const partner = findPartner(db, fields.id_user);
   if (!partner) return refuse("Parceiro não identificado.");
+  const tooMany = new LimitReached(
+    refuse(`Limite de ${limits.quotesPerMinute} orçamentos por minuto atingido. Aguarde um minuto e envie novamente.`),
+  );
+  const limit = { since: minuteAgo(), max: limits.quotesPerMinute };
+  if (quotesSince(db, partner.id, limit.since) >= limit.max) return tooMany;
   const desconto = intField(fields, "desconto", 0, 100);
   const idConsulta = intField(fields, "id_consulta", 1);
   const sent = readSentLines(jsonField(fields, "solucao"));
@@ -254,22 +226,27 @@ function EnviaOrcamento(fields: Fields, db: Db) {
   if (!priced.some((l) => l.qty > 0)) return refuse("Orçamento sem itens.");
 
   const figures = quoteFigures(priced, desconto, freightPct, partner.frete_min, partner.frete_max);
-  storeQuote(db, {
-    tipo: Number(tipo),
-    partner: partner.id,
-    cliente: check.cod,
-    consulta: idConsulta,
-    compra,
-    desconto,
-    emails: JSON.stringify(recipients.emails),
-    nomes: JSON.stringify(recipients.nomes),
-    info: (fields.info_aux ?? "").slice(0, 4000),
-    bombas,
-    solucao: fields.solucao,
-    itens: JSON.stringify(priced.map(({ Id, Nome, price, qty }) => ({ Id, Nome, Preco: price, Qtd: qty }))),
-    ...figures,
-    at: new Date().toISOString(),
-  });
+  const stored = storeQuote(
+    db,
+    {
+      tipo: Number(tipo),
+      partner: partner.id,
+      cliente: check.cod,
+      consulta: idConsulta,
+      compra,
+      desconto,
+      emails: JSON.stringify(recipients.emails),
+      nomes: JSON.stringify(recipients.nomes),
+      info: (fields.info_aux ?? "").slice(0, 4000),
+      bombas,
+      solucao: fields.solucao,
+      itens: JSON.stringify(priced.map(({ Id, Nome, price, qty }) => ({ Id, Nome, Preco: price, Qtd: qty }))),
+      ...figures,
+      at: new Date().toISOString(),
+    },
+    limit,
+  );
+  if (!stored) return tooMany;
   return { result: true, msg: "" };
 }
 

@@ -1,5 +1,5 @@
+import { activeProducts } from "../store/catalog";
 import type { Db } from "../store/db";
-import { sql } from "../store/sql";
 import { type Fields, HttpReply, intField, refusal } from "../wire";
 import type { HandlerTable } from "./handler";
 
@@ -8,10 +8,7 @@ function listarProdutosAtivos(fields: Fields, db: Db) {
   const inicio = intField(fields, "inicio");
   const limite = intField(fields, "limite", 1, 100);
   if (inicio === undefined || limite === undefined) return new HttpReply(400, refusal("Requisição inválida."));
-  return sql(db, "SELECT id, nome, foto AS logo FROM products WHERE ativo = 1 ORDER BY id LIMIT ? OFFSET ?").all(
-    limite,
-    inicio,
-  );
+  return activeProducts(db, limite, inicio);
 }
 
 export const produtos: HandlerTable = { listarProdutosAtivos };

@@ -1,34 +1,32 @@
 import { hashPassword, verifyPasswordAsync } from "../passwords";
+import { storeAccessRequest } from "../store/access-requests";
 import type { Db } from "../store/db";
-import { sql } from "../store/sql";
-import { type Fields, isFormEmail, refusal } from "../wire";
-import type { HandlerTable } from "./handler";
-
-interface PartnerRow {
-  id: number;
-  password_hash: string;
-  name: string;
-  cnpj: string;
-  idsap: string;
-  email: string;
-  frete_min: number;
-  frete_max: number;
-  blocked: number;
-  text_numbers: number;
-  endereco: string;
-  cep: string;
-  empresa: string;
-}
+import { accountByLogin, accountBySapAndEmail } from "../store/partners";
+import { cityExists } from "../store/places";
+import { type Fields, isFormEmail, LimitReached, refusal } from "../wire";
+import type { HandlerContext, HandlerTable } from "./handler";
 
 /** Compared against when the user name is unknown, so that a refusal takes as long either way. */
 const NO_USER_HASH = hashPassword("-");
 
-async function BuscaUsuarioSmall(fields: Fields, db: Db) {
-  const row = sql(db, "SELECT * FROM partners WHERE login = ?").get(fields.usuario ?? "") as PartnerRow | undefined;
+async function BuscaUsuarioSmall(fields: Fields, db: Db, { ip, loginThrottle }: HandlerContext) {
+  const user = fields.usuario ?? "";
+  const waitMs = await loginThrottle.waitMs(ip, user);
+  if (waitMs > 0) {
+    const minutes = Math.max(1, Math.ceil(waitMs / 60_000));
+    return new LimitReached(
+      refusal(
+        `<b>Muitas tentativas de entrada.</b> Aguarde ${minutes} ${minutes === 1 ? "minuto" : "minutos"} e tente novamente.`,
+      ),
+    );
+  }
+  const row = accountByLogin(db, user);
   const passwordOk = await verifyPasswordAsync(fields.senha ?? "", row?.password_hash ?? NO_USER_HASH);
   if (!row || !passwordOk) {
+    await loginThrottle.failed(ip, user);
     return refusal("<b>Usuário ou senha inválidos.</b> Confira os dados e tente novamente.");
   }
+  await loginThrottle.succeeded(user);
   if (row.blocked) return refusal("<b>Acesso bloqueado.</b> Procure a Tarvolin.");
   return {
     result: true,
@@ -46,10 +44,7 @@ async function BuscaUsuarioSmall(fields: Fields, db: Db) {
 }
 
 function BuscaUsuarioFull(fields: Fields, db: Db) {
-  const row = sql(db, "SELECT * FROM partners WHERE idsap = ? AND email = ?").get(
-    fields.idsap ?? "",
-    fields.email ?? "",
-  ) as PartnerRow | undefined;
+  const row = accountBySapAndEmail(db, fields.idsap ?? "", fields.email ?? "");
   if (!row) return refusal("<b>Cadastro não encontrado.</b> Entre novamente no aplicativo.");
   return { result: true, msg: "", endereco: row.endereco, cnpj: row.cnpj, cep: row.cep, empresa: row.empresa };
 }
@@ -81,15 +76,12 @@ function SolicitAccess(fields: Fields, db: Db): string {
     record[name] = value;
   }
   if (!isFormEmail(record.EmailUsuario) || !isFormEmail(record.EmailEmpresa)) return "Erro: e-mail inválido.";
-  if (!sql(db, "SELECT 1 FROM cities WHERE uf = ? AND nome = ?").get(record.EstadoEmpresa, record.CidadeEmpresa)) {
+  if (!cityExists(db, String(record.EstadoEmpresa), String(record.CidadeEmpresa))) {
     return "Erro: cidade ou estado inválido.";
   }
   for (const name of INTERESTS) record[name] = form.get(name) === "on";
   record.Sugestoes = (form.get("Sugestoes") ?? "").slice(0, 4000);
-  sql(db, "INSERT INTO access_requests (form, created_at) VALUES (?, ?)").run(
-    JSON.stringify(record),
-    new Date().toISOString(),
-  );
+  storeAccessRequest(db, record);
   return ACCESS_ACCEPTED;
 }
 

@@ -1,5 +1,5 @@
 import { findProduct, type Product } from "./catalog";
-import type { Db } from "./db";
+import { type Db, writeTransaction } from "./db";
 import { sql } from "./sql";
 
 export interface CartRow {
@@ -30,11 +30,21 @@ export function findCart(db: Db, id: number): CartRow | undefined {
   return sql(db, `${CART_SELECT} WHERE c.id = ?`).get(id) as CartRow | undefined;
 }
 
-/** A partner's carts in the order they were made; with `id` other than 0, only that one of them. */
-export function partnerCarts(db: Db, partner: number, id = 0): CartRow[] {
+/**
+ * A partner's carts in the order they were made, at most the `max` newest of them; with `id`
+ * other than 0, only that one of them.
+ */
+export function partnerCarts(db: Db, partner: number, id: number, max: number): CartRow[] {
   return id === 0
-    ? (sql(db, `${CART_SELECT} WHERE c.partner_id = ? ORDER BY c.id`).all(partner) as CartRow[])
+    ? (sql(db, `SELECT * FROM (${CART_SELECT} WHERE c.partner_id = ? ORDER BY c.id DESC LIMIT ?) ORDER BY id`).all(
+        partner,
+        max,
+      ) as CartRow[])
     : (sql(db, `${CART_SELECT} WHERE c.partner_id = ? AND c.id = ?`).all(partner, id) as CartRow[]);
+}
+
+export function cartCount(db: Db, partner: number): number {
+  return sql(db, "SELECT COUNT(*) FROM carts WHERE partner_id = ?").pluck().get(partner) as number;
 }
 
 export interface CartItem {
@@ -60,7 +70,7 @@ export function removeCart(db: Db, id: number): boolean {
 
 /** Replaces the cart's lines by these, in this order. */
 export function replaceCartItems(db: Db, id: number, lines: Array<[product: number, qtd: number]>): void {
-  db.transaction(() => {
+  writeTransaction(db, () => {
     sql(db, "DELETE FROM cart_items WHERE cart_id = ?").run(id);
     lines.forEach(([productId, qtd], position) => {
       sql(db, "INSERT INTO cart_items (cart_id, product_id, qtd, position) VALUES (?, ?, ?, ?)").run(
@@ -70,12 +80,20 @@ export function replaceCartItems(db: Db, id: number, lines: Array<[product: numb
         position,
       );
     });
-  })();
+  });
 }
 
-/** A new cart of the partner's with one line; its id. */
-export function createCart(db: Db, partnerId: number, freightPct: number, productId: number, qtd: number): number {
-  return db.transaction(() => {
+/** A new cart of the partner's with one line; its id, or `undefined` when the partner has `max` carts already. */
+export function createCart(
+  db: Db,
+  partnerId: number,
+  freightPct: number,
+  line: [product: number, qtd: number],
+  max: number,
+): number | undefined {
+  const [productId, qtd] = line;
+  return writeTransaction(db, () => {
+    if (cartCount(db, partnerId) >= max) return undefined;
     const { lastInsertRowid } = sql(
       db,
       `INSERT INTO carts (partner_id, consulta_id, valor_frete, range, created_at) VALUES (?, 0, ?, 10, ?)`,
@@ -87,23 +105,28 @@ export function createCart(db: Db, partnerId: number, freightPct: number, produc
       qtd,
     );
     return cartId;
-  })();
+  });
 }
 
-/** `qtd` more of the product in the cart: added to its line, or a new line at the end. */
-export function addToCart(db: Db, id: number, productId: number, qtd: number): void {
-  db.transaction(() => {
+/**
+ * `qtd` more of the product in the cart: added to its line, or a new line at the end unless the
+ * cart has `maxLines` lines already. Whether it went in.
+ */
+export function addToCart(db: Db, id: number, productId: number, qtd: number, maxLines: number): boolean {
+  return writeTransaction(db, () => {
     const { changes } = sql(db, "UPDATE cart_items SET qtd = qtd + ? WHERE cart_id = ? AND product_id = ?").run(
       qtd,
       id,
       productId,
     );
-    if (changes === 0) {
-      sql(
-        db,
-        `INSERT INTO cart_items (cart_id, product_id, qtd, position)
-         VALUES (?, ?, ?, (SELECT COALESCE(MAX(position), -1) + 1 FROM cart_items WHERE cart_id = ?))`,
-      ).run(id, productId, qtd, id);
-    }
-  })();
+    if (changes > 0) return true;
+    const lines = sql(db, "SELECT COUNT(*) FROM cart_items WHERE cart_id = ?").pluck().get(id) as number;
+    if (lines >= maxLines) return false;
+    sql(
+      db,
+      `INSERT INTO cart_items (cart_id, product_id, qtd, position)
+       VALUES (?, ?, ?, (SELECT COALESCE(MAX(position), -1) + 1 FROM cart_items WHERE cart_id = ?))`,
+    ).run(id, productId, qtd, id);
+    return true;
+  });
 }

@@ -54,3 +54,11 @@ export function findPumpItem(db: Db, id: number): PumpItemRow | undefined {
        JOIN cpus c ON c.id = i.cpu_id JOIN hardwares h ON h.id = i.hardware_id WHERE i.id = ?`,
   ).get(id) as PumpItemRow | undefined;
 }
+
+/** One page of the active catalog, in catalog order. */
+export function activeProducts(db: Db, limit: number, offset: number): unknown[] {
+  return sql(db, "SELECT id, nome, foto AS logo FROM products WHERE ativo = 1 ORDER BY id LIMIT ? OFFSET ?").all(
+    limit,
+    offset,
+  );
+}

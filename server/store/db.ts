@@ -6,32 +6,151 @@ export type Db = Database.Database;
 /** Fills a new store with its first rows (the demo data, handed in by whoever starts the server). */
 export type Seeder = (db: Db) => void;
 
-/** Raised whenever the tables change; a store of another version is rebuilt with fresh seeded rows. */
-const SCHEMA_VERSION = 5;
+/** Raised whenever the tables change, with a migration from the version before. */
+export const SCHEMA_VERSION = 6;
+/** Marks a file as this server's database (SQLite's `application_id`; "TVLN"). */
+export const APPLICATION_ID = 0x54564c4e;
 
-/** Opens the store; a new store gets the schema and the seeder's rows. `:memory:` gives a throwaway one. */
+/** The server will not open this file: it says why. Nothing in the file was changed. */
+export class StoreRefused extends Error {}
+
+/**
+ * Opens the store. A new, empty file gets the schema and the seeder's rows; a file of an older
+ * version of this server is migrated forward in one transaction, keeping every row. Anything else
+ * (a newer or unknown version, a database of another program, a file that is not a database) is
+ * refused with `StoreRefused` before a byte of it is written. `:memory:` gives a throwaway store.
+ *
+ * Every write is durable once acknowledged: WAL journal with `synchronous = FULL`, so that a quote
+ * or a cart the app was told is saved survives a power loss. Several server processes may share
+ * one file: writers wait for each other (`timeout`) and every read-then-write transaction starts
+ * `IMMEDIATE` (see `writeTransaction`).
+ */
 export function openDb(path: string, seed: Seeder = () => {}): Db {
   if (path !== ":memory:") mkdirSync(dirname(path), { recursive: true });
-  const db = new Database(path);
-  db.pragma("journal_mode = WAL");
-  db.pragma("foreign_keys = ON");
-  const version = db.pragma("user_version", { simple: true }) as number;
-  if (version !== SCHEMA_VERSION) {
-    db.pragma("foreign_keys = OFF");
-    db.transaction(() => {
-      const tables = db
-        .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
-        .all() as {
-        name: string;
-      }[];
-      for (const { name } of tables) db.exec(`DROP TABLE "${name.replaceAll('"', '""')}"`);
-      createSchema(db);
-      seed(db);
-      db.pragma(`user_version = ${SCHEMA_VERSION}`);
-    })();
+  const db = new Database(path, { timeout: BUSY_WAIT_MS });
+  try {
+    // Read-only looks first: a foreign file must leave exactly as it came.
+    const state = inspect(db);
+    db.pragma("journal_mode = WAL");
+    db.pragma("synchronous = FULL");
     db.pragma("foreign_keys = ON");
+    if (state !== "current") prepare(db, seed);
+  } catch (error) {
+    db.close();
+    if (error instanceof StoreRefused) throw error;
+    const reason = error instanceof Error ? error.message : String(error);
+    throw new StoreRefused(`The file ${path} cannot be opened as the server's database: ${reason}`);
   }
   return db;
+}
+
+/** How long a writer waits for another process's write to end before it gives up. */
+const BUSY_WAIT_MS = 5_000;
+
+/** What the file holds, judged without writing to it. */
+function inspect(db: Db): "empty" | "older" | "current" {
+  const version = db.pragma("user_version", { simple: true }) as number;
+  const appId = db.pragma("application_id", { simple: true }) as number;
+  const tables = tableNames(db);
+  if (version === 0 && appId === 0 && tables.length === 0) return "empty";
+  // Versions before 6 did not mark their files; they are told by their tables.
+  const ours = appId === APPLICATION_ID || (appId === 0 && version > 0 && OWN_TABLES.every((t) => tables.includes(t)));
+  if (!ours) {
+    throw new StoreRefused(
+      "This file is not a Tarvolin stand-in database (another program's file?). Give DB_PATH a new file name.",
+    );
+  }
+  if (version > SCHEMA_VERSION) {
+    throw new StoreRefused(
+      `The database has schema version ${version}, newer than this server's ${SCHEMA_VERSION}: run a newer server.`,
+    );
+  }
+  if (!MIGRATIONS.has(version) && version !== SCHEMA_VERSION) {
+    throw new StoreRefused(`The database has schema version ${version}, which this server does not know.`);
+  }
+  return version === SCHEMA_VERSION ? "current" : "older";
+}
+
+/** The tables every version of this server's database has had. */
+const OWN_TABLES = ["partners", "states", "cities", "customers", "consultas", "products", "carts", "quotes"];
+
+function tableNames(db: Db): string[] {
+  return db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+    .pluck()
+    .all() as string[];
+}
+
+/**
+ * Creates or migrates under a write lock, looking again once the lock is held: a second process
+ * starting at the same moment finds the work done and leaves it.
+ */
+function prepare(db: Db, seed: Seeder): void {
+  db.pragma("foreign_keys = OFF");
+  try {
+    db.transaction(() => {
+      let version = db.pragma("user_version", { simple: true }) as number;
+      if (version === SCHEMA_VERSION) return;
+      if (version === 0 && tableNames(db).length === 0) {
+        createSchema(db);
+        seed(db);
+      } else {
+        for (; version < SCHEMA_VERSION; version++) MIGRATIONS.get(version)!(db);
+        const broken = db.pragma("foreign_key_check") as unknown[];
+        if (broken.length > 0)
+          throw new StoreRefused(`Migration stopped: ${broken.length} rows lost their references.`);
+      }
+      db.pragma(`application_id = ${APPLICATION_ID}`);
+      db.pragma(`user_version = ${SCHEMA_VERSION}`);
+    }).immediate();
+  } finally {
+    db.pragma("foreign_keys = ON");
+  }
+}
+
+/** Each step takes a file from the version it is keyed by to the next one, keeping every row. */
+const MIGRATIONS = new Map<number, (db: Db) => void>([
+  // Removed carts, checks, quotes, customers and access requests no longer give their id to a new row.
+  [
+    2,
+    (db) => {
+      for (const table of ["customers", "consultas", "carts", "quotes", "access_requests"]) {
+        const create = db.prepare("SELECT sql FROM sqlite_master WHERE type = 'table' AND name = ?").pluck().get(table);
+        const indexes = db
+          .prepare("SELECT sql FROM sqlite_master WHERE type = 'index' AND tbl_name = ? AND sql IS NOT NULL")
+          .pluck()
+          .all(table) as string[];
+        const next = String(create)
+          .replace(/^CREATE TABLE\s+"?\w+"?/, `CREATE TABLE ${table}_next`)
+          .replace(/\bid INTEGER PRIMARY KEY\b(?! AUTOINCREMENT)/, "id INTEGER PRIMARY KEY AUTOINCREMENT");
+        db.exec(next);
+        db.exec(`INSERT INTO ${table}_next SELECT * FROM ${table}`);
+        db.exec(`DROP TABLE ${table}`);
+        db.exec(`ALTER TABLE ${table}_next RENAME TO ${table}`);
+        for (const index of indexes) db.exec(index);
+      }
+    },
+  ],
+  // Partners whose login figures go out as texts.
+  [3, (db) => db.exec("ALTER TABLE partners ADD COLUMN text_numbers INTEGER NOT NULL DEFAULT 0")],
+  // Only the demo data changed.
+  [4, () => {}],
+  // The per-minute limits count a partner's recent quotes and checks.
+  [5, (db) => db.exec(RECENT_INDEXES)],
+]);
+
+const RECENT_INDEXES = `
+  CREATE INDEX IF NOT EXISTS quotes_partner_time ON quotes(partner_id, created_at);
+  CREATE INDEX IF NOT EXISTS consultas_partner_time ON consultas(partner_id, created_at);
+`;
+
+/**
+ * A transaction that reads and then writes: it takes the write lock at its start (`BEGIN
+ * IMMEDIATE`), so that a second process writing the same file makes it wait instead of failing
+ * with SQLITE_BUSY when a read lock would have to become a write lock.
+ */
+export function writeTransaction<T>(db: Db, work: () => T): T {
+  return db.transaction(work).immediate();
 }
 
 /**
@@ -180,5 +299,6 @@ function createSchema(db: Db): void {
       ft_convite TEXT NOT NULL,
       galeria TEXT NOT NULL
     );
+    ${RECENT_INDEXES}
   `);
 }

@@ -1,4 +1,4 @@
-import type { Db } from "./db";
+import { type Db, writeTransaction } from "./db";
 import { sql } from "./sql";
 
 export interface NewQuote {
@@ -21,14 +21,26 @@ export interface NewQuote {
   at: string;
 }
 
-export function storeQuote(db: Db, quote: NewQuote): void {
-  sql(
-    db,
-    `INSERT INTO quotes (tipo, partner_id, cliente_cod, id_consulta, compra, desconto, emails, nome_emails, info_aux,
+/** The quotes a partner sent since the given ISO time. */
+export function quotesSince(db: Db, partner: number, since: string): number {
+  return sql(db, "SELECT COUNT(*) FROM quotes WHERE partner_id = ? AND created_at > ?")
+    .pluck()
+    .get(partner, since) as number;
+}
+
+/** Stores the quote unless its partner sent `max` quotes since `since`; whether it was stored. */
+export function storeQuote(db: Db, quote: NewQuote, limit: { since: string; max: number }): boolean {
+  return writeTransaction(db, () => {
+    if (quotesSince(db, quote.partner, limit.since) >= limit.max) return false;
+    sql(
+      db,
+      `INSERT INTO quotes (tipo, partner_id, cliente_cod, id_consulta, compra, desconto, emails, nome_emails, info_aux,
                          bombas, solucao, itens, subtotal, frete, total, comissao, created_at)
      VALUES (@tipo, @partner, @cliente, @consulta, @compra, @desconto, @emails, @nomes, @info, @bombas, @solucao, @itens,
              @subtotal, @frete, @total, @comissao, @at)`,
-  ).run(quote);
+    ).run(quote);
+    return true;
+  });
 }
 
 interface QuoteRow {
