@@ -2,6 +2,7 @@ import { expect, type Page, type Request, type Route, test } from "@playwright/t
 import {
   alertDialog,
   answer,
+  carrinho,
   closeAlert,
   DEMO_CUSTOMER,
   DEMO_SESSION,
@@ -10,6 +11,7 @@ import {
   gate,
   OTHER_CNPJ,
   openScreen,
+  produto,
   reopenScreen,
   SHOWN_ERRORS,
   seedSession,
@@ -19,36 +21,6 @@ import {
 const SERVER_TRANSPORT = "Não foi possível conectar ao servidor, verifique sua conexão com a internet.";
 
 type Json = Record<string, unknown>;
-
-function produto(Id: number, extra: Json = {}): Json {
-  return {
-    Id,
-    Nome: `Produto ${Id}`,
-    Foto: `produtos/p${Id}.png`,
-    Qtd: 1,
-    Preco: 100,
-    Impostos: [],
-    VisivelNaSelecOrc: 0,
-    ...extra,
-  };
-}
-
-function carrinho(Id: number, produtos: Json[], extra: Json = {}): Json {
-  return {
-    Id,
-    cliente: `Posto ${Id}`,
-    clienteCod: `C${Id}`,
-    IdConsulta: 90 + Id,
-    erro: { status: false, mensagem: "" },
-    produtos,
-    ValorFrete: 60,
-    range: 10,
-    email_consultora: "consultora@tarvolin.com.br",
-    clienteEmail: "cliente@posto.com.br",
-    emailPn: "parceiro@example.com",
-    ...extra,
-  };
-}
 
 async function openCarts(page: Page, carts: unknown, more: Json = {}) {
   await seedSession(page, DEMO_SESSION);

@@ -126,6 +126,42 @@ export const DEMO_CUSTOMER = {
 /** Another CNPJ with right check digits, unknown to the stand-in server. */
 export const OTHER_CNPJ = { digits: "11222333000181", masked: "11.222.333/0001-81" } as const;
 
+/** A cart product line as `listaCarrinhos` sends it. */
+export function produto(Id: number, extra: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    Id,
+    Nome: `Produto ${Id}`,
+    Foto: `produtos/p${Id}.png`,
+    Qtd: 1,
+    Preco: 100,
+    Impostos: [],
+    VisivelNaSelecOrc: 0,
+    ...extra,
+  };
+}
+
+/** A cart as `listaCarrinhos` sends it, with a customer already checked. */
+export function carrinho(
+  Id: number,
+  produtos: Record<string, unknown>[],
+  extra: Record<string, unknown> = {},
+): Record<string, unknown> {
+  return {
+    Id,
+    cliente: `Posto ${Id}`,
+    clienteCod: `C${Id}`,
+    IdConsulta: 90 + Id,
+    erro: { status: false, mensagem: "" },
+    produtos,
+    ValorFrete: 60,
+    range: 10,
+    email_consultora: "consultora@tarvolin.com.br",
+    clienteEmail: "cliente@posto.com.br",
+    emailPn: "parceiro@example.com",
+    ...extra,
+  };
+}
+
 /** The cart and catalog "Erro" texts as they read in the dialog (the bold advice is plain text there). */
 export const SHOWN_ERRORS = {
   consulta: "Não foi possível enviar sua consulta, verifique sua conexão com a internet.",

@@ -1,6 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import {
   answer,
+  carrinho,
   DEMO,
   DEMO_CUSTOMER,
   DEMO_SESSION,
@@ -9,6 +10,7 @@ import {
   HOSTILE_CASES,
   holdsList,
   openScreen,
+  produto,
   seedSession,
 } from "./fixtures";
 
@@ -48,36 +50,8 @@ const SERVER = Symbol("the stand-in server's reply");
 
 const CONNECTION = "verifique sua conexão com a internet.";
 
-function cartProduct(Id: number): Record<string, unknown> {
-  return {
-    Id,
-    Nome: `Produto ${Id}`,
-    Foto: `produtos/p${Id}.png`,
-    Qtd: 1,
-    Preco: 100,
-    Impostos: [{ Tipo: 16, Aliquota: 10 }],
-    VisivelNaSelecOrc: 1,
-  };
-}
-
-function cart(Id: number, checked: boolean): Record<string, unknown> {
-  return {
-    Id,
-    cliente: checked ? "Posto Avenida Ltda" : "",
-    clienteCod: checked ? "CL0001" : "",
-    IdConsulta: checked ? 91 : 0,
-    erro: { status: false, mensagem: "" },
-    produtos: [cartProduct(2), cartProduct(44)],
-    ValorFrete: 60,
-    range: 10,
-    email_consultora: "consultora@tarvolin.com.br",
-    clienteEmail: "cliente@posto.com.br",
-    emailPn: "parceiro@example.com",
-  };
-}
-
-const CHECKED_CART = cart(9001, true);
-const NEW_CART = cart(9002, false);
+const CHECKED_CART = carrinho(9001, [produto(2), produto(44)], { cliente: "Posto Avenida Ltda", clienteCod: "CL0001" });
+const NEW_CART = carrinho(9002, [produto(2), produto(44)], { cliente: "", clienteCod: "", IdConsulta: 0 });
 const CHECK_OK = { result: true, cliente_cod: "CL0001", email_cliente: "compras@posto.example.com", id_consulta: 5 };
 const STATUS_OK = { status: true, mensagem: "", compra: 9003 };
 
@@ -252,7 +226,7 @@ const ACTIONS: HostileAction[] = [
     name: "quote: customer check",
     endpoint: "consulta-situacao-cadastral",
     acao: "Consulta_Situacao",
-    sample: SERVER,
+    sample: CHECK_OK,
     go: startSale,
   },
   {
@@ -558,6 +532,8 @@ for (const action of ACTIONS) {
           );
         }
         if (!action.loggedOut) await seedSession(page, { ...DEMO_SESSION, ...action.session });
+        // The stand-in server allows a partner a few checks a minute; the walks here must not use them up.
+        await answer(page, "consulta-situacao-cadastral", { Consulta_Situacao: CHECK_OK });
         for (const [endpoint, answers] of Object.entries(action.answers ?? {})) await answer(page, endpoint, answers);
 
         const answered = gate<{ withList: boolean }>();
