@@ -11,11 +11,12 @@ import { existsSync } from "node:fs";
 import { join } from "node:path";
 import { type Browser, chromium, type Page } from "@playwright/test";
 import { buildServer } from "../server/app";
+import { seed } from "../server/demo/seed";
 import { chromiumPath } from "./chromium";
 
 const dist = join(import.meta.dirname, "..", "dist");
 const SIZES = [300, 3000] as const;
-const RUNS = 3;
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 /** The whole run stops by itself after this long, whatever happened. */
 const TIME_LIMIT_MS = 240_000;
 /** Targets: 3,000 products at most 12 times the time of 300, and opened in under a second. */
@@ -58,14 +59,28 @@ async function openFromMenu(page: Page, label: string, group?: string) {
   await menu.getByText(label, { exact: true }).click();
 }
 
-/** Milliseconds from the tap until the condition holds, measured in the page. */
-async function timed(page: Page, tap: () => Promise<void>, done: () => Promise<unknown>): Promise<number> {
-  await page.evaluate(() => {
-    (window as unknown as { __t0: number }).__t0 = performance.now();
-  });
-  await tap();
-  await done();
-  return page.evaluate(() => performance.now() - (window as unknown as { __t0: number }).__t0);
+/**
+ * Milliseconds from a tap on `target` until `done` matches an element (with `text`, if given) and
+ * the next frame is drawn, measured inside the page so that the driver's own work is left out.
+ */
+function timed(page: Page, target: string, done: string, text?: string): Promise<number> {
+  return page.evaluate(
+    async ({ target, done, text }) => {
+      const element = document.querySelector<HTMLElement>(target);
+      if (!element) throw new Error(`nothing to tap at ${target}`);
+      const started = performance.now();
+      element.click();
+      for (;;) {
+        const found = document.querySelector(done);
+        if (found && (text === undefined || found.textContent?.trim() === text)) break;
+        if (performance.now() - started > 30_000) throw new Error(`${done} did not come`);
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+      }
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      return performance.now() - started;
+    },
+    { target, done, text },
+  );
 }
 
 async function quoteRun(browser: Browser, address: string, n: number) {
@@ -98,24 +113,27 @@ async function quoteRun(browser: Browser, address: string, n: number) {
     await page.locator("#step_4").waitFor();
     await page.locator("#get_orc").click();
     await page.locator("#solucao_0 .solution-head").waitFor();
-    const open = await timed(
-      page,
-      () => page.locator("#solucao_0 .solution-head").click(),
-      () => page.locator(`#item_${n - 1}`).waitFor({ state: "attached" }),
-    );
-    const plus = await timed(
-      page,
-      () => page.locator("#item_0 .item-plus").click(),
-      () => page.locator("#qtd_prod0").filter({ hasText: "2" }).waitFor(),
-    );
-    await page.locator("#details_head").click();
+    const open = await timed(page, "#solucao_0 .solution-head", `#item_${n - 1}`);
+    const plus = await timed(page, "#item_0 .item-plus", "#qtd_prod0", "2");
+    // The slider's own keyboard step (its knob is inside the slider's shadow root), timed from just
+    // before the key to the first frame after the rows show their discounted values.
     const knob = page.locator("#Discount .range-knob-handle");
     await knob.focus();
-    const discount = await timed(
-      page,
-      () => knob.press("ArrowRight"),
-      () => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))),
-    );
+    const before = await page.locator("#price_prod0").textContent();
+    await page.evaluate(() => {
+      (window as unknown as { __started: number }).__started = performance.now();
+    });
+    await knob.press("ArrowRight");
+    const discount = await page.evaluate(async (before) => {
+      while (document.querySelector("#price_prod0")?.textContent === before) {
+        if (performance.now() - (window as unknown as { __started: number }).__started > 30_000) {
+          throw new Error("the discount did not change the rows");
+        }
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+      }
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      return performance.now() - (window as unknown as { __started: number }).__started;
+    }, before);
     return { open, plus, discount };
   } finally {
     await context.close();
@@ -150,16 +168,8 @@ async function cartRun(browser: Browser, address: string, n: number) {
     await openFromMenu(page, "Carrinho");
     const card = page.locator(".cart-card").first();
     await card.waitFor();
-    const open = await timed(
-      page,
-      () => card.click(),
-      () => page.locator(`.cart-item[data-product="${n}"]`).waitFor(),
-    );
-    const plus = await timed(
-      page,
-      () => page.locator('.cart-item[data-product="1"]').getByRole("button", { name: "Aumentar" }).click(),
-      () => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))),
-    );
+    const open = await timed(page, ".cart-card", `#itens:not([hidden]) .cart-item[data-product="${n}"]`);
+    const plus = await timed(page, '.cart-item[data-product="1"] .qtd-button', "#qtd_0", "2");
     return { open, plus };
   } finally {
     await context.close();
@@ -184,7 +194,7 @@ function report(name: string, figures: Record<number, Record<string, number[]>>)
 
 async function main(): Promise<void> {
   if (!existsSync(join(dist, "index.html"))) execSync("npx vite build", { stdio: "inherit" });
-  const { app } = await buildServer({ dbPath: ":memory:", appDir: dist });
+  const { app } = await buildServer({ dbPath: ":memory:", appDir: dist, seed });
   const address = await app.listen({ port: 0, host: "127.0.0.1" });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu"] });
   const timer = setTimeout(() => {

@@ -1,4 +1,5 @@
 /** A cart on view: its item rows, the figures with their change cue and the discount, the recipients and the buttons. */
+import { addCircle, informationCircle, removeCircle } from "ionicons/icons";
 import { html, nothing, type TemplateResult } from "lit";
 import { keyed } from "lit/directives/keyed.js";
 import type { CartProduct, CartRecord } from "../api/carrinho";
@@ -10,6 +11,7 @@ import botaoRemover from "../images/botoes/botao_remover.svg";
 import { BLUE, type CuedFigure, type FigureCues } from "../sale/figure-cues";
 import { CalcValueOfProd, moneyText } from "../sale/money";
 import type { Recipient } from "../sale/recipients";
+import { maskIcon } from "../ui/mask-icon";
 import type { FormValidation } from "../ui/validation";
 import { discountText, productsOf, qtdOf } from "./cart-rules";
 import { TEXTS } from "./cart-texts";
@@ -63,17 +65,17 @@ export function cartItems(s: CartItemsInput): TemplateResult {
         (p, i) => html`<div class="cart-item" id="item_${i}" data-product=${readShown(p.Id)}>
           <button type="button" class="cart-item-picture" @click=${() => s.GoToDescript(p)}>
             <span class="cart-item-photo"
-              ><img src=${s.imageUrl(readShown(p.Foto))} alt="" /><ion-icon name="information-circle"></ion-icon
-            ></span>
+              ><img src=${s.imageUrl(readShown(p.Foto))} alt="" /><span class="cart-item-info">${maskIcon(informationCircle)}</span></span
+            >
             <span class="cart-item-name">${readShown(p.Nome)}</span>
           </button>
           <div class="cart-item-qtd">
             <button type="button" class="qtd-button" aria-label=${TEXTS.aumentar} @click=${() => s.Increase(i)}>
-              <ion-icon name="add-circle"></ion-icon>
+              ${maskIcon(addCircle)}
             </button>
             <span class="qtd" id="qtd_${i}">${qtdOf(p)}</span>
             <button type="button" class="qtd-button" aria-label=${TEXTS.diminuir} @click=${() => s.DecreaseProdQtd(i)}>
-              <ion-icon name="remove-circle"></ion-icon>
+              ${maskIcon(removeCircle)}
             </button>
           </div>
           <div class="cart-item-price" id="price_prod${i}">${moneyText(CalcValueOfProd(p, d))}</div>

@@ -1,11 +1,20 @@
 import { defineCustomElement as defineRange } from "@ionic/core/components/ion-range.js";
-import { arrowDown, arrowUp, chevronDown, chevronForward, informationCircle } from "ionicons/icons";
+import {
+  addCircle,
+  arrowDown,
+  arrowUp,
+  chevronDown,
+  chevronForward,
+  informationCircle,
+  removeCircle,
+} from "ionicons/icons";
 import { html } from "lit";
 import { repeat } from "lit/directives/repeat.js";
 import type { Product } from "../api/orcamento";
 import type { CuedFigure, FigureCues } from "../sale/figure-cues";
 import { CalcValueOfProd, moneyText } from "../sale/money";
 import { registerIcons } from "../ui/icons";
+import { maskIcon } from "../ui/mask-icon";
 import { discountLabel } from "./item-rules";
 import { TEXTS } from "./orc-texts";
 import { type RecipientsInput, recipientsBox } from "./recipients";
@@ -34,7 +43,6 @@ registerIcons({
   "arrow-down": arrowDown,
   "chevron-down": chevronDown,
   "chevron-forward": chevronForward,
-  "information-circle": informationCircle,
 });
 
 function cuedFigure(s: ItemsPanelInput, id: CuedFigure, caption: string) {
@@ -58,13 +66,13 @@ function itemRow(s: ItemsPanelInput, produto: Product, i: number) {
   const value = s.figures.values[i] ?? moneyText(CalcValueOfProd(produto));
   return html`<li class="item-row" id=${`item_${i}`} data-id=${String(produto.Id)}>
     <button type="button" class="item-picture" @click=${() => s.GoToDescript(produto.Id)}>
-      <ion-icon name="information-circle"></ion-icon>
+      ${maskIcon(informationCircle)}
       <img src=${s.imageUrl(produto.Foto)} alt="" />
       <span class="item-name">${produto.Nome}</span>
     </button>
     <div class="qty-controls">
       <button type="button" class="icon-button item-plus" aria-label="Mais" @click=${() => s.IncreaseProd(i)}>
-        <ion-icon name="add-circle"></ion-icon>
+        ${maskIcon(addCircle)}
       </button>
       <span class="item-qtd" id=${`qtd_prod${i}`}>${String(produto.Qtd)}</span>
       <button
@@ -73,7 +81,7 @@ function itemRow(s: ItemsPanelInput, produto: Product, i: number) {
         aria-label="Menos"
         @click=${() => s.DecreaseProdQtd(i)}
       >
-        <ion-icon name="remove-circle"></ion-icon>
+        ${maskIcon(removeCircle)}
       </button>
     </div>
     <span class="item-price" id=${`price_prod${i}`}>${value}</span>

@@ -1,0 +1,125 @@
+import { describe, expect, it } from "vitest";
+import { CHECKS } from "./checks";
+import { judge } from "./judge";
+import {
+  check,
+  type Difference,
+  jsonText,
+  list,
+  monthIndex,
+  nullable,
+  numeric,
+  type Rule,
+  record,
+  text,
+  whole,
+  year,
+} from "./rules";
+
+const event = record({ id: whole, dt_mes_inicio: text, "Link?": nullable(text) });
+
+describe("member rules", () => {
+  it.each<[string, unknown, Rule, Array<Partial<Difference>>]>([
+    ["numeric text with a point", "12.50", numeric, []],
+    ["a JSON number", 12.5, numeric, []],
+    [
+      "a comma as decimal separator",
+      "12,50",
+      numeric,
+      [{ came: '"12,50" (text)', needs: "a number or a numeric text" }],
+    ],
+    ["a number where text is needed", 3, text, [{ member: "(reply)", came: "3 (a number)", needs: "text" }]],
+    ["a whole id as its text", "42", whole, []],
+    ["a fractional id", 4.2, whole, [{ came: "4.2 (a number)" }]],
+    ["month 11 as text", "11", monthIndex, []],
+    ["month 12", 12, monthIndex, [{ came: "12 (a number)" }]],
+    ["a year of two digits", "26", year, [{ came: '"26" (text)' }]],
+    ["JSON text of a list", '[{"Uf":"SP"}]', jsonText(list(record({ Uf: text }))), []],
+    [
+      "a plain list where JSON text is needed",
+      [{ Uf: "SP" }],
+      jsonText(list(record({ Uf: text }))),
+      [{ needs: "JSON text of a list" }],
+    ],
+    ["JSON text that does not parse", "[{", jsonText(list(text)), [{ came: '"[{" (text)' }]],
+    ["a record member inside JSON text", '[{"Uf":1}]', jsonText(list(record({ Uf: text }))), [{ member: "[0].Uf" }]],
+    ["an optional member left out", { id: 1, dt_mes_inicio: "Jan" }, event, []],
+    ["an optional member null", { id: 1, dt_mes_inicio: "Jan", Link: null }, event, []],
+    [
+      "an optional member of a wrong type",
+      { id: 1, dt_mes_inicio: "Jan", Link: 7 },
+      event,
+      [{ member: "Link", needs: "text or null" }],
+    ],
+    ["a required member missing", { dt_mes_inicio: "Jan" }, event, [{ member: "id", came: "nothing" }]],
+    [
+      "each bad member of a list, by its path",
+      [
+        { id: 1, dt_mes_inicio: "Jan" },
+        { id: "x", dt_mes_inicio: 3 },
+      ],
+      list(event),
+      [{ member: "[1].id" }, { member: "[1].dt_mes_inicio", came: "3 (a number)" }],
+    ],
+    [
+      "a record where a list is needed",
+      { a: 1 },
+      list(text),
+      [{ member: "(reply)", came: '{"a":1} (a record)', needs: "a list" }],
+    ],
+  ])("%s", (_name, value, rule, expected) => {
+    const differences = check(value, rule);
+    expect(differences).toHaveLength(expected.length);
+    expected.forEach((want, i) => {
+      expect(differences[i]).toMatchObject(want);
+    });
+  });
+});
+
+describe("reply forms", () => {
+  const reply = (text: string, contentType = "application/json") => ({
+    kind: "text" as const,
+    text,
+    ms: 1,
+    contentType,
+  });
+
+  it.each<[string, string, keyof typeof CHECKS, Array<Partial<Difference>>]>([
+    ["access accepted", "OK - registrada", "SolicitAccess", []],
+    [
+      "access refused in lower case",
+      "ok",
+      "SolicitAccess",
+      [{ came: '"ok"', needs: 'plain text starting with a capital "O"' }],
+    ],
+    ["access refused, empty", "", "SolicitAccess", [{ came: "an empty text" }]],
+    ["an empty body", "", "listar", [{ member: "(reply)", came: "an empty body, application/json" }]],
+    ["result as text", '{"result":"true","Eventos":[]}', "listar", [{ member: "result", came: '"true" (text)' }]],
+    [
+      "a refusal shows its msg",
+      '{"result":false,"msg":"<b>Fora do ar</b>"}',
+      "listar",
+      [{ member: "result", came: 'false (refused, msg "<b>Fora do ar</b>")', needs: "true" }],
+    ],
+    [
+      "a refusal whose msg is not text",
+      '{"result":false,"msg":5}',
+      "listar",
+      [{ member: "result" }, { member: "msg" }],
+    ],
+    ["a cart change refused", '{"status":false,"mensagem":"Não"}', "incluiItem", [{ member: "status" }]],
+    [
+      "a created cart without its number",
+      '{"status":true,"mensagem":""}',
+      "incluiCompra",
+      [{ member: "compra", came: "nothing" }],
+    ],
+    ["a list where a record with result is needed", "[]", "BuscaEstados", [{ member: "(reply)", came: "[] (a list)" }]],
+  ])("%s", (_name, body, acao, expected) => {
+    const differences = judge(reply(body), CHECKS[acao]);
+    expect(differences).toHaveLength(expected.length);
+    expected.forEach((want, i) => {
+      expect(differences[i]).toMatchObject(want);
+    });
+  });
+});

@@ -1,0 +1,185 @@
+/**
+ * Member rules: what a reply member may be for the app to read it. A rule either accepts a value
+ * or names what the app needs instead; `check` walks a reply and lists every difference with the
+ * member's path, so a report can say exactly which member of which record is wrong.
+ */
+import { readNumber } from "../src/api/read";
+
+export interface Difference {
+  /** Path of the member in the reply, e.g. `Eventos[2].dt_mes_inicio`; "(reply)" for the whole reply. */
+  member: string;
+  /** What came, shortly: the value as JSON (cut), or "nothing" when the member is missing. */
+  came: string;
+  /** What the app needs there. */
+  needs: string;
+}
+
+export type Rule =
+  | { kind: "scalar"; needs: string; accepts: (value: unknown) => boolean }
+  | { kind: "object"; needs: string; members: Readonly<Record<string, Rule>>; optional: ReadonlySet<string> }
+  | { kind: "list"; needs: string; item: Rule; nonEmpty: boolean }
+  | { kind: "jsonText"; needs: string; inner: Rule }
+  | { kind: "nullable"; needs: string; inner: Rule };
+
+/** At most this many differences are kept per reply: a list of a thousand bad records says enough in fifty. */
+export const MAX_DIFFERENCES = 50;
+
+export function scalar(needs: string, accepts: (value: unknown) => boolean): Rule {
+  return { kind: "scalar", needs, accepts };
+}
+
+/** Any JSON value at all (a member that the app stores and sends back as received). */
+export const anyValue = scalar("any value", (value) => value !== undefined);
+export const text = scalar("text", (value) => typeof value === "string");
+export const boolean = scalar("a boolean (true or false)", (value) => typeof value === "boolean");
+export const trueValue = scalar("true", (value) => value === true);
+export const number = scalar("a JSON number", (value) => typeof value === "number" && Number.isFinite(value));
+
+/** A number, or a text holding a number with a point as the decimal separator (the app's reader). */
+export const numeric = scalar("a number or a numeric text", (value) => readNumber(value) !== undefined);
+
+function isWhole(value: unknown): boolean {
+  if (typeof value === "number") return Number.isInteger(value);
+  return typeof value === "string" && /^\s*-?\d+\s*$/.test(value);
+}
+
+/** A whole number, as a JSON number or its decimal text: ids are passed on as decimal text either way. */
+export const whole = scalar("a whole number (or its decimal text)", isWhole);
+export const wholeNumber = scalar(
+  "a whole JSON number",
+  (value) => typeof value === "number" && Number.isInteger(value),
+);
+export const numberOrText = scalar(
+  "a number or a text",
+  (value) => typeof value === "string" || (typeof value === "number" && Number.isFinite(value)),
+);
+
+/** A zero-based month index, 0 for January to 11 for December, as a number or numeric text. */
+export const monthIndex = scalar("a month index 0 to 11 (a number or numeric text)", (value) => {
+  const n = isWhole(value) ? Number(value) : Number.NaN;
+  return n >= 0 && n <= 11;
+});
+
+/** A year as the sales chart groups it: a whole JSON number or a text of four digits. */
+export const year = scalar(
+  "a year (a whole number or a text of four digits)",
+  (value) =>
+    (typeof value === "number" && Number.isInteger(value)) || (typeof value === "string" && /^\d{4}$/.test(value)),
+);
+
+export function oneOf(values: readonly (string | number)[]): Rule {
+  const listed = values.map((v) => JSON.stringify(v)).join(", ");
+  return scalar(`one of ${listed}`, (value) => values.includes(value as string | number));
+}
+
+export function pattern(re: RegExp, needs: string): Rule {
+  return scalar(needs, (value) => typeof value === "string" && re.test(value));
+}
+
+/**
+ * A record with these members. A member name ending in "?" may be absent (it then counts as
+ * null or empty for the app); every other one must be there.
+ */
+export function record(members: Readonly<Record<string, Rule>>, needs = "a record"): Rule {
+  const plain: Record<string, Rule> = {};
+  const optional = new Set<string>();
+  for (const [name, rule] of Object.entries(members)) {
+    const bare = name.endsWith("?") ? name.slice(0, -1) : name;
+    if (bare !== name) optional.add(bare);
+    plain[bare] = rule;
+  }
+  return { kind: "object", needs, members: plain, optional };
+}
+
+export function list(item: Rule, options: { nonEmpty?: boolean } = {}): Rule {
+  return {
+    kind: "list",
+    needs: options.nonEmpty ? "a list with at least one member" : "a list",
+    item,
+    nonEmpty: !!options.nonEmpty,
+  };
+}
+
+/** A text whose content is JSON matching `inner` (read a second time by the app). */
+export function jsonText(inner: Rule): Rule {
+  return { kind: "jsonText", needs: `JSON text of ${inner.needs}`, inner };
+}
+
+export function nullable(inner: Rule): Rule {
+  return { kind: "nullable", needs: `${inner.needs} or null`, inner };
+}
+
+/** A value as a report shows it: JSON, cut to a readable length. */
+export function shown(value: unknown): string {
+  if (value === undefined) return "nothing";
+  let json: string;
+  try {
+    json = JSON.stringify(value) ?? String(value);
+  } catch {
+    json = String(value);
+  }
+  const kind = Array.isArray(value)
+    ? "a list"
+    : value === null
+      ? ""
+      : typeof value === "object"
+        ? "a record"
+        : typeof value === "string"
+          ? "text"
+          : `a ${typeof value}`;
+  const cut = json.length > 60 ? `${json.slice(0, 57)}...` : json;
+  return kind ? `${cut} (${kind})` : cut;
+}
+
+function join(path: string, name: string): string {
+  return path === "" ? name : `${path}.${name}`;
+}
+
+function walk(value: unknown, rule: Rule, path: string, out: Difference[]): void {
+  if (out.length >= MAX_DIFFERENCES) return;
+  const member = path === "" ? "(reply)" : path;
+  const differ = () => out.push({ member, came: shown(value), needs: rule.needs });
+  switch (rule.kind) {
+    case "scalar":
+      if (!rule.accepts(value)) differ();
+      return;
+    case "nullable":
+      if (value === null) return;
+      // A wrong scalar is told with the whole rule ("text or null"), a wrong record member by its own.
+      if (value === undefined || (rule.inner.kind === "scalar" && !rule.inner.accepts(value))) return void differ();
+      walk(value, rule.inner, path, out);
+      return;
+    case "jsonText": {
+      if (typeof value !== "string") return void differ();
+      let inner: unknown;
+      try {
+        inner = JSON.parse(value);
+      } catch {
+        return void differ();
+      }
+      walk(inner, rule.inner, path, out);
+      return;
+    }
+    case "list":
+      if (!Array.isArray(value) || (rule.nonEmpty && value.length === 0)) return void differ();
+      for (const [i, item] of value.entries()) walk(item, rule.item, `${path}[${i}]`, out);
+      return;
+    case "object": {
+      if (typeof value !== "object" || value === null || Array.isArray(value)) return void differ();
+      const fields = value as Record<string, unknown>;
+      for (const [name, inner] of Object.entries(rule.members)) {
+        const present = Object.hasOwn(fields, name);
+        if (!present && rule.optional.has(name)) continue;
+        walk(present ? fields[name] : undefined, inner, join(path, name), out);
+      }
+      return;
+    }
+  }
+}
+
+/** Every difference between a reply (parsed JSON) and the rule, in reply order; empty when it conforms. */
+export function check(value: unknown, rule: Rule): Difference[] {
+  const out: Difference[] = [];
+  walk(value, rule, "", out);
+  return out;
+}
