@@ -55,6 +55,32 @@ const NEW_CART = carrinho(9002, [produto(2), produto(44)], { cliente: "", client
 const CHECK_OK = { result: true, cliente_cod: "CL0001", email_cliente: "compras@posto.example.com", id_consulta: 5 };
 const STATUS_OK = { status: true, mensagem: "", compra: 9003 };
 
+/** A generation as the server gives it for the check above (which the stand-in server does not know). */
+const GENERATION = {
+  result: true,
+  bombas: [{ id: "1", qtd: "1" }],
+  email_consultora: "consultora@tarvolin.com.br",
+  solucoes: [1, 4].map((kind) => ({
+    Id: String(kind),
+    nome: `Solução ${kind}`,
+    qtdprodutos: 2,
+    range: 12,
+    ValorFrete: 5,
+    produtos: [1, 2].map((Id) => ({
+      Id,
+      Nome: `Produto ${Id}`,
+      Foto: `produtos/p${Id}.png`,
+      Preco: "100",
+      Qtd: "2",
+      QtdMin: 0,
+      QtdIncrease: 1,
+      QtdDecrease: 1,
+      Visivel: 1,
+      Impostos: [{ Tipo: 16, Aliquota: 10 }],
+    })),
+  })),
+};
+
 // ---------------------------------------------------------------------------------------------
 // The ways to each action
 
@@ -281,7 +307,7 @@ const ACTIONS: HostileAction[] = [
     name: "quote: solutions",
     endpoint: "orcamento",
     acao: "GeraOrcamento",
-    sample: SERVER,
+    sample: GENERATION,
     connectionText: CONNECTION,
     go: (page) => quoteTo(page, "generate"),
   },
@@ -290,6 +316,7 @@ const ACTIONS: HostileAction[] = [
     endpoint: "orcamento",
     acao: "BuscaProduto",
     sample: SERVER,
+    answers: { orcamento: { GeraOrcamento: GENERATION } },
     connectionText: CONNECTION,
     async go(page) {
       await openSolution(page);
@@ -301,6 +328,7 @@ const ACTIONS: HostileAction[] = [
     endpoint: "orcamento",
     acao: "EnviaOrcamento",
     sample: { result: true, msg: "" },
+    answers: { orcamento: { GeraOrcamento: GENERATION } },
     connectionText: CONNECTION,
     async go(page) {
       await openSolution(page);
