@@ -3,7 +3,7 @@
  * layers below it, never sideways into another folder of its own layer, and nothing imports in a
  * circle. `npm run lint` runs this; a change that breaks a rule fails there.
  *
- * App, top to bottom: main.ts → app → the screen folders → frame, sale → screen → api, session,
+ * App, top to bottom: main.ts → start.ts → app → the screen folders → frame, sale → screen → api, session,
  * platform, ui. images/ and styles/ are assets any layer may use. api/ loads in Node as well
  * (the wire checks import it), so it takes no package at all.
  *
@@ -16,6 +16,7 @@
 /** Each layer's folders (or top-level files), top first. */
 const APP_LAYERS = [
   ["main.ts"],
+  ["start.ts"],
   ["app"],
   ["shell", "quote", "cart", "sales", "pump_link"],
   ["frame", "sale"],

@@ -11,14 +11,16 @@ import { join } from "node:path";
 import { type Browser, chromium, type Page } from "@playwright/test";
 import { buildServer } from "../server/app";
 import { seed } from "../server/demo/seed";
+import { HALF_THE_CORES, startBusy } from "./busy";
 import { chromiumPath } from "./chromium";
+import { verdict } from "./stats";
 
 const dist = join(import.meta.dirname, "..", "dist");
 const PAGES = 30;
 const PAGE_SIZE = 10;
 const TOTAL = PAGES * PAGE_SIZE;
 /** The whole run stops by itself after this long, whatever happened. */
-const TIME_LIMIT_MS = 120_000;
+const TIME_LIMIT_MS = 180_000;
 
 interface TraceEvent {
   name: string;
@@ -86,7 +88,13 @@ async function scrollThrough(page: Page, deadline: number): Promise<{ steps: num
   return { steps, listed: await listedCount(page) };
 }
 
-async function run(browser: Browser, address: string, slowdown: number, deadline: number): Promise<string[]> {
+async function run(
+  browser: Browser,
+  address: string,
+  slowdown: number,
+  deadline: number,
+  busy = false,
+): Promise<string[]> {
   const context = await browser.newContext({ viewport: { width: 390, height: 800 }, locale: "pt-BR" });
   const page = await context.newPage();
   try {
@@ -104,8 +112,9 @@ async function run(browser: Browser, address: string, slowdown: number, deadline
     await browser.startTracing(page, {
       categories: ["devtools.timeline", "disabled-by-default-devtools.timeline", "toplevel"],
     });
+    const stopBusy = busy ? startBusy(HALF_THE_CORES) : async () => {};
     const started = Date.now();
-    const { steps, listed } = await scrollThrough(page, deadline);
+    const { steps, listed } = await scrollThrough(page, deadline).finally(stopBusy);
     const seconds = (Date.now() - started) / 1000;
     const trace = JSON.parse((await browser.stopTracing()).toString("utf8")) as { traceEvents: TraceEvent[] };
 
@@ -145,8 +154,8 @@ async function run(browser: Browser, address: string, slowdown: number, deadline
     const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0;
     const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
     return [
-      `CPU ${slowdown === 1 ? "unthrottled" : `${slowdown}x slowdown`}: ${listed} entries listed, ${steps} wheel steps in ${seconds.toFixed(1)} s`,
-      `  longest main-thread task while scrolling: ${longest.toFixed(1)} ms  (target < 50 ms); tasks over 50 ms: ${over50}; long tasks seen by the page: ${longTasks.length}`,
+      `CPU ${slowdown === 1 ? "unthrottled" : `${slowdown}x slowdown`}, ${busy ? "busy machine (half the cores spinning)" : "quiet machine"}: ${listed} entries listed, ${steps} wheel steps in ${seconds.toFixed(1)} s`,
+      `  longest main-thread task while scrolling: ${longest.toFixed(1)} ms  target ≤ 50 ms → ${verdict(longest, 50)}; tasks over 50 ms: ${over50}; long tasks seen by the page: ${longTasks.length}`,
       `  JS heap after the scroll (after GC): used ${mb(metric("JSHeapUsedSize"))} of ${mb(metric("JSHeapTotalSize"))}; DOM nodes ${metric("Nodes")}`,
     ];
   } finally {
@@ -166,8 +175,12 @@ async function main(): Promise<void> {
   }, TIME_LIMIT_MS + 30_000);
   try {
     console.log(`Catalog scroll through ${TOTAL} entries (${PAGES} pages of ${PAGE_SIZE}), 390x800 viewport:`);
-    for (const slowdown of [1, 4]) {
-      for (const line of await run(browser, address, slowdown, deadline)) console.log(line);
+    for (const [slowdown, busy] of [
+      [1, false],
+      [4, false],
+      [4, true],
+    ] as const) {
+      for (const line of await run(browser, address, slowdown, deadline, busy)) console.log(line);
     }
   } finally {
     clearTimeout(timer);
@@ -177,3 +190,4 @@ async function main(): Promise<void> {
 }
 
 await main();
+process.exit(0);

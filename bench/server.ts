@@ -4,47 +4,18 @@
  * generator does not share its thread) on a free port with a fresh in-memory store, and stops by
  * itself:  npx tsx bench/server.ts
  */
-import { spawn } from "node:child_process";
-import { dirname, join } from "node:path";
-import { fileURLToPath } from "node:url";
 import autocannon from "autocannon";
-import { freePort } from "../server/testing";
+import { spawnServer } from "./spawn-server";
 
 type Fields = Array<[string, string]>;
 
-const root = join(dirname(fileURLToPath(import.meta.url)), "..");
-
-const port = await freePort();
-const server = spawn(process.execPath, ["--import", "tsx", join(root, "server", "main.ts")], {
-  cwd: root,
-  // The latency table sends hundreds of quotes and checks a minute on purpose: their per-minute
-  // limits are raised for it (the cart ceiling, which the flood below meets, is not).
-  env: {
-    ...process.env,
-    PORT: String(port),
-    HOST: "127.0.0.1",
-    DB_PATH: ":memory:",
-    QUOTES_PER_MINUTE: "100000",
-    CHECKS_PER_MINUTE: "100000",
-    LOG_LEVEL: "warn",
-  },
-  stdio: ["ignore", "pipe", "inherit"],
+// The latency table sends hundreds of quotes and checks a minute on purpose: their per-minute
+// limits are raised for it (the cart ceiling, which the flood below meets, is not).
+const { base, stop: stopServer } = await spawnServer({
+  QUOTES_PER_MINUTE: "100000",
+  CHECKS_PER_MINUTE: "100000",
+  LOG_LEVEL: "warn",
 });
-const stopServer = () => {
-  if (server.exitCode === null) server.kill("SIGTERM");
-};
-process.on("exit", stopServer);
-await new Promise<void>((resolve, reject) => {
-  const timer = setTimeout(() => reject(new Error("the server did not start within 30 s")), 30_000);
-  server.once("exit", (code) => reject(new Error(`the server stopped (${code})`)));
-  server.stdout.on("data", (chunk: Buffer) => {
-    if (chunk.toString().includes("stand-in server on")) {
-      clearTimeout(timer);
-      resolve();
-    }
-  });
-});
-const base = `http://127.0.0.1:${port}`;
 
 const body = (fields: Fields) => new URLSearchParams(fields).toString();
 const HEADERS = { "content-type": "application/x-www-form-urlencoded; charset=UTF-8" };

@@ -1,10 +1,13 @@
 import { readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
-import { chromium } from "@playwright/test";
+import { type Browser, chromium } from "@playwright/test";
 import { buildServer } from "../server/app";
 import { seed } from "../server/demo/seed";
+import { SCREEN_NAMES } from "../src/screen/screen-names";
+import { machineLabel, startBusy } from "./busy";
 import { chromiumPath } from "./chromium";
+import { interleaved, ratios, runsFromEnv, summary, targetLine } from "./stats";
 
 const dist = join(import.meta.dirname, "..", "dist");
 
@@ -34,23 +37,35 @@ function closure(key: string, seen = new Set<string>()): Set<string> {
 
 const sum = (files: Iterable<string>) => [...files].reduce((total, file) => total + gz(file), 0);
 
+/** The manifest key of a source file, found by its name wherever it sits under src/. */
+function keyOf(file: string): string | undefined {
+  return Object.keys(manifest).find((key) => key.endsWith(`/${file}`));
+}
+
+/** The screens whose own code loads when they open (the start screen and the login come with the app). */
+const SCREENS = SCREEN_NAMES.filter((name) => name !== "index" && name !== "entrar");
+
+/** The screen budget: a screen's own code, gzip. */
+const SCREEN_BUDGET_KB = 100;
+
 export function bundleFigures(): string[] {
   const entry = closure("index.html");
-  const login = new Set([...entry, ...closure("src/shell/index-screen.ts"), ...closure("src/shell/entrar.ts")]);
+  const login = new Set([...entry, ...closure(keyOf("index-screen.ts") ?? ""), ...closure(keyOf("entrar.ts") ?? "")]);
   // The navigation frame (menus, Ionic) is shared by every shell screen; the construction page is
   // the frame and almost nothing else.
-  const frame = new Set([...closure("src/shell/pag_constru.ts")].filter((file) => !entry.has(file)));
+  const frame = new Set([...closure(keyOf("pag_constru.ts") ?? "")].filter((file) => !entry.has(file)));
+  const loginKb = sum(login) / 1024;
   const lines = [
-    `JS+CSS before the login form shows (gzip): ${kb(sum(login))}  (target ≤ 100 KB)`,
+    `JS+CSS before the login form shows (gzip): ${kb(sum(login))}  target ≤ 100 KB → ${loginKb <= 100 ? "met" : "OVER"}`,
     `Navigation frame, loaded with the first shell screen (gzip): ${kb(sum(frame))}`,
-    "Each screen's own code, loaded when it opens (gzip, beyond the start-up files and the frame):",
+    `Each screen's own code, loaded when it opens (gzip, beyond the start-up files and the frame; target ≤ ${SCREEN_BUDGET_KB} KB):`,
   ];
-  const screens = Object.entries(manifest).filter(([key]) =>
-    /src\/(shell|quote|cart|sales|pump_link)\/[A-Za-z_]+\.ts$/.test(key),
-  );
-  for (const [key] of screens) {
-    const own = [...closure(key)].filter((file) => !entry.has(file) && !frame.has(file));
-    lines.push(`  ${key.replace(/^src\//, "").padEnd(34)} ${kb(sum(own))}`);
+  for (const name of SCREENS) {
+    const key = keyOf(`${name}.ts`);
+    if (!key) continue;
+    const own = sum([...closure(key)].filter((file) => !entry.has(file) && !frame.has(file)));
+    const verdict = own / 1024 <= SCREEN_BUDGET_KB ? "met" : "OVER";
+    lines.push(`  ${name.padEnd(20)} ${kb(own).padStart(9)}  → ${verdict}`);
   }
   return lines;
 }
@@ -60,45 +75,100 @@ const PLAIN_PAGE = `<!doctype html><html lang="pt-BR"><head><meta charset="utf-8
 <label>Usuário <input id="EmailUsuario" type="text"></label><label>Senha <input id="SenhaUsuario" type="password"></label>
 <button type="button">Entrar</button><label><input type="checkbox" id="lembrar"> Lembrar</label></body></html>`;
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
+const PIXEL_5 = {
+  viewport: { width: 393, height: 851 },
+  deviceScaleFactor: 2.75,
+  isMobile: true,
+  hasTouch: true,
+  locale: "pt-BR",
+};
 
-/** Time from navigation until the login field takes input, with a 4x CPU slowdown, median of `runs`. */
-async function timeToLoginForm(url: string, runs: number): Promise<number> {
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
-  const times: number[] = [];
-  try {
-    for (let i = 0; i < runs; i++) {
-      const context = await browser.newContext();
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-      await page.goto(url, { waitUntil: "commit" });
-      await page.locator("#EmailUsuario").waitFor({ state: "visible" });
-      await page.locator("#EmailUsuario").focus();
-      times.push(await page.evaluate(() => performance.now()));
-      await context.close();
+/**
+ * Notes the first frame in which the user field is laid out (as text: a function handed over
+ * would carry the helpers the TypeScript runner adds to named functions).
+ */
+const WATCH_FORM = `(() => {
+  const tick = () => {
+    const field = document.getElementById("EmailUsuario");
+    if (field && field.getBoundingClientRect().height > 0) {
+      window.__formVisible = performance.now();
+      window.__formField = field;
+      return;
     }
-  } finally {
-    await browser.close();
-  }
-  return median(times);
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})();`;
+
+interface StartupRun {
+  /** The first frame with the user field laid out, from navigation start. */
+  visible: number;
+  /** The first keystroke in the user field, taken and shown in it. */
+  keystroke: number;
+  /** The field still holds the keystroke once the page has settled, and is the element first shown. */
+  kept: boolean;
 }
 
-export async function startupFigures(runs = 15): Promise<string[]> {
+/** One start at 4x CPU slowdown with the cache off: when the form shows, and when it takes a key. */
+async function startOnce(browser: Browser, url: string): Promise<StartupRun> {
+  const context = await browser.newContext(PIXEL_5);
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Network.enable");
+    await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    await page.addInitScript(WATCH_FORM);
+    await page.goto(url, { waitUntil: "commit" });
+    const field = page.locator("#EmailUsuario");
+    await field.waitFor({ state: "visible" });
+    await field.press("a");
+    const keystroke = await page.evaluate(() =>
+      (document.getElementById("EmailUsuario") as HTMLInputElement).value === "a" ? performance.now() : -1,
+    );
+    const visible = await page.waitForFunction(
+      () => (window as unknown as { __formVisible?: number }).__formVisible ?? false,
+    );
+    await page.waitForLoadState("load");
+    await page.waitForTimeout(400);
+    const kept = await page.evaluate(() => {
+      const now = document.getElementById("EmailUsuario") as HTMLInputElement | null;
+      return now?.value === "a" && now === (window as unknown as { __formField?: Element }).__formField;
+    });
+    return { visible: (await visible.jsonValue()) as number, keystroke, kept };
+  } finally {
+    await context.close();
+  }
+}
+
+/** App and plain page alternately, ≥ 15 pairs, with the ratio of each pair. */
+export async function startupFigures(pairs = Math.max(15, runsFromEnv(15))): Promise<string[]> {
   writeFileSync(join(dist, "bench-plain-login.html"), PLAIN_PAGE);
   const { app } = await buildServer({ dbPath: ":memory:", appDir: dist, seed });
   const address = await app.listen({ port: 0, host: "127.0.0.1" });
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  const stopBusy = startBusy();
   try {
-    const appTime = await timeToLoginForm(`${address}/`, runs);
-    const plainTime = await timeToLoginForm(`${address}/bench-plain-login.html`, runs);
+    const runs = await interleaved(
+      pairs,
+      () => startOnce(browser, `${address}/`),
+      () => startOnce(browser, `${address}/bench-plain-login.html`),
+    );
+    const pick = (list: StartupRun[], key: "visible" | "keystroke") => list.map((r) => r[key]);
+    const lost = runs.a.filter((r) => !r.kept || r.keystroke < 0).length;
     return [
-      `Start-up until the login form takes input (4x CPU slowdown, median of ${runs}):`,
-      `  app ${appTime.toFixed(0)} ms, plain page ${plainTime.toFixed(0)} ms, ratio ${(appTime / plainTime).toFixed(2)}  (target ≤ 1.5)`,
+      `Start-up, Pixel 5 viewport, 4x CPU slowdown, cache off, ${pairs} interleaved pairs (app, plain page), ${machineLabel()}:`,
+      `  form visible   app ${summary(pick(runs.a, "visible"))}`,
+      `                 plain ${summary(pick(runs.b, "visible"))}`,
+      targetLine("                 ratio", ratios(pick(runs.a, "visible"), pick(runs.b, "visible")), 1.2, "×", 2),
+      `  first keystroke app ${summary(pick(runs.a, "keystroke"))}`,
+      `                 plain ${summary(pick(runs.b, "keystroke"))}`,
+      targetLine("                 ratio", ratios(pick(runs.a, "keystroke"), pick(runs.b, "keystroke")), 1.15, "×", 2),
+      `  keystrokes lost or field replaced after it showed: ${lost} of ${pairs}`,
     ];
   } finally {
+    await stopBusy();
+    await browser.close();
     await app.close();
   }
 }

@@ -195,3 +195,44 @@ for (const [how, broken] of [
     });
   }
 }
+
+test.describe("the login before the script", () => {
+  test("shows the form with its icons from the page alone, with no script at all", async ({ page }) => {
+    await page.route("**/assets/main-*.js", (route) => route.abort());
+    await page.goto("/");
+    await expect(page.locator("#EmailUsuario")).toBeVisible();
+    await expect(page.getByRole("button", { name: "Entrar" })).toBeVisible();
+    await expect(page.getByRole("img", { name: "Facebook" })).toBeVisible();
+    const maskOf = (selector: string) =>
+      page.locator(selector).evaluate((el) => getComputedStyle(el).getPropertyValue("--icon"));
+    expect(await maskOf(".icon-mail")).toContain("data:image/svg+xml");
+  });
+
+  test("keeps what was typed before the script came, in the same fields, and logs in", async ({ page }) => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route("**/assets/main-*.js", async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto("/", { waitUntil: "commit" });
+    await page.locator("#EmailUsuario").fill(DEMO.user);
+    await page.locator("#SenhaUsuario").fill(DEMO.password);
+    await page.evaluate(() => {
+      (window as unknown as { __field: Element | null }).__field = document.getElementById("EmailUsuario");
+    });
+    release();
+    await page.waitForFunction(() => !document.querySelector("[data-prerendered]"));
+    expect(
+      await page.evaluate(
+        () => (window as unknown as { __field: Element | null }).__field === document.getElementById("EmailUsuario"),
+      ),
+    ).toBe(true);
+    await expect(page.locator("#EmailUsuario")).toHaveValue(DEMO.user);
+    await expect(page.locator(".screen")).toHaveCount(1);
+    await page.getByRole("button", { name: "Entrar" }).click();
+    await expect(page.locator('.screen[data-screen="home"]')).toBeAttached();
+  });
+});

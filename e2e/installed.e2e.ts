@@ -116,6 +116,8 @@ test("the installed app stores only its own files, opens on the login offline, a
         if (/\/assets\/sobre-[^/]+\.js/.test(request.url)) await cache.delete(request);
     }
   });
+  // The app's hashed files are kept by the browser for a year: clear that copy too.
+  await (await page.context().newCDPSession(page)).send("Network.clearBrowserCache");
   await openByName(page, "sobre");
   await expect(alertDialog(page)).toContainText("Não foi possível abrir a tela");
   await expect(page.locator("#Loader")).toBeHidden();

@@ -1,9 +1,9 @@
-import { existsSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import formbody from "@fastify/formbody";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance, type FastifyServerOptions, LogController } from "fastify";
+import { serveAppFiles } from "./app-files";
 import { securityPolicy } from "./csp";
 import { alertas } from "./endpoints/alertas";
 import { carrinho } from "./endpoints/carrinho";
@@ -157,7 +157,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
 
   await app.register(fastifyStatic, { root: join(here, "images"), prefix: "/Tarvolin/", decorateReply: false });
   const appDir = options.appDir ?? join(here, "..", "dist");
-  if (existsSync(appDir)) await app.register(fastifyStatic, { root: appDir, prefix: "/", decorateReply: false });
+  serveAppFiles(app, appDir);
 
   return { app, db };
 }

@@ -1,4 +1,5 @@
-import { randomBytes, scrypt, scryptSync, timingSafeEqual } from "node:crypto";
+import { randomBytes, scryptSync, timingSafeEqual } from "node:crypto";
+import { scryptOnPool } from "./scrypt-pool";
 
 export function hashPassword(password: string): string {
   const salt = randomBytes(16);
@@ -14,14 +15,14 @@ export function verifyPassword(password: string, stored: string): boolean {
   return timingSafeEqual(expected, actual);
 }
 
-/** As `verifyPassword`, off the event loop, so that logins do not hold up the other requests. */
-export function verifyPasswordAsync(password: string, stored: string): Promise<boolean> {
+/**
+ * As `verifyPassword`, off the event loop and off the thread pool the file reads use, so that
+ * logins hold up neither the other requests nor the files.
+ */
+export async function verifyPasswordAsync(password: string, stored: string): Promise<boolean> {
   const [kind, saltHex, hashHex] = stored.split("$");
-  if (kind !== "scrypt" || !saltHex || !hashHex) return Promise.resolve(false);
+  if (kind !== "scrypt" || !saltHex || !hashHex) return false;
   const expected = Buffer.from(hashHex, "hex");
-  return new Promise((resolve) => {
-    scrypt(password, Buffer.from(saltHex, "hex"), expected.length, (error, actual) => {
-      resolve(!error && timingSafeEqual(expected, actual));
-    });
-  });
+  const actual = await scryptOnPool(password, Buffer.from(saltHex, "hex"), expected.length);
+  return actual !== undefined && actual.length === expected.length && timingSafeEqual(expected, actual);
 }

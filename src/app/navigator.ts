@@ -60,13 +60,19 @@ export class Navigator {
     const timers = new ScreenTimers();
     const ctx = this.contextFor(controller.signal, timers);
     const screen = new ScreenClass(ctx);
-    const host = document.createElement("div");
+    // The start page may already show this screen: it is taken over, with what was typed into it.
+    const shown = this.root.querySelector<HTMLElement>(":scope > [data-prerendered]");
+    const adopted = screen.adopts && shown?.dataset.screen === name ? shown : undefined;
+    const host = adopted ?? document.createElement("div");
+    delete host.dataset.prerendered;
     host.className = "screen";
     host.dataset.screen = name;
     screen.host = host;
-    this.root.replaceChildren(host);
+    // A screen that shows nothing of its own (the start screen) leaves the start page's markup in view.
+    const kept = screen.showsNothing && shown ? [shown] : [];
+    this.root.replaceChildren(...kept, host);
     this.current = { screen, controller, timers };
-    screen.update();
+    if (!adopted) screen.update();
     await screen.opened?.();
   }
 
@@ -78,7 +84,7 @@ export class Navigator {
     current.controller.abort();
     current.timers.stopAll();
     current.screen.closed?.();
-    this.root.replaceChildren();
+    current.screen.host.remove();
   }
 
   private contextFor(signal: AbortSignal, timers: ScreenTimers): ScreenContext {

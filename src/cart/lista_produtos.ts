@@ -3,6 +3,7 @@ import { defineCustomElement as defineSegment } from "@ionic/core/components/ion
 import { defineCustomElement as defineSegmentButton } from "@ionic/core/components/ion-segment-button.js";
 import { arrowForwardCircle, checkmark, chevronDown, chevronForward, warning } from "ionicons/icons";
 import { html } from "lit";
+import { guard } from "lit/directives/guard.js";
 import { incluiCompra, incluiItem } from "../api/carrinho";
 import { Consulta_Situacao_Compra } from "../api/consulta-situacao-cadastral";
 import { BuscaProduto, type ProductDetail } from "../api/orcamento";
@@ -104,6 +105,8 @@ export class lista_produtos extends Screen implements PagingState {
   semafaro: Semafaro = 0;
   lastOffset = 0;
   produtos: CatalogEntry[] = [];
+  /** The entries page by page, each page drawn once: a new page leaves the ones above untouched. */
+  private readonly pages: Array<{ from: number; entries: CatalogEntry[] }> = [];
   /** The overlay shows for the running page (the first one, or the last entry came into sight). */
   private pageLoader = false;
 
@@ -154,6 +157,7 @@ export class lista_produtos extends Screen implements PagingState {
       const page = outcome.value;
       pageArrived(this, page.received);
       if (page.entries.length > 0) {
+        this.pages.push({ from: this.produtos.length, entries: page.entries });
         this.produtos = [...this.produtos, ...page.entries];
         this.update();
       }
@@ -338,7 +342,7 @@ export class lista_produtos extends Screen implements PagingState {
       html`<section class="catalogo" id="lista_produtos">
         <img class="catalogo-banner" src=${bannerProdutos} alt=${TEXTS.produtos} />
         <div class="catalogo-lista" id="lista_produtos_itens" @click=${this.listTapped}>
-          ${this.produtos.map((p, i) => this.entry(p, i))}
+          ${this.pages.map((page) => guard([page], () => page.entries.map((p, j) => this.entry(p, page.from + j))))}
         </div>
       </section>`,
       { onScroll: this.scrolled },

@@ -1,16 +1,8 @@
-import { logoFacebook, logoGoogle, logoTwitter } from "ionicons/icons";
 import { html } from "lit";
-import { maskIcon } from "../ui/mask-icon";
+import { unsafeHTML } from "lit/directives/unsafe-html.js";
+import { FOOTER_MARKUP } from "./footer-markup";
 
+/** The footer: the app's own fixed markup, the same that index.html carries under the login. */
 export function footer() {
-  return html`<footer class="app-footer">
-    <h3>Tarvolin</h3>
-    <p>www.tarvolin.com.br</p>
-    <div class="app-footer-social">
-      ${maskIcon(logoFacebook, "Facebook")}
-      ${maskIcon(logoTwitter, "Twitter")}
-      ${maskIcon(logoGoogle, "Google+")}
-    </div>
-    <small>© Tarvolin Automação de Postos. Todos os direitos reservados.</small>
-  </footer>`;
+  return html`${unsafeHTML(FOOTER_MARKUP)}`;
 }

@@ -1,11 +1,8 @@
 /**
- * The chart's texts in Brazilian Portuguese, registered once as the chart's locale. The chart uses
- * them wherever it shows such a text: its date names and its toolbox. It never shows a loading
- * notice (the chart is drawn only once the sales have come).
+ * The chart's texts in Brazilian Portuguese: its month names and its save button's title. It never
+ * shows a loading notice (the chart is drawn only once the sales have come).
  */
 import { MESES } from "./vendas";
-
-export const CHART_LOCALE_NAME = "pt-BR";
 
 export const CHART_TEXTS = {
   loading: "Aguarde...",
@@ -22,18 +19,3 @@ export const CHART_TEXTS = {
   downloadPDF: "Download documento PDF",
   downloadSVG: "Download imagem SVG",
 } as const;
-
-/** The locale object in the chart library's shape; the texts it has no place for stay in `CHART_TEXTS`. */
-export const chartLocale = {
-  time: {
-    month: [...CHART_TEXTS.months],
-    monthAbbr: [...CHART_TEXTS.shortMonths],
-    dayOfWeek: [...CHART_TEXTS.weekdays],
-    dayOfWeekAbbr: [...CHART_TEXTS.weekdays],
-  },
-  toolbox: {
-    dataZoom: { title: { zoom: CHART_TEXTS.rangeSelectorZoom, back: CHART_TEXTS.rangeSelectorZoom } },
-    // The SVG renderer saves the chart as an SVG picture.
-    saveAsImage: { title: CHART_TEXTS.downloadSVG, lang: [CHART_TEXTS.downloadSVG] },
-  },
-};

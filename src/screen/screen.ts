@@ -15,6 +15,15 @@ export abstract class Screen {
 
   abstract render(): TemplateResult;
 
+  /**
+   * Set by a screen whose markup the start page may already hold (`data-prerendered`): it takes
+   * those elements over as they are, without a first render, and `opened` finds them in place.
+   */
+  readonly adopts?: boolean;
+
+  /** Set by a screen that draws nothing of its own: what the start page shows stays in view under it. */
+  readonly showsNothing?: boolean;
+
   /** Called once, right after the first render. */
   opened?(): void | Promise<void>;
 

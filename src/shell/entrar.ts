@@ -1,23 +1,12 @@
-import { lockClosed, mail } from "ionicons/icons";
 import { html } from "lit";
+import { unsafeHTML } from "lit/directives/unsafe-html.js";
 import { BuscaUsuarioSmall } from "../api/usuarios";
-import { footer } from "../frame/footer";
-import { plainTopBar } from "../frame/top-bar";
+import logo from "../images/logo-header.svg";
 import { Screen } from "../screen/screen";
-import { maskIcon } from "../ui/mask-icon";
+import { loginMarkup } from "./login-markup";
 import { rememberedLogin, storeLogin } from "./login-rules";
 
 const TEXTS = {
-  title: "Entrar",
-  intro: "Insira seu usuário e senha para acessar o app.",
-  user: "Usuário",
-  password: "Senha",
-  login: "Entrar",
-  createAccount: "Criar conta?",
-  requestAccess: "Solicite Acesso!",
-  remember: "Lembrar",
-  forgot: "Esqueceu sua Senha?",
-  requestNew: "Solicite Uma Nova!",
   bothFields: "Ambos os campos devem ser preenchidos.",
   transport: "Não foi possível acessar a base de dados, <b>verifique sua conexão com a internet.</b>",
 };
@@ -27,12 +16,27 @@ export class entrar extends Screen {
     return this.byId<HTMLInputElement>(id) as HTMLInputElement;
   }
 
+  /** The login can take over the form that index.html already shows. */
+  readonly adopts = true;
+
   async opened() {
+    this.byId("entrar-button")?.addEventListener("click", () => this.TryLogin());
+    this.host.querySelector("form")?.addEventListener("submit", (event) => event.preventDefault());
+    for (const link of this.host.querySelectorAll<HTMLElement>("[data-go]")) {
+      const to = link.dataset.go === "esqc_senha" ? "esqc_senha" : "solicit_access";
+      link.addEventListener("click", (event) => {
+        event.preventDefault();
+        this.ctx.open(to);
+      });
+    }
     const remembered = await rememberedLogin(this.ctx.session, this.ctx.credentials);
     if (this.left) return;
-    this.field("EmailUsuario").value = remembered.usuario;
-    this.field("SenhaUsuario").value = remembered.senha;
-    this.field("lembrar").checked = remembered.lembrar;
+    // What the partner typed before the script ran stays: a remembered login fills empty fields.
+    const usuario = this.field("EmailUsuario");
+    const senha = this.field("SenhaUsuario");
+    if (usuario.value === "") usuario.value = remembered.usuario;
+    if (senha.value === "") senha.value = remembered.senha;
+    if (remembered.lembrar) this.field("lembrar").checked = true;
   }
 
   async TryLogin() {
@@ -50,42 +54,6 @@ export class entrar extends Screen {
   }
 
   render() {
-    return html`${plainTopBar()}
-      <div class="screen-content">
-        <section class="page login">
-          <h1>${TEXTS.title}</h1>
-          <p>${TEXTS.intro}</p>
-          <form class="login-form" @submit=${(e: Event) => e.preventDefault()}>
-            <label class="field with-icon">
-              ${maskIcon(mail)}
-              <span>${TEXTS.user}</span>
-              <input id="EmailUsuario" type="text" autocomplete="username" autocapitalize="off" enterkeyhint="next" />
-            </label>
-            <label class="field with-icon">
-              ${maskIcon(lockClosed)}
-              <span>${TEXTS.password}</span>
-              <input id="SenhaUsuario" type="password" autocomplete="current-password" />
-            </label>
-          </form>
-          <button type="button" class="app-button block" id="entrar-button" @click=${() => this.TryLogin()}>
-            ${TEXTS.login}
-          </button>
-          <div class="login-links">
-            <span>${TEXTS.createAccount} <a href="#" @click=${this.go("solicit_access")}>${TEXTS.requestAccess}</a></span>
-            <label class="check"><input type="checkbox" id="lembrar" /> ${TEXTS.remember}</label>
-          </div>
-          <div class="login-links">
-            <span>${TEXTS.forgot} <a href="#" @click=${this.go("esqc_senha")}>${TEXTS.requestNew}</a></span>
-          </div>
-        </section>
-        ${footer()}
-      </div>`;
-  }
-
-  private go(name: "solicit_access" | "esqc_senha") {
-    return (event: Event) => {
-      event.preventDefault();
-      this.ctx.open(name);
-    };
+    return html`${unsafeHTML(loginMarkup(logo))}`;
   }
 }
