@@ -552,7 +552,11 @@ for (const action of ACTIONS) {
         const silence = hostileCase.name === "no answer";
         // Ten thousand cards, rows or options take a while to lay out on a busy machine.
         const huge = hostileCase.name.startsWith("10,000");
-        if (huge) test.setTimeout(150_000);
+        if (huge) {
+          test.setTimeout(150_000);
+          // The tap that brings the list waits for the page, which is busy laying it out.
+          page.setDefaultTimeout(60_000);
+        }
         if (silence) {
           await page.addInitScript(
             ([flag, ms]) => sessionStorage.setItem(flag, ms),

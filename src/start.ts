@@ -42,7 +42,6 @@ async function start(): Promise<void> {
   if (import.meta.env.PROD && !native) registerAppWorker();
 }
 
-/** Starts the app: its stores, the start screen, and the login it opens. */
 /**
  * The request time limit; browser tests of a reply that never comes shorten it through the page's
  * session storage so that they need not wait the whole limit.
@@ -52,6 +51,7 @@ function requestTimeLimit(): number {
   return shortened > 0 ? shortened : REQUEST_TIME_LIMIT_MS;
 }
 
+/** Starts the app: its stores, the start screen, and the login it opens. */
 export function startApp(): void {
   void start();
 }
