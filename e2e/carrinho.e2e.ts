@@ -216,9 +216,23 @@ test("removing the last product asks first; Não keeps the empty cart, whose upd
   await expect(page.locator("#message_confirm_box")).toBeHidden();
   await expect(page.locator("#itens")).toBeVisible();
 
+  // The announcements' pictures fade in from transparent as they show.
+  await page.evaluate(() => {
+    const faded: string[] = [];
+    Object.assign(window, { faded });
+    const animate = Element.prototype.animate;
+    Element.prototype.animate = function (this: Element, frames, options) {
+      const first = Array.isArray(frames) ? frames[0] : undefined;
+      const announcement = this.closest(".cart-announce");
+      if (first?.opacity === 0 && announcement) faded.push(announcement.id);
+      return animate.call(this, frames, options);
+    };
+  });
+  const faded = () => page.evaluate(() => (window as unknown as { faded: string[] }).faded);
   await page.getByRole("button", { name: "Atualizar" }).click();
   await expect(page.locator("#orcamento_success_box")).toBeVisible();
   await expect(page.locator("#img_success_ok")).toHaveAttribute("data-picture", "Atualizacao_realizada");
+  expect(await faded()).toEqual(["orcamento_success_box"]);
   const update = seen.find((r) => fieldsOf(r).acao === "atualizaCarrinho") as Request;
   expect(formFields(update)).toEqual([
     ["acao", "atualizaCarrinho"],
@@ -232,6 +246,7 @@ test("removing the last product asks first; Não keeps the empty cart, whose upd
   await page.locator("#botao_remover").click();
   await page.locator("#message_confirm_box").getByRole("button", { name: "Sim" }).click();
   await expect(page.locator("#exclusao_success_carrinho")).toBeVisible();
+  expect(await faded()).toEqual(["orcamento_success_box", "exclusao_success_carrinho"]);
   const remove = seen.find((r) => fieldsOf(r).acao === "removeCarrinho") as Request;
   expect(formFields(remove)).toEqual([
     ["acao", "removeCarrinho"],

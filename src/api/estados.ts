@@ -2,8 +2,8 @@ import { isObject, readList } from "./read";
 import { type ActionOutcome, judged, type Requester, runAction } from "./request";
 import type { Fields } from "./server-api";
 
-export const ESTADOS_TRANSPORT = "Não foi possível coletar os ESTADOS, <b>verifique sua conexão com a internet.</b>";
-export const CIDADES_TRANSPORT = "Não foi possível coletar as CIDADES, <b>verifique sua conexão com a internet.</b>";
+export const STATES_TRANSPORT = "Não foi possível coletar os ESTADOS, <b>verifique sua conexão com a internet.</b>";
+export const CITIES_TRANSPORT = "Não foi possível coletar as CIDADES, <b>verifique sua conexão com a internet.</b>";
 
 export function BuscaEstadosFields(): Fields {
   return [["acao", "BuscaEstados"]];

@@ -13,7 +13,7 @@ import { FigureCues, type FigureInput } from "../sale/figure-cues";
 import { addRecipient, cartRecipients, hideRecipient, type Recipient, recipientsToSend } from "../sale/recipients";
 import { Screen } from "../screen/screen";
 import { validEmail } from "../ui/email";
-import { fade, scrollOver, slideOpen, slideShut } from "../ui/motion";
+import { enter, fade, scrollOver, slideOpen, slideShut } from "../ui/motion";
 import { retryNotice } from "../ui/retry-notice";
 import { FormValidation, required } from "../ui/validation";
 import { type Announcement, type CartDialog, type CheckOrigin, cartDialogs } from "./cart-dialogs";
@@ -76,7 +76,7 @@ export class carrinho extends Screen {
   infoOpen = true;
   errorBoxOpen = false;
   otherOpen = false;
-  TxtErroOrc = TEXTS.receitaFalha;
+  TxtErroOrc = TEXTS.errorDefault;
   quoteErrorOpen = false;
   ErroTxt = "";
   confirmOpen = false;
@@ -269,6 +269,7 @@ export class carrinho extends Screen {
     this.CarrinhoVisible = 0;
     this.removedShown = true;
     this.listar_carrinhos();
+    this.enterAnnouncement("exclusao_success_carrinho");
     this.ctx.timers.setTimeout(() => this.placeAnnouncement("exclusao_success_carrinho"), 180);
   }
 
@@ -286,7 +287,13 @@ export class carrinho extends Screen {
     this.announcementPicture = picture;
     this.announcement = picture;
     this.update();
+    this.enterAnnouncement("orcamento_success_box");
     this.ctx.timers.setTimeout(() => this.placeAnnouncement("orcamento_success_box"), 180);
+  }
+
+  /** The announcement's picture fades in as it shows. */
+  private enterAnnouncement(id: string): void {
+    void enter(this.byId(id)?.querySelector("img"), 300);
   }
 
   /** Stands the announcement's picture in the middle of the window, 25 pixels higher. */
@@ -312,7 +319,7 @@ export class carrinho extends Screen {
   /** Sends the customer check for the current cart, from one of the two forms or as a retry. */
   async Try_Init_Sale(origin: CheckOrigin): Promise<void> {
     if (this.ClienteCod === "consultando") {
-      void this.ctx.ui.alert("Erro", TEXTS.consultaRunning);
+      void this.ctx.ui.alert("Erro", TEXTS.checkRunning);
       return;
     }
     const cart = this.current;
@@ -340,7 +347,7 @@ export class carrinho extends Screen {
     );
     this.ClienteCod = "";
     if (outcome.kind === "transport") {
-      void this.ctx.ui.alert("Erro", TEXTS.consultaTransport);
+      void this.ctx.ui.alert("Erro", TEXTS.checkTransport);
       this.update();
       return;
     }

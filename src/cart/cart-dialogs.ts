@@ -73,7 +73,7 @@ export function cartDialogs(s: CartDialogsInput): TemplateResult {
       title: TEXTS.cnpjTitle,
       icon: html`<ion-icon name="cnpj"></ion-icon>`,
       heading: TEXTS.cnpjHeading,
-      sectionLabel: TEXTS.informacoes,
+      sectionLabel: TEXTS.info,
       sectionId: "informa_cnpj_informacoes",
       sectionOpen: s.infoOpen,
       toggleSection: s.toggleInfo,
@@ -90,22 +90,22 @@ export function cartDialogs(s: CartDialogsInput): TemplateResult {
           error: sale.error("CNPJCliente"),
         },
         submitClass: "cnpj-submit",
-        submitLabel: TEXTS.consultarCnpj,
+        submitLabel: TEXTS.checkCnpj,
         onSubmit: () => void s.Try_Init_Sale("Sale_Form"),
       },
-      after: pictureButton("informa_cnpj_remover", botaoRemover, TEXTS.remover, () => s.show_message_confirmation()),
+      after: pictureButton("informa_cnpj_remover", botaoRemover, TEXTS.remove, () => s.show_message_confirmation()),
     })}
     ${checkErrorPanel({
       look: LOOK,
       open: s.errorBoxOpen,
       onClose: () => s.closeDialog("errorBox"),
       warningIcon: html`<ion-icon name="warning" class="cart-erro-icon"></ion-icon>`,
-      heading: TEXTS.erroHeading,
-      reason: { intro: TEXTS.erroIntro, reason: s.TxtErroOrc, reasonClass: "cart-erro-text", choose: TEXTS.escolha },
+      heading: TEXTS.errorHeading,
+      reason: { intro: TEXTS.errorIntro, reason: s.TxtErroOrc, reasonClass: "cart-erro-text", choose: TEXTS.choose },
       other: {
         icon: html`<ion-icon name="search-icon-md"></ion-icon>`,
-        caption: TEXTS.outroCnpj,
-        sectionLabel: TEXTS.informacoes,
+        caption: TEXTS.otherCnpj,
+        sectionLabel: TEXTS.info,
         open: s.otherOpen,
         toggle: s.toggleOther,
         form: {
@@ -121,13 +121,13 @@ export function cartDialogs(s: CartDialogsInput): TemplateResult {
             error: outro.error("CNPJOutroCliente"),
           },
           submitClass: "cnpj-submit",
-          submitLabel: TEXTS.consultarOutroCnpj,
+          submitLabel: TEXTS.checkOtherCnpj,
           onSubmit: () => void s.Try_Init_Sale("Orcamento_Erro_Form"),
         },
       },
       retry: {
         icon: html`<ion-icon name="retry"></ion-icon>`,
-        caption: TEXTS.tentarNovamente,
+        caption: TEXTS.retry,
         onRetry: () => void s.Try_Init_Sale("retry"),
       },
     })}
@@ -137,8 +137,8 @@ export function cartDialogs(s: CartDialogsInput): TemplateResult {
       onClose: () => s.closeDialog("quoteError"),
       body: html`<div class="cart-erro">
         <ion-icon name="warning" class="cart-erro-icon"></ion-icon>
-        <h3>${TEXTS.erroHeading}</h3>
-        <p>${richText(TEXTS.erroIntro)}</p>
+        <h3>${TEXTS.errorHeading}</h3>
+        <p>${richText(TEXTS.errorIntro)}</p>
         <p id="ErroTxt" class="cart-erro-text">${richText(s.ErroTxt)}</p>
       </div>`,
     })}
@@ -154,9 +154,9 @@ export function cartDialogs(s: CartDialogsInput): TemplateResult {
             class="app-button secondary"
             @click=${() => s.closeDialog("confirm")}
           >
-            ${TEXTS.nao}
+            ${TEXTS.no}
           </button>
-          <button type="button" class="app-button" @click=${() => s.remove_carrinho()}>${TEXTS.sim}</button>
+          <button type="button" class="app-button" @click=${() => s.remove_carrinho()}>${TEXTS.yes}</button>
         </div>
       </div>`,
     })}
@@ -170,7 +170,7 @@ export function cartDialogs(s: CartDialogsInput): TemplateResult {
             <img class="cart-product-photo" src=${s.imageUrl(readShown(item.Foto))} alt="" />
             <h3 class="cart-product-name">${readShown(item.Nome)} - ${readShown(item.CodSap)}</h3>
             <p class="cart-product-price">${moneyText(readNumber(item.Preco) ?? 0)}</p>
-            <div class="cart-product-tab" role="tab" aria-selected="true">${TEXTS.detalheTab}</div>
+            <div class="cart-product-tab" role="tab" aria-selected="true">${TEXTS.detailTab}</div>
             <div class="cart-product-detail">
               <p class="cart-product-description">${richText(readShown(item.Descricao))}</p>
               <p class="cart-product-features">
@@ -193,11 +193,11 @@ export function cartDialogs(s: CartDialogsInput): TemplateResult {
         id="img_success_ok"
         src=${s.announcementPicture === "Banner_orcamento" ? bannerOrcamento : atualizacaoRealizada}
         data-picture=${s.announcementPicture}
-        alt=${s.announcementPicture === "Banner_orcamento" ? TEXTS.orcamentoEnviado : TEXTS.atualizacaoFeita}
+        alt=${s.announcementPicture === "Banner_orcamento" ? TEXTS.quoteSent : TEXTS.updateDone}
       />
     </div>
     <div id="exclusao_success_carrinho" class="cart-announce" ?hidden=${!s.removedShown} @click=${() => s.ModalCartRemoveClose()}>
-      <img src=${bannerCarrinhoRemovido} data-picture="Banner_carrinho_removido" alt=${TEXTS.carrinhoRemovido} />
+      <img src=${bannerCarrinhoRemovido} data-picture="Banner_carrinho_removido" alt=${TEXTS.cartRemoved} />
     </div>
   `;
 }

@@ -59,7 +59,7 @@ export function pictureButton(id: string, src: string, caption: string, action: 
 export function cartItems(s: CartItemsInput): TemplateResult {
   const produtos = productsOf(s.current);
   const d = s.d;
-  return html`<div class="cart-items-head"><span>${TEXTS.headItem}</span><span>${TEXTS.headQtd}</span><span>${TEXTS.headPreco}</span></div>
+  return html`<div class="cart-items-head"><span>${TEXTS.headItem}</span><span>${TEXTS.headQtd}</span><span>${TEXTS.headPrice}</span></div>
     <div id="ItensOfOrc">
       ${produtos.map(
         (p, i) => html`<div class="cart-item" id="item_${i}" data-product=${readShown(p.Id)}>
@@ -70,11 +70,11 @@ export function cartItems(s: CartItemsInput): TemplateResult {
             <span class="cart-item-name">${readShown(p.Nome)}</span>
           </button>
           <div class="cart-item-qtd">
-            <button type="button" class="qtd-button" aria-label=${TEXTS.aumentar} @click=${() => s.Increase(i)}>
+            <button type="button" class="qtd-button" aria-label=${TEXTS.increase} @click=${() => s.Increase(i)}>
               ${maskIcon(addCircle)}
             </button>
             <span class="qtd" id="qtd_${i}">${qtdOf(p)}</span>
-            <button type="button" class="qtd-button" aria-label=${TEXTS.diminuir} @click=${() => s.DecreaseProdQtd(i)}>
+            <button type="button" class="qtd-button" aria-label=${TEXTS.decrease} @click=${() => s.DecreaseProdQtd(i)}>
               ${maskIcon(removeCircle)}
             </button>
           </div>
@@ -96,10 +96,10 @@ export function cartItems(s: CartItemsInput): TemplateResult {
       </label>
     </div>
     <div class="cart-buttons">
-      ${pictureButton("Botao_itens", botaoItens, TEXTS.itens, () => s.adicionar_itens())}
-      ${pictureButton("botao_enviar", botaoEnviar, TEXTS.enviar, () => s.SendOrc())}
-      ${pictureButton("botao_atualizar", botaoAtualizar, TEXTS.atualizar, () => s.atualizar_carrinho())}
-      ${pictureButton("botao_remover", botaoRemover, TEXTS.remover, () => s.show_message_confirmation())}
+      ${pictureButton("Botao_itens", botaoItens, TEXTS.items, () => s.adicionar_itens())}
+      ${pictureButton("botao_enviar", botaoEnviar, TEXTS.send, () => s.SendOrc())}
+      ${pictureButton("botao_atualizar", botaoAtualizar, TEXTS.update, () => s.atualizar_carrinho())}
+      ${pictureButton("botao_remover", botaoRemover, TEXTS.remove, () => s.show_message_confirmation())}
     </div>`;
 }
 
@@ -116,16 +116,16 @@ function totals(s: CartItemsInput): TemplateResult {
   const locked = s.discountMax <= 0;
   return html`<div class="cart-totals">
     <button type="button" class="detalhes-head" id="detalhes-head" aria-expanded=${s.detalhesOpen ? "true" : "false"} @click=${() => s.Rotate_Icon()}>
-      <span>${TEXTS.detalhes}</span>
+      <span>${TEXTS.details}</span>
       <ion-icon name=${s.detalhesOpen ? "chevron-down" : "chevron-forward"}></ion-icon>
     </button>
     <div class="detalhes" ?hidden=${!s.detalhesOpen}>
       <div class="figure-row"><span>${TEXTS.subtotal}</span>${figure(s, "sub_tot")}</div>
       <div class="figure-row discount-row">
-        <span>${TEXTS.desconto}</span>
+        <span>${TEXTS.discount}</span>
         <ion-range
           id="Discount"
-          aria-label=${TEXTS.desconto}
+          aria-label=${TEXTS.discount}
           .min=${0}
           .max=${s.discountMax}
           .step=${1}
@@ -136,9 +136,9 @@ function totals(s: CartItemsInput): TemplateResult {
           @ionInput=${s.onDiscount}
         ></ion-range>
       </div>
-      <div class="figure-row"><span>${TEXTS.comissao}</span>${figure(s, "commission")}</div>
+      <div class="figure-row"><span>${TEXTS.commission}</span>${figure(s, "commission")}</div>
       <div class="figure-row">
-        <span>${TEXTS.frete}</span><span class="cart-figure"><span class="figure-value" id="frete">${s.figures.frete}</span></span>
+        <span>${TEXTS.freight}</span><span class="cart-figure"><span class="figure-value" id="frete">${s.figures.frete}</span></span>
       </div>
     </div>
     <div class="figure-row total-row"><span>${TEXTS.total}</span>${figure(s, "tot")}</div>
@@ -165,7 +165,7 @@ function recipients(s: CartItemsInput): TemplateResult {
         ${
           r.n === 1
             ? nothing
-            : html`<button type="button" class="recipient-remove" aria-label="${TEXTS.remover} ${r.nome}" @click=${() => s.Remove_Email(r.n)}>
+            : html`<button type="button" class="recipient-remove" aria-label="${TEXTS.remove} ${r.nome}" @click=${() => s.Remove_Email(r.n)}>
               <ion-icon name="close-circle"></ion-icon>
             </button>`
         }
@@ -185,7 +185,7 @@ function recipients(s: CartItemsInput): TemplateResult {
           }}
         >
           <label class="field">
-            <span>${TEXTS.nome}</span>
+            <span>${TEXTS.name}</span>
             <input id="applicant_email_1_nome" type="text" @input=${f.onInput} @blur=${f.onBlur} />
             ${f.error("applicant_email_1_nome")}
           </label>
@@ -194,10 +194,10 @@ function recipients(s: CartItemsInput): TemplateResult {
             <input id="applicant_email_1_email" type="email" inputmode="email" autocapitalize="off" @input=${f.onInput} @blur=${f.onBlur} />
             ${f.error("applicant_email_1_email")}
           </label>
-          <button type="submit" class="recipient-confirm" aria-label=${TEXTS.confirmarDestinatario}><ion-icon name="checkmark-circle"></ion-icon></button>
+          <button type="submit" class="recipient-confirm" aria-label=${TEXTS.confirmRecipient}><ion-icon name="checkmark-circle"></ion-icon></button>
         </form>`
     }
-    <button type="button" class="recipient-add" aria-label=${TEXTS.adicionarDestinatario} @click=${() => s.Add_Applicant_Email()}>
+    <button type="button" class="recipient-add" aria-label=${TEXTS.addRecipient} @click=${() => s.Add_Applicant_Email()}>
       <ion-icon name="add-circle"></ion-icon>
     </button>
   </div>`;

@@ -38,7 +38,7 @@ export function cartCard(s: CartListInput, cart: CartRecord, i: number): Templat
         )}
       </div>
       <div class="cart-card-value">
-        <span>${TEXTS.porLabel}</span>
+        <span>${TEXTS.byLabel}</span>
         <strong class="cart-value">${cartInError(cart) ? TEXTS.emError : moneyText(cartValue(cart, s.bounds))}</strong>
       </div>
     </div>

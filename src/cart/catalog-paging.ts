@@ -105,7 +105,7 @@ export function pageFailed(state: PagingState): void {
 /** The HTTP statuses whose failure the partner is told about. */
 const REPORTED_STATUSES = new Set([400, 401, 404, 500]);
 
-export const LISTA_FALHOU = "Não foi possível listar os produtos";
+export const LIST_TRANSPORT = "Não foi possível listar os produtos";
 
 /**
  * The plain alert text for a page that failed with this HTTP status, or `undefined` when that
@@ -113,7 +113,7 @@ export const LISTA_FALHOU = "Não foi possível listar os produtos";
  */
 export function pageFailureText(status: number | undefined): string | undefined {
   if (status === undefined || !REPORTED_STATUSES.has(status)) return undefined;
-  return `${LISTA_FALHOU}\n Erro:${status}`;
+  return `${LIST_TRANSPORT}\n Erro:${status}`;
 }
 
 /** A handed-over cart id: an empty text or "0" (any form of zero) is no cart. */

@@ -23,6 +23,7 @@ import { moneyText } from "../sale/money";
 import { Screen } from "../screen/screen";
 import { registerIcons } from "../ui/icons";
 import { modal } from "../ui/modal";
+import { enter } from "../ui/motion";
 import { richText } from "../ui/rich-text";
 import { FormValidation } from "../ui/validation";
 import {
@@ -41,26 +42,26 @@ import "./lista_produtos.css";
 
 // The screen's texts.
 const TEXTS = {
-  produtos: "Produtos",
-  detalhes: "+ Detalhes",
-  itemTitulo: "Item:",
-  abaDetalhe: "Detalhe",
-  adicionar: "Adicionar ao carrinho",
-  itemAdicionado: "Item adicionado ao carrinho",
-  cnpjTitulo: "Informe o CNPJ:",
-  cnpjCabecalho: "CNPJ",
-  informacoes: "Informações",
-  cnpjCampo: "CNPJ do Cliente",
-  enviar: "Enviar",
-  erroCabecalho: "Erro Orçamento.",
-  erroProblemaInicial: "- Falha na consulta a Receita Federal.",
-  escolha: "Escolha uma das opções abaixo:",
-  outroCnpj: "Outro CNPJ",
-  tentarNovamente: "Tentar Novamente",
-  campoObrigatorio: CNPJ_TEXTS.required,
-  produtoFalhou: "Não foi possível listar o seu item, <b>verifique sua conexão com a internet.</b>",
-  adicionarFalhou: "Não foi possível adicionar o produto, <b>verifique sua conexão com a internet.</b>",
-  consultaFalhou: "Não foi possível enviar sua consulta, <b>verifique sua conexão com a internet.</b>",
+  products: "Produtos",
+  details: "+ Detalhes",
+  itemTitle: "Item:",
+  detailTab: "Detalhe",
+  addToCart: "Adicionar ao carrinho",
+  itemAdded: "Item adicionado ao carrinho",
+  cnpjTitle: "Informe o CNPJ:",
+  cnpjHeading: "CNPJ",
+  info: "Informações",
+  cnpjLabel: "CNPJ do Cliente",
+  send: "Enviar",
+  errorHeading: "Erro Orçamento.",
+  errorDefault: "- Falha na consulta a Receita Federal.",
+  choose: "Escolha uma das opções abaixo:",
+  otherCnpj: "Outro CNPJ",
+  retry: "Tentar Novamente",
+  required: CNPJ_TEXTS.required,
+  productTransport: "Não foi possível listar o seu item, <b>verifique sua conexão com a internet.</b>",
+  addTransport: "Não foi possível adicionar o produto, <b>verifique sua conexão com a internet.</b>",
+  checkTransport: "Não foi possível enviar sua consulta, <b>verifique sua conexão com a internet.</b>",
 } as const;
 
 /** "Seu orçamento <b>não</b> pode ser gerado pois apresentou o seguinte problema:" */
@@ -76,10 +77,10 @@ const LOOK: CheckDialogLook = {
   errorTop: "catalogo-erro-topo",
 };
 
-const ERRO_INTRO = "Seu orçamento <b>não</b> pode ser gerado pois apresentou o seguinte problema:";
+const ERROR_INTRO = "Seu orçamento <b>não</b> pode ser gerado pois apresentou o seguinte problema:";
 
 /** `ClienteCod` while a customer check runs. */
-const CONSULTANDO = "consultando";
+const CHECKING = "consultando";
 
 defineSegment();
 defineSegmentButton();
@@ -114,7 +115,7 @@ export class lista_produtos extends Screen implements PagingState {
   IdCompra: number | string = 0;
   ClienteCod = "";
   cnpj_cliente = "";
-  TxtErroOrc: string = TEXTS.erroProblemaInicial;
+  TxtErroOrc: string = TEXTS.errorDefault;
 
   // Dialogs
   produto?: ProductDetail;
@@ -204,7 +205,7 @@ export class lista_produtos extends Screen implements PagingState {
 
   private async openProduct(id: CatalogEntry["id"]): Promise<void> {
     const item = this.accepted(await BuscaProduto(this.ctx, id, this.ctx.session.get("IdSap")), {
-      transportText: TEXTS.produtoFalhou,
+      transportText: TEXTS.productTransport,
     });
     if (!item) return;
     this.produto = item;
@@ -234,7 +235,7 @@ export class lista_produtos extends Screen implements PagingState {
     const outcome = novo
       ? await incluiCompra(this.ctx, produto, this.ctx.session.get("IdUsuario"))
       : await incluiItem(this.ctx, produto, this.IdCompra);
-    const reply = this.accepted<{ compra?: number }>(outcome, { transportText: TEXTS.adicionarFalhou });
+    const reply = this.accepted<{ compra?: number }>(outcome, { transportText: TEXTS.addTransport });
     if (!reply) return;
     if (novo && reply.compra !== undefined) this.IdCompra = reply.compra;
     if (this.ClienteCod === "") this.cnpjOpen = true;
@@ -245,6 +246,8 @@ export class lista_produtos extends Screen implements PagingState {
   private showItemAdded(): void {
     this.itemAddedOpen = true;
     this.itemAddedTop = undefined;
+    this.update();
+    void enter(this.byId("itens_success_box"), 180, { easing: "ease-out" });
     this.ctx.timers.setTimeout(() => {
       if (!this.itemAddedOpen) return;
       const picture = this.byId("itens_success_picture");
@@ -287,7 +290,7 @@ export class lista_produtos extends Screen implements PagingState {
   }
 
   private async checkCustomer(): Promise<void> {
-    this.ClienteCod = CONSULTANDO;
+    this.ClienteCod = CHECKING;
     const outcome = await Consulta_Situacao_Compra(
       this.ctx,
       this.cnpj_cliente,
@@ -311,7 +314,7 @@ export class lista_produtos extends Screen implements PagingState {
         break;
       case "transport":
         this.ClienteCod = "";
-        void this.ctx.ui.alert("Erro", TEXTS.consultaFalhou);
+        void this.ctx.ui.alert("Erro", TEXTS.checkTransport);
         break;
       case "unreadable":
         // No customer came: the next product asks for the CNPJ again.
@@ -340,7 +343,7 @@ export class lista_produtos extends Screen implements PagingState {
       this.ctx,
       this.host,
       html`<section class="catalogo" id="lista_produtos">
-        <img class="catalogo-banner" src=${bannerProdutos} alt=${TEXTS.produtos} />
+        <img class="catalogo-banner" src=${bannerProdutos} alt=${TEXTS.products} />
         <div class="catalogo-lista" id="lista_produtos_itens" @click=${this.listTapped}>
           ${this.pages.map((page) => guard([page], () => page.entries.map((p, j) => this.entry(p, page.from + j))))}
         </div>
@@ -354,7 +357,7 @@ export class lista_produtos extends Screen implements PagingState {
     return html`<button type="button" class="produto-entry" data-pos=${i}>
       <img class="produto-logo" src=${this.ctx.api.imageUrl(readShown(p.logo))} alt="" loading="lazy" decoding="async" />
       <span class="produto-nome">${readShown(p.nome)}</span>
-      <span class="produto-detalhes">${TEXTS.detalhes}</span>
+      <span class="produto-detalhes">${TEXTS.details}</span>
     </button>`;
   }
 
@@ -363,7 +366,7 @@ export class lista_produtos extends Screen implements PagingState {
     return modal({
       id: "produto",
       open: this.productOpen,
-      title: TEXTS.itemTitulo,
+      title: TEXTS.itemTitle,
       onClose: this.closeProduct,
       className: "produto-dialog",
       body: item
@@ -371,14 +374,14 @@ export class lista_produtos extends Screen implements PagingState {
             <h3 class="produto-titulo">${readShown(item.Nome)} - ${readShown(item.CodSap)}</h3>
             <p class="produto-preco">${moneyText(readNumber(item.Preco) ?? 0)}</p>
             <ion-segment value="detalhe" class="produto-abas">
-              <ion-segment-button value="detalhe"><ion-label>${TEXTS.abaDetalhe}</ion-label></ion-segment-button>
+              <ion-segment-button value="detalhe"><ion-label>${TEXTS.detailTab}</ion-label></ion-segment-button>
             </ion-segment>
             <div class="produto-aba" data-tab="detalhe">
               <p class="produto-descricao">${richText(readShown(item.Descricao))}</p>
               <p class="produto-caracteristicas">${this.featureList(item.Caracteristicas)}</p>
             </div>
             <button type="button" class="produto-adicionar" @click=${() => this.adiciona_produto_carrinho(item.Id)}>
-              <img src=${botaoAdicionar} alt=${TEXTS.adicionar} />
+              <img src=${botaoAdicionar} alt=${TEXTS.addToCart} />
             </button>`
         : html``,
     });
@@ -404,7 +407,7 @@ export class lista_produtos extends Screen implements PagingState {
       className: "catalogo-form",
       field: {
         id: fieldId,
-        label: TEXTS.cnpjCampo,
+        label: TEXTS.cnpjLabel,
         inputmode: "numeric",
         mask: { keyup: cnpjMaskOnKeyUp },
         onInput: form.onInput,
@@ -412,7 +415,7 @@ export class lista_produtos extends Screen implements PagingState {
         error: form.error(fieldId),
       },
       submitClass: "catalogo-seta",
-      submitLabel: TEXTS.enviar,
+      submitLabel: TEXTS.send,
       onSubmit: () => this.Try_Init_Sale(id),
     };
   }
@@ -422,10 +425,10 @@ export class lista_produtos extends Screen implements PagingState {
       look: LOOK,
       open: this.cnpjOpen,
       onClose: this.closeCnpj,
-      title: TEXTS.cnpjTitulo,
+      title: TEXTS.cnpjTitle,
       icon: html`<img src=${iconeCnpj} alt="" />`,
-      heading: TEXTS.cnpjCabecalho,
-      sectionLabel: TEXTS.informacoes,
+      heading: TEXTS.cnpjHeading,
+      sectionLabel: TEXTS.info,
       sectionOpen: this.cnpjInfoOpen,
       toggleSection: () => {
         this.cnpjInfoOpen = !this.cnpjInfoOpen;
@@ -441,12 +444,12 @@ export class lista_produtos extends Screen implements PagingState {
       open: this.errorOpen,
       onClose: this.closeError,
       warningIcon: html`<ion-icon name="warning" class="catalogo-erro-icone" aria-hidden="true"></ion-icon>`,
-      heading: TEXTS.erroCabecalho,
-      reason: { intro: ERRO_INTRO, reason: this.TxtErroOrc, reasonClass: "catalogo-erro-texto", choose: TEXTS.escolha },
+      heading: TEXTS.errorHeading,
+      reason: { intro: ERROR_INTRO, reason: this.TxtErroOrc, reasonClass: "catalogo-erro-texto", choose: TEXTS.choose },
       other: {
         icon: html`<img src=${iconeBusca} alt="" />`,
-        caption: TEXTS.outroCnpj,
-        sectionLabel: TEXTS.informacoes,
+        caption: TEXTS.otherCnpj,
+        sectionLabel: TEXTS.info,
         open: this.otherCnpjOpen,
         toggle: () => {
           this.otherCnpjOpen = !this.otherCnpjOpen;
@@ -456,7 +459,7 @@ export class lista_produtos extends Screen implements PagingState {
       },
       retry: {
         icon: html`<img src=${iconeRetry} alt="" />`,
-        caption: TEXTS.tentarNovamente,
+        caption: TEXTS.retry,
         onRetry: () => this.Try_Init_Sale("retry"),
       },
     });
@@ -469,13 +472,13 @@ export class lista_produtos extends Screen implements PagingState {
       class="catalogo-item-adicionado ${top === undefined ? "" : "posto"}"
       ?hidden=${!this.itemAddedOpen}
       role="dialog"
-      aria-label=${TEXTS.itemAdicionado}
+      aria-label=${TEXTS.itemAdded}
       @click=${this.closeItemAdded}
     >
       <img
         id="itens_success_picture"
         src=${bannerItem}
-        alt=${TEXTS.itemAdicionado}
+        alt=${TEXTS.itemAdded}
         style=${top === undefined ? "" : `margin-top: ${top}px`}
       />
     </div>`;

@@ -1,4 +1,5 @@
 import { html } from "lit";
+import { ref } from "lit/directives/ref.js";
 import { repeat } from "lit/directives/repeat.js";
 import { shellFrame } from "../frame/frame";
 import pumpPicture from "../images/icones_bluetooth/Bombas_errado.png";
@@ -9,6 +10,7 @@ import signalGreen from "../images/icones_bluetooth/wifi_verde.png";
 import signalRed from "../images/icones_bluetooth/wifi_vermelho.png";
 import titlePicture from "../images/paineis/config_bomba.svg";
 import { Screen } from "../screen/screen";
+import { enterWhenNew } from "../ui/motion";
 import type { DevicePicture } from "./device-card";
 import { type DeviceCard, DeviceScanner } from "./scanner";
 import { type SignalPicture, Verify_Rssi } from "./signal";
@@ -65,8 +67,11 @@ export class config_bomba extends Screen {
     this.scanner?.stop();
   }
 
+  /** A device joining the list fades in and rises into place. */
+  private readonly cardEnters = enterWhenNew(250, { rise: 6, easing: "ease-out" });
+
   private card(card: DeviceCard) {
-    return html`<button type="button" class="device-card" id=${card.id} @click=${() => this.Connect(card.id)}>
+    return html`<button type="button" class="device-card" id=${card.id} ${ref(this.cardEnters)} @click=${() => this.Connect(card.id)}>
       <img class="device-picture" src=${DEVICE_PICTURES[card.picture]} alt="" data-picture=${card.picture} />
       <span class="device-rows">
         <span class="device-row"><span class="device-label">${TEXTS.name}</span> <span class="device-name">${card.name}</span></span>

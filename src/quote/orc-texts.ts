@@ -7,7 +7,7 @@ export const TEXTS = {
   cnpjLabel: "CNPJ do Cliente",
   statePlaceholder: "Estado",
   chooseState: "Selecione um estado.",
-  estadosTransport: "Não foi possível coletar os ESTADOS, <b>verifique sua conexão com a internet.</b>",
+  statesTransport: "Não foi possível coletar os ESTADOS, <b>verifique sua conexão com a internet.</b>",
   simulationTransport: "Não foi possível iniciar a SIMULAÇÃO, <b>verifique sua conexão com a internet.</b>",
   ownCnpj:
     "- O CNPJ informado NÃO é o de um posto de combustível. Para testes e simulações, utilize a opção de Simulação.",
@@ -59,7 +59,7 @@ export const TEXTS = {
   titleSolutions: "Escolha uma das opções abaixo:",
   titleItems: "Concluir Orçamento:",
   titleDetail: "Detalhes do Item:",
-  por: "por:",
+  byLabel: "por:",
   why: "Porque escolher esta opção?",
   whyQuote:
     "Esta opção possibilita a <b>identificação de frentistas</b>, tem sua instalação simplificada por ser via <b>wirelles</b> e com o <b>YRM</b> permite que o software gerencial implemente diversas opções como leitura de CPF/CNPJ, campanhas de fidelização e etc...",

@@ -1,5 +1,5 @@
 import { Consulta_Situacao } from "../api/consulta-situacao-cadastral";
-import { BuscaEstados, ESTADOS_TRANSPORT } from "../api/estados";
+import { BuscaEstados, STATES_TRANSPORT } from "../api/estados";
 import {
   type Brand,
   BuscaCNPJbyEstado,
@@ -59,7 +59,7 @@ export abstract class QuoteStart extends Screen {
   // Error panel and message box
   errorOpen = false;
   retryShown = true;
-  erroFormOpen = false;
+  otherFormOpen = false;
   saveOpen = false;
   TxtErroOrc: string = TEXTS.errorDefault;
   message: string | undefined;
@@ -112,7 +112,7 @@ export abstract class QuoteStart extends Screen {
   successOpen = false;
 
   async opened() {
-    const estados = this.accepted(await BuscaEstados(this.ctx), { transportText: ESTADOS_TRANSPORT });
+    const estados = this.accepted(await BuscaEstados(this.ctx), { transportText: STATES_TRANSPORT });
     if (estados) {
       this.estados = estados;
       this.update();
@@ -145,7 +145,7 @@ export abstract class QuoteStart extends Screen {
   }
 
   Show_Orcamento_Erro_Form() {
-    this.erroFormOpen = !this.erroFormOpen;
+    this.otherFormOpen = !this.otherFormOpen;
     this.update();
   }
 

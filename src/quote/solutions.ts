@@ -73,7 +73,7 @@ function solutionCard(s: QuoteDialogInput, solution: Solution, i: number) {
           </div>`,
         )}
       </div>
-      <div class="solution-value"><span>${TEXTS.por}</span><b class="solution-price">${moneyText(value)}</b></div>
+      <div class="solution-value"><span>${TEXTS.byLabel}</span><b class="solution-price">${moneyText(value)}</b></div>
     </div>
     <div class="solution-why">
       <button type="button" class="solution-why-head" aria-expanded=${s.whyOpen.has(i) ? "true" : "false"} @click=${() => s.toggleWhy(i)}>

@@ -8,7 +8,7 @@ import simulationIcon from "../images/icones/simulacao.svg";
 import saleIcon from "../images/icones/venda.svg";
 import warningIcon from "../images/icones/warning.svg";
 import { cnpjMaskBeforeKey, cnpjMaskOnKeyUp } from "../sale/cnpj-field";
-import { checkErrorReason, cnpjForm as customerCnpjForm } from "../sale/customer-dialogs";
+import { type CheckPanelLook, type CnpjFormInput, checkErrorPanel, optionCard } from "../sale/customer-dialogs";
 import { registerIcons } from "../ui/icons";
 import { modal } from "../ui/modal";
 import { TEXTS } from "./orc-texts";
@@ -39,7 +39,7 @@ export interface StartPanelInput extends CnpjFormsInput {
 export interface ErrorPanelInput extends CnpjFormsInput {
   readonly errorOpen: boolean;
   readonly TxtErroOrc: string;
-  readonly erroFormOpen: boolean;
+  readonly otherFormOpen: boolean;
   readonly retryShown: boolean;
   readonly saveOpen: boolean;
   closeErrorPanel(): void;
@@ -55,39 +55,26 @@ export interface MessageBoxInput {
   CloseMessage(): void;
 }
 
-/** A card with a picture and a caption that open its "Informações" section, and the section. */
-function card(options: {
-  id: string;
-  icon: string;
-  caption: string;
-  open: boolean;
-  toggle?: () => void;
-  /** The picture and caption do nothing when false (the section's header still works). */
-  headToggles?: boolean;
-  body?: unknown;
-}) {
-  const { id, icon, caption, open, toggle, headToggles = true, body } = options;
-  return html`<div class="orc-card" id=${id}>
-    <button type="button" class="orc-card-head" @click=${() => headToggles && toggle?.()}>
-      <img src=${icon} alt="" /><span class="orc-card-caption">${caption}</span>
-    </button>
-    ${
-      body === undefined
-        ? nothing
-        : html`<button type="button" class="orc-card-info" aria-expanded=${open ? "true" : "false"} @click=${() => toggle?.()}>
-            ${TEXTS.info}
-          </button>
-          <div class="orc-card-section" ?hidden=${!open}>${body}</div>`
-    }
-  </div>`;
-}
+/** The look of the quote builder's cards: the start panel's and the error panel's options. */
+const LOOK: CheckPanelLook = {
+  option: "orc-card",
+  optionHead: "orc-card-head",
+  caption: "orc-card-caption",
+  section: "orc-card-info",
+  plainSection: true,
+  sectionBody: "orc-card-section",
+  errorDialog: "orc-error-box",
+  errorHead: "orc-error-head",
+};
+
+const picture = (src: string) => html`<img src=${src} alt="" />`;
 
 /**
  * A CNPJ field with its arrow. The sale field is masked after each key is released; the other
  * field before each typed character lands. The rules run at the arrow and
  * when the field is left with something typed; once a message shows, it follows the edits.
  */
-function cnpjForm(
+function cnpjFormInput(
   s: CnpjFormsInput,
   form: CnpjFormName,
   fieldId: "CNPJCliente" | "CNPJOutroCliente",
@@ -100,7 +87,7 @@ function cnpjForm(
   const input = () => {
     if (s.cnpjErrors[form] !== "") s.validateCnpjForm(form);
   };
-  return customerCnpjForm({
+  return {
     id: form,
     className: "cnpj-form",
     field: {
@@ -115,76 +102,90 @@ function cnpjForm(
     submitClass: "orc-arrow",
     submitLabel: "Continuar",
     onSubmit: submit,
-  });
+  } satisfies CnpjFormInput;
 }
 
 export function startPanel(s: StartPanelInput) {
   return html`<div id="start_panel">
     <img class="orc-banner" src=${banner} alt="Novo Orçamento" />
-    ${card({
+    ${optionCard(LOOK, {
       id: "card_venda",
-      icon: saleIcon,
+      icon: picture(saleIcon),
       caption: TEXTS.sale,
-      open: s.salesOpen,
-      toggle: () => s.Show_Sales_Form(),
-      body: cnpjForm(s, "Sale_Form", "CNPJCliente", () => s.Try_Init_Sale(), "keyup"),
+      onHead: () => s.Show_Sales_Form(),
+      section: {
+        label: TEXTS.info,
+        open: s.salesOpen,
+        toggle: () => s.Show_Sales_Form(),
+        form: cnpjFormInput(s, "Sale_Form", "CNPJCliente", () => s.Try_Init_Sale(), "keyup"),
+      },
     })}
-    ${card({
+    ${optionCard(LOOK, {
       id: "card_simulacao",
-      icon: simulationIcon,
+      icon: picture(simulationIcon),
       caption: TEXTS.simulation,
-      open: s.simulationOpen,
-      toggle: () => s.Show_Simulation_Form(),
-      body: html`<div class="simulation-form">
-        <label class="field">
-          <span>${TEXTS.statePlaceholder}</span>
-          <select id="EstadoCliente">
-            <option value="" disabled selected>${TEXTS.statePlaceholder}</option>
-            ${s.estados.map((uf) => html`<option value=${uf}>${uf}</option>`)}
-          </select>
-        </label>
-        <button type="button" class="orc-arrow" aria-label="Iniciar simulação" @click=${() => s.Try_Init_Simulation()}>
-          <ion-icon name="arrow-forward-circle"></ion-icon>
-        </button>
-      </div>`,
+      onHead: () => s.Show_Simulation_Form(),
+      section: {
+        label: TEXTS.info,
+        open: s.simulationOpen,
+        toggle: () => s.Show_Simulation_Form(),
+        body: html`<div class="simulation-form">
+          <label class="field">
+            <span>${TEXTS.statePlaceholder}</span>
+            <select id="EstadoCliente">
+              <option value="" disabled selected>${TEXTS.statePlaceholder}</option>
+              ${s.estados.map((uf) => html`<option value=${uf}>${uf}</option>`)}
+            </select>
+          </label>
+          <button type="button" class="orc-arrow" aria-label="Iniciar simulação" @click=${() => s.Try_Init_Simulation()}>
+            <ion-icon name="arrow-forward-circle"></ion-icon>
+          </button>
+        </div>`,
+      },
     })}
   </div>`;
 }
 
 export function errorPanel(s: ErrorPanelInput) {
-  return modal({
-    id: "orcamento_erro_box",
+  return checkErrorPanel({
+    look: LOOK,
     open: s.errorOpen,
-    className: "orc-error-box",
     onClose: () => s.closeErrorPanel(),
-    body: html`<div class="orc-error-head"><img src=${warningIcon} alt="" /><h3>${TEXTS.errorTitle}</h3></div>
-      ${checkErrorReason({
-        intro: TEXTS.errorIntro,
-        reason: s.TxtErroOrc,
-        reasonClass: "orc-error-reason",
-        bold: true,
-        choose: TEXTS.errorChoose,
-      })}
-      ${card({
-        id: "card_outro_cnpj",
-        icon: otherIcon,
-        caption: TEXTS.otherCnpj,
-        open: s.erroFormOpen,
-        toggle: () => s.Show_Orcamento_Erro_Form(),
-        body: cnpjForm(s, "Orcamento_Erro_Form", "CNPJOutroCliente", () => s.TryOtherOrc(), "beforeinput"),
-      })}
-      <div id="RetryOption" ?hidden=${!s.retryShown}>
-        ${card({ id: "card_retry", icon: retryIcon, caption: TEXTS.retry, open: false, toggle: () => s.RetryOrc() })}
-      </div>
-      ${card({
-        id: "card_salvar",
-        icon: saveIcon,
-        caption: TEXTS.save,
+    warningIcon: picture(warningIcon),
+    heading: TEXTS.errorTitle,
+    reason: {
+      intro: TEXTS.errorIntro,
+      reason: s.TxtErroOrc,
+      reasonClass: "orc-error-reason",
+      bold: true,
+      choose: TEXTS.errorChoose,
+    },
+    other: {
+      icon: picture(otherIcon),
+      caption: TEXTS.otherCnpj,
+      sectionLabel: TEXTS.info,
+      open: s.otherFormOpen,
+      toggle: () => s.Show_Orcamento_Erro_Form(),
+      form: cnpjFormInput(s, "Orcamento_Erro_Form", "CNPJOutroCliente", () => s.TryOtherOrc(), "beforeinput"),
+    },
+    retry: {
+      icon: picture(retryIcon),
+      caption: TEXTS.retry,
+      onRetry: () => s.RetryOrc(),
+      frame: { shown: s.retryShown },
+    },
+    // "Salvar" only tells what saving would do: its picture and caption do nothing.
+    more: optionCard(LOOK, {
+      id: "card_salvar",
+      icon: picture(saveIcon),
+      caption: TEXTS.save,
+      section: {
+        label: TEXTS.info,
         open: s.saveOpen,
         toggle: () => s.toggleSave(),
-        headToggles: false,
         body: html`<p>${TEXTS.saveInfo}</p>`,
-      })}`,
+      },
+    }),
   });
 }
 

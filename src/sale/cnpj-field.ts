@@ -7,10 +7,10 @@
  * with `form = new FormValidation({ CNPJCliente: CNPJ_FIELD_RULES }, () => this.update())`.
  */
 import type { Rule } from "../ui/validation";
-import { CNPJ_INVALIDO, CNPJ_MASKED_LENGTH, CNPJ_TEXTS, CnpjMsk, cnpj } from "./cnpj";
+import { CNPJ_INVALID, CNPJ_MASKED_LENGTH, CNPJ_TEXTS, CnpjMsk, cnpj } from "./cnpj";
 
 /** The rule "cnpj" with its message, for forms that compose their own rules. */
-export const CNPJ_RULE: Rule = { test: cnpj, message: CNPJ_INVALIDO };
+export const CNPJ_RULE: Rule = { test: cnpj, message: CNPJ_INVALID };
 
 /** The rules of a CNPJ field, in order: filled in, complete, valid. */
 export const CNPJ_FIELD_RULES: readonly Rule[] = [

@@ -12,7 +12,7 @@ export const CNPJ_TEXTS = {
 
 /** The name and message under which the check-digit rule is known to the forms. */
 export const CNPJ_RULE_NAME = "cnpj";
-export const CNPJ_INVALIDO = CNPJ_TEXTS.invalid;
+export const CNPJ_INVALID = CNPJ_TEXTS.invalid;
 
 /** Length of a complete masked CNPJ, and the most characters a CNPJ field takes. */
 export const CNPJ_MASKED_LENGTH = 18;

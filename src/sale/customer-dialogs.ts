@@ -1,7 +1,8 @@
 /**
  * The customer check's markup, written once for the quote builder, the cart and the catalog: the
  * CNPJ form (`Sale_Form` with `CNPJCliente`, `Orcamento_Erro_Form` with `CNPJOutroCliente`) and
- * the reason block of the check-error panel (`TxtErroOrc` between its intro and "choose" texts).
+ * the CNPJ dialog `informa_cnpj`, the option cards and the check-error panel `orcamento_erro_box`
+ * with "Outro CNPJ" and "Tentar Novamente" (`TxtErroOrc` between its intro and "choose" texts).
  * Each screen passes what differs: its classes, its texts, its masks and their timings, its field
  * rules (through the handlers and the message it draws) and its handlers.
  */
@@ -83,28 +84,81 @@ export function checkErrorReason(input: CheckErrorReasonInput): TemplateResult {
     <p>${input.choose}</p>`;
 }
 
-/** The classes of a screen's customer-check dialogs. */
-export interface CheckDialogLook {
-  /** The two dialogs' own classes. */
-  cnpjDialog?: string;
+/** The classes of an option card: the check-error panel's options, the quote builder's start cards. */
+export interface OptionLook {
+  /** The card and its head button (picture and caption). */
+  option: string;
+  optionHead: string;
+  /** The caption is an `h3`, or a `span` of this class. */
+  caption?: string;
+  /** The "Informações" button that folds a card's section. */
+  section: string;
+  /** The "Informações" button carries no chevron. */
+  plainSection?: boolean;
+  /** The folding section sits in a block of this class; without it the form itself folds. */
+  sectionBody?: string;
+}
+
+/** The classes of a screen's check-error panel. */
+export interface CheckPanelLook extends OptionLook {
   errorDialog?: string;
+  /** A block around the panel's head and reason. */
+  errorTop?: string;
+  /** A block around the panel's icon and heading alone. */
+  errorHead?: string;
+}
+
+/** The classes of a screen's customer-check dialogs. */
+export interface CheckDialogLook extends CheckPanelLook {
+  cnpjDialog?: string;
   /** The CNPJ dialog's card and its head. */
   cnpjCard: string;
   cnpjCardHead: string;
-  /** An option of the error panel and its head button. */
-  option: string;
-  optionHead: string;
-  /** The "Informações" button that folds a card's form. */
-  section: string;
-  /** The head of the error panel: its icon, heading and reason. */
-  errorTop: string;
 }
 
-/** The "Informações" button: it folds the form under it. */
-function sectionButton(look: CheckDialogLook, label: string, open: boolean, toggle: () => void, id?: string) {
+/** The "Informações" button: it folds the section under it. */
+function sectionButton(look: OptionLook, label: string, open: boolean, toggle: () => void, id?: string) {
+  const chevron = look.plainSection
+    ? nothing
+    : html`<ion-icon name=${open ? "chevron-down" : "chevron-forward"} aria-hidden="true"></ion-icon>`;
   return html`<button type="button" class=${look.section} id=${id ?? nothing} aria-expanded=${open ? "true" : "false"} @click=${toggle}>
-    ${label}<ion-icon name=${open ? "chevron-down" : "chevron-forward"} aria-hidden="true"></ion-icon>
+    ${label}${chevron}
   </button>`;
+}
+
+export interface OptionInput {
+  /** The card's id and its head's id. */
+  id?: string;
+  headId?: string;
+  icon: unknown;
+  caption: string;
+  /** What a tap on the picture or caption does (nothing when absent). */
+  onHead?: () => void;
+  /** The folding section "Informações": a CNPJ form or other content. */
+  section?: { label: string; open: boolean; toggle: () => void; form?: CnpjFormInput; body?: unknown };
+}
+
+/** An option card: its head (picture and caption) and, when it has one, its folding section. */
+export function optionCard(look: OptionLook, input: OptionInput): TemplateResult {
+  const { section } = input;
+  const head = html`<button
+    type="button"
+    class=${look.optionHead}
+    id=${input.headId ?? nothing}
+    aria-expanded=${section && input.onHead ? (section.open ? "true" : "false") : nothing}
+    @click=${() => input.onHead?.()}
+  >
+    ${input.icon}${look.caption ? html`<span class=${look.caption}>${input.caption}</span>` : html`<h3>${input.caption}</h3>`}
+  </button>`;
+  let folding: unknown = nothing;
+  if (section) {
+    const wrapped = look.sectionBody !== undefined || section.form === undefined;
+    const body = section.form ? cnpjForm({ ...section.form, hidden: !wrapped && !section.open }) : section.body;
+    folding = html`${sectionButton(look, section.label, section.open, section.toggle)}${
+      wrapped ? html`<div class=${look.sectionBody ?? nothing} ?hidden=${!section.open}>${body}</div>` : body
+    }`;
+  }
+  return html`<div class=${look.option} id=${input.id ?? nothing}>${head}${folding}</div>`;
 }
 
 export interface CnpjDialogInput {
@@ -142,49 +196,58 @@ export function cnpjDialog(input: CnpjDialogInput): TemplateResult {
 }
 
 export interface CheckErrorPanelInput {
-  look: CheckDialogLook;
+  look: CheckPanelLook;
   open: boolean;
   onClose: () => void;
   warningIcon: unknown;
   heading: string;
   reason: CheckErrorReasonInput;
-  /** "Outro CNPJ": its icon and caption, its folding form. */
+  /** "Outro CNPJ": its icon and caption, what its head does, its folding form. */
   other: {
     icon: unknown;
     caption: string;
     sectionLabel: string;
     open: boolean;
     toggle: () => void;
+    /** A tap on the head folds the form too (the default). */
+    onHead?: () => void;
     form: CnpjFormInput;
   };
-  /** "Tentar Novamente": its icon and caption and what it does. */
-  retry: { icon: unknown; caption: string; onRetry: () => void };
+  /** "Tentar Novamente": its icon and caption and what it does; in a frame `RetryOption` where it can hide. */
+  retry: { icon: unknown; caption: string; onRetry: () => void; frame?: { shown: boolean } };
+  /** Further options under these two (the quote builder's "Salvar"). */
+  more?: unknown;
 }
 
-/** The check-error panel `orcamento_erro_box` of the cart and the catalog. */
+/** The check-error panel `orcamento_erro_box` of the quote builder, the cart and the catalog. */
 export function checkErrorPanel(input: CheckErrorPanelInput): TemplateResult {
   const { look, other, retry } = input;
+  const title = look.errorHead
+    ? html`<div class=${look.errorHead}>${input.warningIcon}<h3>${input.heading}</h3></div>`
+    : html`${input.warningIcon}<h3>${input.heading}</h3>`;
+  const top = html`${title}${checkErrorReason(input.reason)}`;
+  const retryCard = optionCard(look, {
+    id: "card_retry",
+    headId: "tentar-novamente",
+    icon: retry.icon,
+    caption: retry.caption,
+    onHead: retry.onRetry,
+  });
   return modal({
     id: "orcamento_erro_box",
     open: input.open,
     onClose: input.onClose,
     className: look.errorDialog,
-    body: html`<div class=${look.errorTop}>
-        ${input.warningIcon}
-        <h3>${input.heading}</h3>
-        ${checkErrorReason(input.reason)}
-      </div>
-      <div class=${look.option}>
-        <button type="button" class=${look.optionHead} id="outro-cnpj" aria-expanded=${other.open ? "true" : "false"} @click=${other.toggle}>
-          ${other.icon}<h3>${other.caption}</h3>
-        </button>
-        ${sectionButton(look, other.sectionLabel, other.open, other.toggle)}
-        ${cnpjForm({ ...other.form, hidden: !other.open })}
-      </div>
-      <div class=${look.option}>
-        <button type="button" class=${look.optionHead} id="tentar-novamente" @click=${retry.onRetry}>
-          ${retry.icon}<h3>${retry.caption}</h3>
-        </button>
-      </div>`,
+    body: html`${look.errorTop ? html`<div class=${look.errorTop}>${top}</div>` : top}
+      ${optionCard(look, {
+        id: "card_outro_cnpj",
+        headId: "outro-cnpj",
+        icon: other.icon,
+        caption: other.caption,
+        onHead: other.onHead ?? other.toggle,
+        section: { label: other.sectionLabel, open: other.open, toggle: other.toggle, form: other.form },
+      })}
+      ${retry.frame ? html`<div id="RetryOption" ?hidden=${!retry.frame.shown}>${retryCard}</div>` : retryCard}
+      ${input.more ?? nothing}`,
   });
 }

@@ -2,7 +2,7 @@
  * Where the sales chart's parts go: the money axis's steps, one tick per month, and the place of
  * each point. Pure arithmetic, drawn by `sales-chart.ts`.
  */
-import type { Point } from "./vendas";
+import type { Point } from "./sales-rules";
 
 /** A step of 1, 2, 3 or 5 times a power of ten, near `rough`: the axis reads in round amounts. */
 export function niceStep(rough: number): number {

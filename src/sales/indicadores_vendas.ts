@@ -6,7 +6,7 @@ import { shellFrame } from "../frame/frame";
 import { Screen } from "../screen/screen";
 import { registerIcons } from "../ui/icons";
 import { SalesChart } from "./sales-chart";
-import { type Ano, groupSalesByYear, nextYear, type Point, previousYear } from "./vendas";
+import { type Ano, groupSalesByYear, nextYear, type Point, previousYear } from "./sales-rules";
 import "./indicadores_vendas.css";
 
 const TEXTS = {

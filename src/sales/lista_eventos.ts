@@ -8,7 +8,7 @@ import panel from "../images/paineis/feiras_eventos.svg";
 import { Screen } from "../screen/screen";
 import { registerIcons } from "../ui/icons";
 import { retryNotice } from "../ui/retry-notice";
-import { eventIsOver } from "./eventos";
+import { eventIsOver } from "./event-dates";
 import "./lista_eventos.css";
 
 const TEXTS = {
@@ -19,11 +19,11 @@ const TEXTS = {
   transport: "Não foi possível conectar ao servidor, <b>verifique sua conexão com a internet.</b>",
   inviteAlt: "erro",
   photoAlt: "image",
-  local: "Local",
-  horario: "Horário",
-  organizadora: "Organizadora",
-  preco: "Preço",
-  observacoes: "Observações",
+  place: "Local",
+  time: "Horário",
+  organizer: "Organizadora",
+  price: "Preço",
+  notes: "Observações",
 };
 
 /** Size given to the viewer for a photo whose thumbnail has not loaded. */
@@ -112,11 +112,11 @@ export class lista_eventos extends Screen {
 
   private detailCard(evento: Evento) {
     const rows: [string, string, string][] = [
-      ["location", TEXTS.local, evento.local],
-      ["time", TEXTS.horario, `${evento.hr_entrada} - ${evento.hr_saida}`],
-      ["person", TEXTS.organizadora, evento.organizador],
-      ["cash", TEXTS.preco, evento.preco],
-      ["document-text", TEXTS.observacoes, evento.observacao],
+      ["location", TEXTS.place, evento.local],
+      ["time", TEXTS.time, `${evento.hr_entrada} - ${evento.hr_saida}`],
+      ["person", TEXTS.organizer, evento.organizador],
+      ["cash", TEXTS.price, evento.preco],
+      ["document-text", TEXTS.notes, evento.observacao],
     ];
     return html`<article class="event-detail" id="detalhe_evento">
       <header class="event-detail-head">

@@ -3,7 +3,7 @@ import { html, nothing, render, svg } from "lit";
 import { styleMap } from "lit/directives/style-map.js";
 import { linear, moneyTicks, monthTicks, nearest } from "./chart-layout";
 import { CHART_TEXTS } from "./chart-locale";
-import { type Ano, axisMoney, type Point, tooltipTitle } from "./vendas";
+import { type Ano, axisMoney, type Point, tooltipTitle } from "./sales-rules";
 
 const TITLE = "Gráfico de Vendas Mensal";
 const SERIES = "Vendas";

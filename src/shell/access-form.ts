@@ -11,13 +11,13 @@ export const FIELD_TEXTS = {
 };
 
 /** Lengths of the complete masked texts: a telephone of ten digits or more, a CPF, a CNPJ. */
-export const TELEFONE_MIN = 14;
+export const PHONE_MIN = 14;
 export const CPF_LENGTH = 14;
 export const CNPJ_LENGTH = 18;
 
 const filled = required(FIELD_TEXTS.required);
 const email: Rule = { test: validEmail, message: FIELD_TEXTS.format };
-const telefone = [filled, minLength(TELEFONE_MIN, FIELD_TEXTS.format)];
+const telefone = [filled, minLength(PHONE_MIN, FIELD_TEXTS.format)];
 
 /** The rules of every checked field, in the form's order (the first failing one takes the focus). */
 export const ACCESS_RULES: FieldRules = {

@@ -62,7 +62,7 @@ export class home extends Screen {
     if (reply.alerta) {
       this.alertaVisible = false;
       this.alertaSrc = this.ctx.api.imageUrl(reply.alerta.Imagem);
-      this.openAlerta();
+      this.openAlert();
     }
     if (reply.campanha) {
       this.bannerSrc = this.ctx.api.imageUrl(reply.campanha.Imagem);
@@ -86,17 +86,17 @@ export class home extends Screen {
     this.update();
   }
 
-  private openAlerta() {
+  private openAlert() {
     this.alertaOpen = true;
     this.update();
-    this.ctx.timers.setTimeout(() => this.placeAlerta(), ALERT_PLACING_DELAY);
+    this.ctx.timers.setTimeout(() => this.placeAlert(), ALERT_PLACING_DELAY);
   }
 
   /**
    * Puts the picture's middle at the middle of the window, as far as its height is known by now
    * (a picture still loading counts as 0 high), then shows it.
    */
-  private placeAlerta() {
+  private placeAlert() {
     const picture = this.byId<HTMLImageElement>("img_alerta");
     const scrolled = shellContent(this.host)?.scrollTop ?? 0;
     const height = picture?.offsetHeight ?? 0;

@@ -20,10 +20,10 @@ registerIcons({ star, "star-outline": starOutline });
 const TEXTS = {
   tabAbout: "Sobre",
   tabPurchases: "Compras no App",
-  endereco: "Endereço:",
-  cep: "CEP:",
+  address: "Endereço:",
+  postalCode: "CEP:",
   cpfCnpj: "CPF/CNPJ:",
-  empresa: "EMPRESA:",
+  company: "EMPRESA:",
   software: "REPRESENTANTE DO SOFTWARE:",
   softwareValue: "Não Definido",
   product: "Concentrador Kelmora",
@@ -79,10 +79,10 @@ export class perfil extends Screen {
             <ion-segment-button value="compras"><ion-label>${TEXTS.tabPurchases}</ion-label></ion-segment-button>
           </ion-segment>
           <div class="perfil-tab" data-tab="sobre" ?hidden=${this.tab !== "sobre"}>
-            ${this.block(TEXTS.endereco, "endereco", d?.endereco ?? "")}
-            ${this.block(TEXTS.cep, "cep", d?.cep ?? "")}
+            ${this.block(TEXTS.address, "endereco", d?.endereco ?? "")}
+            ${this.block(TEXTS.postalCode, "cep", d?.cep ?? "")}
             ${this.block(TEXTS.cpfCnpj, "cpf_cnpj", d?.cnpj ?? "")}
-            ${this.block(TEXTS.empresa, "empresa", d?.empresa ?? "")}
+            ${this.block(TEXTS.company, "empresa", d?.empresa ?? "")}
             ${this.block(TEXTS.software, "software", d ? TEXTS.softwareValue : "")}
           </div>
           <div class="perfil-tab" data-tab="compras" ?hidden=${this.tab !== "compras"}>

@@ -1,6 +1,6 @@
 import { save } from "ionicons/icons";
 import { html, nothing } from "lit";
-import { BuscaCidades, BuscaEstados, CIDADES_TRANSPORT, ESTADOS_TRANSPORT } from "../api/estados";
+import { BuscaCidades, BuscaEstados, CITIES_TRANSPORT, STATES_TRANSPORT } from "../api/estados";
 import { SolicitAccess } from "../api/usuarios";
 import { footer } from "../frame/footer";
 import { plainTopBar } from "../frame/top-bar";
@@ -19,17 +19,17 @@ const TEXTS = {
   company: "Dados da Empresa:",
   interests: "Dos Itens Abaixo, Quais Você Tem Mais Interesse?",
   suggestions: "Dúvidas ou Sugestões? Escreva-nos!",
-  nome: "Nome",
-  telefone: "Telefone",
+  name: "Nome",
+  phone: "Telefone",
   email: "Email",
   cpf: "CPF",
   cnpj: "CNPJ",
-  estado: "Estado",
-  cidade: "Cidade",
-  conhecer: "Conhecer Nossos Produtos",
-  orcamento: "Solicitar Orçamento",
-  promocoes: "Conhecer Promoções e Pacotes Especiais",
-  escreva: "Escreva Aqui!",
+  state: "Estado",
+  city: "Cidade",
+  knowProducts: "Conhecer Nossos Produtos",
+  quote: "Solicitar Orçamento",
+  promotions: "Conhecer Promoções e Pacotes Especiais",
+  writeHere: "Escreva Aqui!",
   successTitle: "Sucesso",
   success: "Sua solicitação foi enviada, <b>em breve entraremos em contato.</b>",
   refused: "Não foi possível enviar sua solicitação, <b>Tente novamente.</b>",
@@ -37,7 +37,7 @@ const TEXTS = {
 };
 
 /** The most characters a telephone field takes: (nn) nnnnn-nnnn. */
-const TELEFONE_MAX = 15;
+const PHONE_MAX = 15;
 
 /** The masked fields and their masks. */
 const MASKED: [string, (text: string) => string][] = [
@@ -58,13 +58,13 @@ export class solicit_access extends Screen {
   Estados: string[] = [];
   Cidades: string[] = [];
   /** The city drop-down shows its placeholder until a state is chosen. */
-  cidadePlaceholder = true;
+  cityPlaceholder = true;
   readonly validation = new FormValidation(ACCESS_RULES, () => this.update());
   /** Only the city list of the state chosen last is shown. */
-  private cidadesAsked = 0;
+  private citiesAsked = 0;
 
   async opened() {
-    const estados = this.accepted(await BuscaEstados(this.ctx), { transportText: ESTADOS_TRANSPORT });
+    const estados = this.accepted(await BuscaEstados(this.ctx), { transportText: STATES_TRANSPORT });
     if (!estados) return;
     this.Estados = estados;
     this.update();
@@ -121,25 +121,25 @@ export class solicit_access extends Screen {
     else void this.ctx.ui.alert("Erro", outcome === "transport" ? TEXTS.transport : TEXTS.refused);
   }
 
-  private async estadoChanged(event: Event) {
+  private async stateChanged(event: Event) {
     const uf = (event.currentTarget as HTMLSelectElement).value;
     this.edited(event);
-    const asked = ++this.cidadesAsked;
-    this.cidadePlaceholder = false;
+    const asked = ++this.citiesAsked;
+    this.cityPlaceholder = false;
     this.Cidades = [];
     this.update();
-    this.recheckCidade();
-    const cidades = this.accepted(await BuscaCidades(this.ctx, uf), { transportText: CIDADES_TRANSPORT });
-    if (asked !== this.cidadesAsked) return;
-    this.Cidades = cidades ?? [];
+    this.recheckCity();
+    const cities = this.accepted(await BuscaCidades(this.ctx, uf), { transportText: CITIES_TRANSPORT });
+    if (asked !== this.citiesAsked) return;
+    this.Cidades = cities ?? [];
     this.update();
     const select = this.byId<HTMLSelectElement>("CidadeEmpresa");
     if (select) select.selectedIndex = this.Cidades.length > 0 ? 0 : -1;
-    this.recheckCidade();
+    this.recheckCity();
   }
 
   /** The city changed without the partner: its message, if shown, follows. */
-  private recheckCidade() {
+  private recheckCity() {
     this.validation.edit("CidadeEmpresa", this.byId<HTMLSelectElement>("CidadeEmpresa")?.value ?? "");
   }
 
@@ -150,7 +150,7 @@ export class solicit_access extends Screen {
   };
 
   /** Telephones are masked a millisecond after a key goes down, with the key's character in. */
-  private telefoneKey = (event: Event) => {
+  private phoneKey = (event: Event) => {
     const field = event.currentTarget as HTMLInputElement;
     mascara(
       field,
@@ -208,41 +208,41 @@ export class solicit_access extends Screen {
         <section class="page solicit">
           <form id="Solicit_Acces_Form" novalidate @submit=${(e: Event) => e.preventDefault()}>
             <h3 class="solicit-section">${TEXTS.personal}</h3>
-            ${this.input("NomeUsuario", TEXTS.nome, "text")}
-            ${this.input("TelefoneUsuario", TEXTS.telefone, "tel", { max: TELEFONE_MAX, keydown: this.telefoneKey })}
+            ${this.input("NomeUsuario", TEXTS.name, "text")}
+            ${this.input("TelefoneUsuario", TEXTS.phone, "tel", { max: PHONE_MAX, keydown: this.phoneKey })}
             ${this.input("EmailUsuario", TEXTS.email, "email")}
             ${this.input("CPFUsuario", TEXTS.cpf, "tel", { max: CPF_LENGTH, keydown: this.cpfKey })}
 
             <h3 class="solicit-section">${TEXTS.company}</h3>
-            ${this.input("NomeEmpresa", TEXTS.nome, "text")}
-            ${this.input("TelefoneEmpresa", TEXTS.telefone, "tel", { max: TELEFONE_MAX, keydown: this.telefoneKey })}
+            ${this.input("NomeEmpresa", TEXTS.name, "text")}
+            ${this.input("TelefoneEmpresa", TEXTS.phone, "tel", { max: PHONE_MAX, keydown: this.phoneKey })}
             ${this.input("EmailEmpresa", TEXTS.email, "email")}
             ${this.input("CNPJEmpresa", TEXTS.cnpj, "tel", { max: CNPJ_LENGTH, keyup: cnpjMaskOnKeyUp })}
             <label class="field">
-              <span>${TEXTS.estado}</span>
-              <select id="EstadoEmpresa" name="EstadoEmpresa" @change=${(e: Event) => this.estadoChanged(e)} @blur=${this.edited}>
-                <option value="" disabled selected>${TEXTS.estado}</option>
+              <span>${TEXTS.state}</span>
+              <select id="EstadoEmpresa" name="EstadoEmpresa" @change=${(e: Event) => this.stateChanged(e)} @blur=${this.edited}>
+                <option value="" disabled selected>${TEXTS.state}</option>
                 ${this.Estados.map((uf) => html`<option value=${uf}>${uf}</option>`)}
               </select>
               ${this.validation.error("EstadoEmpresa")}
             </label>
             <label class="field">
-              <span>${TEXTS.cidade}</span>
+              <span>${TEXTS.city}</span>
               <select id="CidadeEmpresa" name="CidadeEmpresa" @change=${this.edited} @blur=${this.edited}>
-                ${this.cidadePlaceholder ? html`<option value="" disabled selected>${TEXTS.cidade}</option>` : nothing}
+                ${this.cityPlaceholder ? html`<option value="" disabled selected>${TEXTS.city}</option>` : nothing}
                 ${this.Cidades.map((nome) => html`<option value=${nome}>${nome}</option>`)}
               </select>
               ${this.validation.error("CidadeEmpresa")}
             </label>
 
             <h3 class="solicit-section">${TEXTS.interests}</h3>
-            ${this.box("conhece_prod", TEXTS.conhecer)}
-            ${this.box("solicit_orc", TEXTS.orcamento)}
-            ${this.box("conhece_promo", TEXTS.promocoes)}
+            ${this.box("conhece_prod", TEXTS.knowProducts)}
+            ${this.box("solicit_orc", TEXTS.quote)}
+            ${this.box("conhece_promo", TEXTS.promotions)}
 
             <h3 class="solicit-section">${TEXTS.suggestions}</h3>
             <label class="field">
-              <span>${TEXTS.escreva}</span>
+              <span>${TEXTS.writeHere}</span>
               <textarea id="Sugestoes" name="Sugestoes" rows="2" @input=${this.grow}></textarea>
             </label>
           </form>

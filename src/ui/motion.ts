@@ -18,6 +18,35 @@ export function fade(el: Element | null | undefined, to: number, ms: number, fro
   return finished(el.animate([{ opacity: start }, { opacity: to }], { duration: ms, easing: "ease" }));
 }
 
+/**
+ * Brings an element in: from transparent (and `rise` pixels lower) to its own look, over `ms`.
+ * Nothing stays on the element afterwards. Screens call it right after they show the element.
+ */
+export function enter(
+  el: Element | null | undefined,
+  ms: number,
+  options: { rise?: number; easing?: string } = {},
+): Promise<void> {
+  if (!(el instanceof HTMLElement)) return Promise.resolve();
+  const from: Keyframe = { opacity: 0 };
+  const to: Keyframe = { opacity: 1 };
+  if (options.rise) {
+    from.transform = `translateY(${options.rise}px)`;
+    to.transform = "none";
+  }
+  return finished(el.animate([from, to], { duration: ms, easing: options.easing ?? "ease" }));
+}
+
+/** A callback for an element's `ref` that brings each element in the first time it is drawn. */
+export function enterWhenNew(ms: number, options: { rise?: number; easing?: string } = {}) {
+  const seen = new WeakSet<Element>();
+  return (el: Element | undefined): void => {
+    if (!el || seen.has(el)) return;
+    seen.add(el);
+    void enter(el, ms, options);
+  };
+}
+
 /** Closes an element's height to 0; it stays closed (the caller then hides or removes it). */
 export function slideShut(el: Element | null | undefined, ms: number): Promise<void> {
   if (!(el instanceof HTMLElement)) return Promise.resolve();

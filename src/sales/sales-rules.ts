@@ -22,7 +22,7 @@ export interface SalesByYear {
   Data: Map<Ano, Point[]>;
 }
 
-export const MESES = [
+export const MONTH_NAMES = [
   "Janeiro",
   "Fevereiro",
   "Março",
@@ -37,7 +37,7 @@ export const MESES = [
   "Dezembro",
 ];
 
-function readAno(value: unknown): Ano | undefined {
+function readYear(value: unknown): Ano | undefined {
   if (typeof value === "number" && Number.isInteger(value)) return value;
   if (typeof value === "string" && /^\d{4}$/.test(value.trim())) return value;
   return undefined;
@@ -48,13 +48,13 @@ function readAno(value: unknown): Ano | undefined {
  * each year; the years sort as text. A record whose year, month or amount cannot be read has no
  * place on the chart and is left out.
  */
-export function groupSalesByYear(vendas: readonly unknown[]): SalesByYear {
+export function groupSalesByYear(records: readonly unknown[]): SalesByYear {
   const Data = new Map<Ano, Point[]>();
   const Anos: Ano[] = [];
-  for (const record of vendas) {
+  for (const record of records) {
     if (typeof record !== "object" || record === null) continue;
     const { ano: rawAno, mes: rawMes, total: rawTotal } = record as Record<string, unknown>;
-    const ano = readAno(rawAno);
+    const ano = readYear(rawAno);
     const mes = readNumber(rawMes);
     const total = readNumber(rawTotal);
     if (ano === undefined || mes === undefined || total === undefined) continue;
@@ -102,6 +102,6 @@ export function axisMoney(value: number): string {
 }
 
 /** The tooltip's first line: the month's full name and the year, "Março, 2018". */
-export function tooltipTitle(ponto: Pick<Point, "mes" | "ano">): string {
-  return `${MESES[ponto.mes]}, ${ponto.ano}`;
+export function tooltipTitle(point: Pick<Point, "mes" | "ano">): string {
+  return `${MONTH_NAMES[point.mes]}, ${point.ano}`;
 }

@@ -28,13 +28,13 @@ function wholeNumber(value: unknown): number | undefined {
 }
 
 /** 00:00 of the event's last day in local time, or `undefined` when the date cannot be read. */
-export function lastDayStart(evento: EndDay): Date | undefined {
+export function lastDayStart(event: EndDay): Date | undefined {
   const mes =
-    typeof evento.dt_mes_fim === "string" && Object.hasOwn(months, evento.dt_mes_fim)
-      ? Number(months[evento.dt_mes_fim])
+    typeof event.dt_mes_fim === "string" && Object.hasOwn(months, event.dt_mes_fim)
+      ? Number(months[event.dt_mes_fim])
       : undefined;
-  const dia = wholeNumber(evento.dt_dia_fim);
-  const ano = wholeNumber(evento.dt_ano_fim);
+  const dia = wholeNumber(event.dt_dia_fim);
+  const ano = wholeNumber(event.dt_ano_fim);
   if (mes === undefined || dia === undefined || ano === undefined) return undefined;
   const date = new Date(2000, 0, 1, 0, 0, 0, 0);
   date.setFullYear(ano, mes - 1, dia);
@@ -42,7 +42,7 @@ export function lastDayStart(evento: EndDay): Date | undefined {
 }
 
 /** Over once the current time is past 00:00 of the last day; an unreadable end date is not over. */
-export function eventIsOver(evento: EndDay, now: Date): boolean {
-  const fim = lastDayStart(evento);
-  return fim !== undefined && now.getTime() > fim.getTime();
+export function eventIsOver(event: EndDay, now: Date): boolean {
+  const end = lastDayStart(event);
+  return end !== undefined && now.getTime() > end.getTime();
 }

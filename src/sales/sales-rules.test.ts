@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { axisMoney, groupSalesByYear, nextYear, previousYear, tooltipTitle } from "./vendas";
+import { axisMoney, groupSalesByYear, nextYear, previousYear, tooltipTitle } from "./sales-rules";
 
 describe("agrupaVendas", () => {
   it("groups by exact year, keeps the reply's order within a year and sorts the years", () => {

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { eventIsOver, lastDayStart, months } from "./eventos";
+import { eventIsOver, lastDayStart, months } from "./event-dates";
 
 const fim = { dt_dia_fim: "15", dt_mes_fim: "Mai", dt_ano_fim: 2024 };
 const local = (...parts: [number, number, number, number?, number?, number?, number?]) => new Date(...parts);
