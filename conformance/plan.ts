@@ -43,7 +43,7 @@ import {
   readGeraOrcamento,
 } from "../src/api/orcamento";
 import { listarProdutosAtivosFields, readListarProdutosAtivos } from "../src/api/produtos";
-import { readText } from "../src/api/read";
+import { readStored } from "../src/api/read";
 import type { ReplyReader } from "../src/api/request";
 import { parseReply } from "../src/api/server-api";
 import {
@@ -108,7 +108,7 @@ export async function plan(run: Run, options: RunOptions): Promise<void> {
     fields: () => BuscaUsuarioSmallFields(options.user!, options.password!),
     read: json(readBuscaUsuarioSmall),
   });
-  if (login) for (const [member, name] of LOGIN_KEYS) session.set(name, readText(login[member]));
+  if (login) for (const [member, name] of LOGIN_KEYS) session.set(name, readStored(login[member]));
   const noLogin = login ? undefined : credentials ? "the login did not succeed" : "no login (no --user and --password)";
 
   await run.step("BuscaUsuarioFull", noLogin, {

@@ -2,6 +2,7 @@ import type { Page, Request, Route } from "@playwright/test";
 import {
   alertDialog,
   answer,
+  carrinho,
   closeAlert,
   DEMO_CUSTOMER,
   DEMO_SESSION,
@@ -15,6 +16,7 @@ import {
   MESSAGE_RED,
   OTHER_CNPJ,
   openScreen,
+  produto,
   reopenScreen,
   SHOWN_ERRORS,
   seedSession,
@@ -26,36 +28,6 @@ import {
 const SERVER_TRANSPORT = "Não foi possível conectar ao servidor, verifique sua conexão com a internet.";
 
 type Json = Record<string, unknown>;
-
-function produto(Id: number, extra: Json = {}): Json {
-  return {
-    Id,
-    Nome: `Produto ${Id}`,
-    Foto: `produtos/p${Id}.png`,
-    Qtd: 1,
-    Preco: 100,
-    Impostos: [],
-    VisivelNaSelecOrc: 0,
-    ...extra,
-  };
-}
-
-function carrinho(Id: number, produtos: Json[], extra: Json = {}): Json {
-  return {
-    Id,
-    cliente: `Posto ${Id}`,
-    clienteCod: `C${Id}`,
-    IdConsulta: 90 + Id,
-    erro: { status: false, mensagem: "" },
-    produtos,
-    ValorFrete: 60,
-    range: 10,
-    email_consultora: "consultora@tarvolin.com.br",
-    clienteEmail: "cliente@posto.com.br",
-    emailPn: "parceiro@example.com",
-    ...extra,
-  };
-}
 
 async function openCarts(page: Page, carts: unknown, more: Json = {}) {
   await seedSession(page, DEMO_SESSION);
@@ -169,6 +141,25 @@ test("an HTTP error is a transport failure; an empty list shows no card", async 
   await closeAlert(page);
   await expect(page.locator(".cart-card")).toHaveCount(0);
 });
+
+for (const [name, reply] of [
+  ["a reply that is not JSON", "<html>502</html>"],
+  ["a reply that is not a list", { status: true }],
+] as const) {
+  test(`${name} leaves a line and a retry in place of the list; an empty list says nothing`, async ({ page }) => {
+    const replies: unknown[] = [reply, [], [carrinho(5, [produto(2)])]];
+    await openCarts(page, () => replies.shift());
+    const notice = page.locator("#carrinhos_ilegivel");
+    await expect(notice).toContainText("Não foi possível ler a lista de carrinhos.");
+    await expect(alertDialog(page)).toHaveCount(0);
+    await notice.getByRole("button", { name: "Tentar Novamente" }).click();
+    // An empty list is the partner having no cart: nothing else shows, as before.
+    await expect(notice).toHaveCount(0);
+    await expect(page.locator(".cart-card")).toHaveCount(0);
+    await reopenScreen(page, "carrinho");
+    await expect(card(page, "Posto 5")).toBeVisible();
+  });
+}
 
 test("the steps: 20 for id 44 from 40 and from 30, 1 for the others, and the figures follow at once", async ({
   page,

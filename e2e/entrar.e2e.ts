@@ -169,6 +169,44 @@ test("the links lead to the access request and the forgotten-password screen", a
   await expect(page.locator('.screen[data-screen="solicit_access"]')).toBeAttached();
 });
 
+for (const [how, broken] of [
+  ["cannot be opened", "throw"],
+  ["never answers", "hang"],
+] as const) {
+  for (const lembrar of [true, false]) {
+    test(`a password store that ${how} does not stop the login (Lembrar ${lembrar ? "ticked" : "clear"})`, async ({
+      page,
+    }) => {
+      // Private mode, a full disk or a broken profile: IndexedDB fails to open or never answers.
+      await page.addInitScript((mode) => {
+        indexedDB.open = () => {
+          if (mode === "throw") throw new DOMException("The operation failed", "UnknownError");
+          return {} as IDBOpenDBRequest;
+        };
+      }, broken);
+      const notes: string[] = [];
+      page.on("console", (message) => {
+        if (message.type() === "warning") notes.push(message.text());
+      });
+      await page.goto("/");
+      await page.locator("#EmailUsuario").fill(DEMO.user);
+      await page.locator("#SenhaUsuario").fill(DEMO.password);
+      await page.locator("#lembrar").setChecked(lembrar);
+      await page.getByRole("button", { name: "Entrar" }).click();
+      await expect(page.locator('.screen[data-screen="home"]')).toBeAttached();
+      await closeHomeAlert(page);
+      await expect(alertDialog(page)).toHaveCount(0);
+      expect(notes.join("\n")).toContain("Password store");
+      expect(notes.join("\n")).not.toContain(DEMO.password);
+      expect(await page.evaluate(() => JSON.stringify(localStorage))).not.toContain(DEMO.password);
+
+      // Back at the login form the user name may be offered again; the password is not.
+      await logout(page);
+      await expect(page.locator("#SenhaUsuario")).toHaveValue("");
+    });
+  }
+}
+
 test.describe("the login before the script", () => {
   test("shows the form with its icons from the page alone, with no script at all", async ({ page }) => {
     await page.route("**/assets/main-*.js", (route) => route.abort());

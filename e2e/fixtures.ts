@@ -331,6 +331,42 @@ export const OTHER_CNPJ = { digits: "11222333000181", masked: "11.222.333/0001-8
 /** A field's message "in red": a red that reads 5.9:1 on white (the figures keep #FF0000). */
 export const MESSAGE_RED = "rgb(196, 0, 0)";
 
+/** A cart product line as `listaCarrinhos` sends it. */
+export function produto(Id: number, extra: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    Id,
+    Nome: `Produto ${Id}`,
+    Foto: `produtos/p${Id}.png`,
+    Qtd: 1,
+    Preco: 100,
+    Impostos: [],
+    VisivelNaSelecOrc: 0,
+    ...extra,
+  };
+}
+
+/** A cart as `listaCarrinhos` sends it, with a customer already checked. */
+export function carrinho(
+  Id: number,
+  produtos: Record<string, unknown>[],
+  extra: Record<string, unknown> = {},
+): Record<string, unknown> {
+  return {
+    Id,
+    cliente: `Posto ${Id}`,
+    clienteCod: `C${Id}`,
+    IdConsulta: 90 + Id,
+    erro: { status: false, mensagem: "" },
+    produtos,
+    ValorFrete: 60,
+    range: 10,
+    email_consultora: "consultora@tarvolin.com.br",
+    clienteEmail: "cliente@posto.com.br",
+    emailPn: "parceiro@example.com",
+    ...extra,
+  };
+}
+
 /** The cart and catalog "Erro" texts as they read in the dialog (the bold advice is plain text there). */
 export const SHOWN_ERRORS = {
   consulta: "Não foi possível enviar sua consulta, verifique sua conexão com a internet.",
@@ -353,3 +389,125 @@ export async function reopenScreen(page: Page, name: string): Promise<void> {
     name,
   );
 }
+
+// ---------------------------------------------------------------------------------------------
+// Hostile replies: a valid reply turned against the app in one way each
+
+/** Markup that would run if any of it reached the page as markup. */
+export const HOSTILE_MARKUP = `<img src=x onerror="window.__hostile=1"><script>window.__hostile=1</script><svg onload="window.__hostile=1">`;
+
+/** Members that decide the reply's form stay as they are, so that the reply reaches the code behind them. */
+const FORM_MEMBERS = new Set(["result", "status"]);
+
+type Leaf = (value: string | number, key: string | undefined) => unknown;
+
+/**
+ * Walks a reply value: `leaf` changes texts and numbers, `list` changes arrays (after their entries
+ * were walked). A text that is itself JSON (a list or record) is walked inside and sent as text again.
+ */
+function walk(value: unknown, leaf: Leaf, list: (entries: unknown[]) => unknown, key?: string): unknown {
+  if (key !== undefined && FORM_MEMBERS.has(key)) return value;
+  if (typeof value === "string") {
+    const trimmed = value.trim();
+    if (trimmed.startsWith("[") || trimmed.startsWith("{")) {
+      try {
+        return JSON.stringify(walk(JSON.parse(trimmed), leaf, list));
+      } catch {
+        // plain text that happens to start with a bracket
+      }
+    }
+    return leaf(value, key);
+  }
+  if (typeof value === "number") return leaf(value, key);
+  if (Array.isArray(value)) return list(value.map((entry) => walk(entry, leaf, list)));
+  if (typeof value === "object" && value !== null) {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, walk(v, leaf, list, k)]));
+  }
+  return value;
+}
+
+const same = (entries: unknown[]) => entries;
+
+/** Grows the outermost lists to `size` copies of their first entry (inner lists stay as they are). */
+function grown(value: unknown, size: number): unknown {
+  if (Array.isArray(value)) return value.length === 0 ? value : Array.from({ length: size }, () => value[0]);
+  if (typeof value === "string") {
+    const trimmed = value.trim();
+    if (trimmed.startsWith("[") || trimmed.startsWith("{")) {
+      try {
+        return JSON.stringify(grown(JSON.parse(trimmed), size));
+      } catch {
+        return value;
+      }
+    }
+    return value;
+  }
+  if (typeof value === "object" && value !== null) {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, FORM_MEMBERS.has(k) ? v : grown(v, size)]));
+  }
+  return value;
+}
+
+/** Whether a reply value holds a list anywhere (also inside a member that is JSON text). */
+export function holdsList(value: unknown): boolean {
+  let found = false;
+  walk(
+    value,
+    (v) => v,
+    (entries) => {
+      found = true;
+      return entries;
+    },
+  );
+  return found;
+}
+
+/** What the route answers: a body (status 200 unless given), a dropped connection, or nothing ever. */
+export type HostileAnswer = { body: string; status?: number } | "abort" | "silence";
+
+export interface HostileCase {
+  name: string;
+  answer(sample: unknown): HostileAnswer;
+}
+
+const json = (value: unknown): HostileAnswer => ({ body: JSON.stringify(value) });
+
+/** The table every action is tried with. */
+export const HOSTILE_CASES: HostileCase[] = [
+  {
+    name: "markup in every text",
+    answer: (sample) => json(walk(sample, (v) => (typeof v === "string" ? v + HOSTILE_MARKUP : v), same)),
+  },
+  {
+    // A record that cannot be turned into text: String() of it throws.
+    name: "a record with toString where text or a number is expected",
+    answer: (sample) => json(walk(sample, () => ({ toString: 1, valueOf: 1 }), same)),
+  },
+  {
+    name: "null, text, number, true and a list among the entries of every list",
+    answer: (sample) =>
+      json(
+        walk(
+          sample,
+          (v) => v,
+          (entries) => [null, "texto", 7, true, [], ...entries],
+        ),
+      ),
+  },
+  {
+    name: "every member null",
+    answer: (sample) =>
+      json(
+        walk(
+          sample,
+          () => null,
+          (entries) => entries.map(() => null),
+        ),
+      ),
+  },
+  { name: "10,000 entries in every list", answer: (sample) => json(grown(sample, 10_000)) },
+  { name: "a reply that is not JSON", answer: () => ({ body: "<html><body><h1>502 Bad Gateway</h1></body></html>" }) },
+  { name: "HTTP 500", answer: () => ({ status: 500, body: '{"result":true,"status":true}' }) },
+  { name: "a dropped connection", answer: () => "abort" },
+  { name: "no answer", answer: () => "silence" },
+];

@@ -232,6 +232,23 @@ for (const [name, reply, text] of [
   });
 }
 
+for (const [name, reply] of [
+  ["a reply that is not JSON", "<html>502</html>"],
+  ["a reply without its list", { result: true }],
+] as const) {
+  test(`${name} leaves a line and a retry in place of the list; the retry brings the list`, async ({ page }) => {
+    let tries = 0;
+    await answer(page, "eventos", { listar: () => (++tries === 1 ? reply : { result: true, Eventos: EVENTOS }) });
+    await openScreen(page, "lista_eventos");
+    const notice = page.locator("#eventos_ilegivel");
+    await expect(notice).toHaveText(/Não foi possível ler a lista de eventos\./);
+    await expect(alertDialog(page)).toHaveCount(0);
+    await notice.getByRole("button", { name: "Tentar Novamente" }).click();
+    await expect(cards(page)).toHaveCount(EVENTOS.length);
+    await expect(notice).toHaveCount(0);
+  });
+}
+
 test("an empty list shows no card and no message", async ({ page }) => {
   const seen = await answer(page, "eventos", { listar: { result: true, Eventos: [] } });
   await openScreen(page, "lista_eventos");

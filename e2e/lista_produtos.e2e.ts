@@ -451,18 +451,21 @@ test.describe("putting products into carts", () => {
     expect(fieldsOf(checks[1])).toMatchObject({ CNPJ: OTHER_CNPJ.digits, compra: "55" });
     await expect(box).toBeVisible();
 
-    // Outro CNPJ: closed at first; its CNPJ is sent as digits; an empty field sends nothing.
+    // Outro CNPJ: closed at first; the CNPJ field rules and mask of the first form: a valid CNPJ
+    // shows masked and goes as its 14 digits; three digits send nothing (the panel closes, as a
+    // form that fails its rules does).
     const other = page.locator("#CNPJOutroCliente");
     await expect(other).toBeHidden();
     await box.getByRole("button", { name: "Outro CNPJ" }).click();
     await expect(other).toBeVisible();
     await other.pressSequentially("45997418000153");
-    await expect(other).toHaveValue("45997418000153");
+    await expect(other).toHaveValue("45.997.418/0001-53");
     await other.press("Enter");
     await expect.poll(() => checks.length).toBe(3);
     expect(fieldsOf(checks[2]).CNPJ).toBe("45997418000153");
     await expect(box).toBeVisible();
     await expect(other).toHaveValue("");
+    await other.pressSequentially("123");
     await box.getByRole("button", { name: "Enviar" }).click();
     await expect(box).toBeHidden();
     await settle(page);

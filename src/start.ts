@@ -1,5 +1,5 @@
 import { HttpServerApi } from "./api/server-api";
-import { checkServerBaseUrl, normaliseBaseUrl } from "./api/settings";
+import { checkServerBaseUrl, normaliseBaseUrl, REQUEST_LIMIT_FLAG, REQUEST_TIME_LIMIT_MS } from "./api/settings";
 import { Navigator } from "./app/navigator";
 import { registerAppWorker } from "./platform/app-worker";
 import { backButton } from "./platform/back-button";
@@ -30,7 +30,7 @@ async function start(): Promise<void> {
   const navigator = new Navigator(document.getElementById("screen-root") as HTMLElement, {
     session,
     credentials,
-    api: new HttpServerApi(configured, refusal),
+    api: new HttpServerApi(configured, refusal, undefined, requestTimeLimit()),
     overlays,
     plainAlert,
     browser: systemBrowser,
@@ -56,6 +56,15 @@ async function start(): Promise<void> {
   await navigator.open("index");
   // After the login shows, so that storing the app for offline use never delays the start.
   if (import.meta.env.PROD && !native) registerAppWorker();
+}
+
+/**
+ * The request time limit; browser tests of a reply that never comes shorten it through the page's
+ * session storage so that they need not wait the whole limit.
+ */
+function requestTimeLimit(): number {
+  const shortened = import.meta.env.VITE_E2E === "1" ? Number(sessionStorage.getItem(REQUEST_LIMIT_FLAG)) : 0;
+  return shortened > 0 ? shortened : REQUEST_TIME_LIMIT_MS;
 }
 
 /** Starts the app: its stores, the start screen, and the login it opens. */

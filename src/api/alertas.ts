@@ -1,4 +1,4 @@
-import { isObject, type JsonObject } from "./read";
+import { isObject, type JsonObject, readShown } from "./read";
 import { type ActionOutcome, plain, type Requester, runAction } from "./request";
 import type { Fields } from "./server-api";
 
@@ -23,25 +23,18 @@ export interface AlertaCampanha {
   campanha: Campanha | null;
 }
 
-/** A text member as it came; a number as its decimal text; anything else as empty. */
-function text(value: unknown): string {
-  if (typeof value === "string") return value;
-  if (typeof value === "number" && Number.isFinite(value)) return String(value);
-  return "";
-}
-
 function readAlerta(value: unknown): Alerta | null {
-  return isObject(value) ? { Imagem: text(value.Imagem) } : null;
+  return isObject(value) ? { Imagem: readShown(value.Imagem) } : null;
 }
 
 function readCampanha(value: unknown): Campanha | null {
   if (!isObject(value)) return null;
   const link: JsonObject[string] | undefined = value.Link;
   return {
-    Imagem: text(value.Imagem),
-    Titulo: text(value.Titulo),
-    Conteudo: text(value.Conteudo),
-    Link: link === null || link === undefined ? null : text(link),
+    Imagem: readShown(value.Imagem),
+    Titulo: readShown(value.Titulo),
+    Conteudo: readShown(value.Conteudo),
+    Link: link === null || link === undefined ? null : readShown(link),
   };
 }
 

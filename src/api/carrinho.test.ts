@@ -63,8 +63,26 @@ describe("status replies", () => {
     expect(readIncluiCompra({ status: false, mensagem: "m" })).toEqual({ kind: "refused", msg: "m" });
   });
 
-  it("the list is a bare array of records", () => {
-    expect(readListaCarrinhos([{ Id: 1 }, 2, null])).toEqual({ kind: "accepted", value: [{ Id: 1 }] });
+  it("the list is a bare array of carts: records with an Id, their odd members read as neutral values", () => {
+    const read = readListaCarrinhos([{ Id: 1, extra: "dropped" }, 2, null, { Id: { toString: 1 } }]);
+    expect(read).toEqual({
+      kind: "accepted",
+      value: [
+        {
+          Id: 1,
+          cliente: "",
+          clienteCod: "",
+          IdConsulta: 0,
+          erro: { status: false, mensagem: "" },
+          produtos: [],
+          ValorFrete: 0,
+          range: 0,
+          email_consultora: "",
+          clienteEmail: null,
+          emailPn: null,
+        },
+      ],
+    });
     expect(readListaCarrinhos({ status: false })).toEqual({ kind: "unreadable" });
   });
 });

@@ -1,4 +1,4 @@
-import { isObject, type JsonObject, readNumber } from "./read";
+import { isObject, type JsonObject, readAmount, readId, readNumber, readRecords, readShown, readText } from "./read";
 import { type ActionOutcome, judged, plain, type Requester, runAction } from "./request";
 import type { Fields, FieldValue } from "./server-api";
 
@@ -62,9 +62,60 @@ export function listaCarrinhosFields(parceiro: string | undefined, idCarrinho: n
   ];
 }
 
-/** A bare array of carts; members that are not records are left out. */
+/** A tax of a cart product, its two members read as amounts. */
+function readCartTax(record: JsonObject): CartTax {
+  return { ...record, Tipo: readAmount(record.Tipo), Aliquota: readAmount(record.Aliquota) };
+}
+
+/**
+ * A cart product: the members the app reads made safe (an odd kind reads as empty text or 0), the
+ * others kept as received (the products go back to the server as held); a product without a
+ * usable `Id` is left out.
+ */
+function readCartProduct(record: JsonObject): CartProduct | undefined {
+  const Id = readId(record.Id);
+  if (Id === undefined) return undefined;
+  return {
+    ...record,
+    Id,
+    Nome: readText(record.Nome),
+    Foto: readText(record.Foto),
+    Qtd: readAmount(record.Qtd),
+    Preco: readAmount(record.Preco),
+    Impostos: readRecords(record.Impostos, readCartTax) ?? [],
+    VisivelNaSelecOrc: readAmount(record.VisivelNaSelecOrc),
+  };
+}
+
+function readCartError(value: unknown): CartError {
+  const record = isObject(value) ? value : {};
+  return { status: record.status === true, mensagem: readText(record.mensagem) };
+}
+
+const textOrNull = (value: unknown): string | null => (typeof value === "string" ? value : null);
+
+/** A cart as the screens read it (its products as held); a cart without a usable `Id` is left out. */
+function readCart(record: JsonObject): CartRecord | undefined {
+  const Id = readId(record.Id);
+  if (Id === undefined) return undefined;
+  return {
+    Id,
+    cliente: readText(record.cliente),
+    clienteCod: readShown(record.clienteCod),
+    IdConsulta: readAmount(record.IdConsulta),
+    erro: readCartError(record.erro),
+    produtos: readRecords(record.produtos, readCartProduct) ?? [],
+    ValorFrete: readAmount(record.ValorFrete),
+    range: readAmount(record.range),
+    email_consultora: readText(record.email_consultora),
+    clienteEmail: textOrNull(record.clienteEmail),
+    emailPn: textOrNull(record.emailPn),
+  };
+}
+
+/** A bare array of carts; members that are not carts are left out. */
 export const readListaCarrinhos = plain<CartRecord[]>((value) =>
-  Array.isArray(value) ? (value.filter(isObject) as CartRecord[]) : undefined,
+  Array.isArray(value) ? readRecords(value, readCart) : undefined,
 );
 
 /**

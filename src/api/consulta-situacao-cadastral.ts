@@ -1,3 +1,4 @@
+import { readId, readShown } from "./read";
 import { type ActionOutcome, judged, type Requester, type RequestOptions, runAction } from "./request";
 import type { Fields } from "./server-api";
 
@@ -20,12 +21,6 @@ function digitsOf(cnpj: string): string {
   return cnpj.replace(/\D/g, "");
 }
 
-function text(value: unknown): string {
-  if (typeof value === "string") return value;
-  if (typeof value === "number") return String(value);
-  return "";
-}
-
 /**
  * The check's fields: `compra` 0 for a quote of the quote builder (also in a simulation), the
  * cart's `Id` for a cart. The CNPJ may be given masked; only its digits are sent.
@@ -40,14 +35,11 @@ export function Consulta_SituacaoFields(cnpj: string, compra: number | string, I
 }
 
 export const readConsulta_Situacao = judged<CustomerCheck>({
-  read: (reply) => {
-    const id = reply.id_consulta;
-    return {
-      cliente_cod: text(reply.cliente_cod),
-      email_cliente: text(reply.email_cliente),
-      id_consulta: typeof id === "number" || typeof id === "string" ? id : 0,
-    };
-  },
+  read: (reply) => ({
+    cliente_cod: readShown(reply.cliente_cod),
+    email_cliente: readShown(reply.email_cliente),
+    id_consulta: readId(reply.id_consulta) ?? 0,
+  }),
 });
 
 /** The check for a quote of the quote builder. `IdParceiro`: key `IdUsuario`. */

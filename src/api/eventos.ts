@@ -1,4 +1,4 @@
-import { isObject, type JsonObject } from "./read";
+import { isObject, type JsonObject, readId, readRecords, readShown, readTexts } from "./read";
 import { type ActionOutcome, judged, type Requester, runAction } from "./request";
 import type { Fields } from "./server-api";
 
@@ -30,11 +30,7 @@ export interface Evento extends Omit<EventoResumo, "id"> {
 }
 
 /** A member shown as text: texts as they are, numbers in their decimal form, anything else empty. */
-function shown(value: unknown): string {
-  if (typeof value === "string") return value;
-  if (typeof value === "number" && Number.isFinite(value)) return String(value);
-  return "";
-}
+const shown = readShown;
 
 function readResumo(record: JsonObject): Omit<EventoResumo, "id"> {
   return {
@@ -54,9 +50,9 @@ export function listarFields(): Fields {
 export const readListar = judged<EventoResumo[]>({
   read: (reply) =>
     Array.isArray(reply.Eventos)
-      ? reply.Eventos.flatMap((record) => {
-          if (!isObject(record) || (typeof record.id !== "number" && typeof record.id !== "string")) return [];
-          return [{ id: record.id, ...readResumo(record) }];
+      ? readRecords(reply.Eventos, (record) => {
+          const id = readId(record.id);
+          return id === undefined ? undefined : { id, ...readResumo(record) };
         })
       : undefined,
 });
@@ -77,9 +73,7 @@ export const readBuscar = judged<Evento>({
   read: (reply) => {
     if (!isObject(reply.Evento)) return undefined;
     const record = reply.Evento;
-    const galeria = Array.isArray(record.galeria)
-      ? record.galeria.filter((path): path is string => typeof path === "string")
-      : [];
+    const galeria = Array.isArray(record.galeria) ? readTexts(record.galeria) : [];
     return {
       ...readResumo(record),
       descricao: shown(record.descricao),

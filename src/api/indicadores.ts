@@ -1,4 +1,4 @@
-import { isObject } from "./read";
+import { isObject, type JsonObject, readRecords } from "./read";
 import { type ActionOutcome, plain, type Requester, runAction } from "./request";
 import type { Fields } from "./server-api";
 
@@ -19,9 +19,17 @@ export function AnaliseVendasFields(idParc: string | undefined): Fields {
   ];
 }
 
-/** The `Vendas` list as sent (each month is read by the sales screen's own rules). */
+/** A member kept when it is a number or a text, else null (the sales rules then leave the month out). */
+const numberOrText = (value: unknown): number | string | null =>
+  typeof value === "number" || typeof value === "string" ? value : null;
+
+function readVendaMes(record: JsonObject): { [K in keyof VendaMes]: VendaMes[K] | null } {
+  return { ano: numberOrText(record.ano), mes: numberOrText(record.mes), total: numberOrText(record.total) };
+}
+
+/** The months of `Vendas`, entries that are not records left out (each month is read by the sales screen's rules). */
 export const readAnaliseVendas = plain<unknown[]>((value) =>
-  isObject(value) && Array.isArray(value.Vendas) ? value.Vendas : undefined,
+  isObject(value) && Array.isArray(value.Vendas) ? readRecords(value.Vendas, readVendaMes) : undefined,
 );
 
 /** The partner's monthly sales, in the background (no `Loader`). On any failure the chart shows nothing. */

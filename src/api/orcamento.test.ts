@@ -85,7 +85,11 @@ describe("orcamento wire form", () => {
     });
     expect(readGeraOrcamento({ result: true, solucoes: [{ produtos: [] }, { nome: "sem produtos" }] })).toEqual({
       kind: "accepted",
-      value: { bombas: [], solucoes: [{ produtos: [] }], email_consultora: "" },
+      value: {
+        bombas: [],
+        solucoes: [{ Id: "", nome: "", qtdprodutos: 0, produtos: [], range: 0, ValorFrete: 0 }],
+        email_consultora: "",
+      },
     });
   });
 

@@ -1,4 +1,15 @@
-import { isObject, type Json, type JsonObject, readList, readText } from "./read";
+import {
+  isObject,
+  type Json,
+  type JsonObject,
+  readAmount,
+  readId,
+  readRecord,
+  readRecords,
+  readShown,
+  readText,
+  readTexts,
+} from "./read";
 import { type ActionOutcome, judged, type Requester, runAction } from "./request";
 import type { Fields, FieldValue } from "./server-api";
 
@@ -100,21 +111,100 @@ export interface ProductDetail extends JsonObject {
   Caracteristicas: string[];
 }
 
-function objects<T extends JsonObject>(value: unknown): T[] | undefined {
-  const list = readList(value);
-  return list?.filter((member): member is T => isObject(member));
+/*
+ * Each record reader gives the members the app reads, made safe (an odd kind reads as empty text
+ * or 0), and leaves out a record without a usable `Id`. A product and its taxes keep their other
+ * members as received too: a product goes back to the server as held.
+ */
+
+function readProductLine(r: JsonObject): ProductLine | undefined {
+  const Id = readId(r.Id);
+  return Id === undefined
+    ? undefined
+    : { Id, Status: readText(r.Status), Logo: readText(r.Logo), Nome: readText(r.Nome) };
 }
 
-function readItem<T extends JsonObject>(value: unknown): T | undefined {
-  if (typeof value === "string") {
-    try {
-      const parsed: unknown = JSON.parse(value);
-      return isObject(parsed) ? (parsed as T) : undefined;
-    } catch {
-      return undefined;
-    }
-  }
-  return isObject(value) ? (value as T) : undefined;
+function readBrand(r: JsonObject): Brand | undefined {
+  const Id = readId(r.Id);
+  return Id === undefined ? undefined : { Id, Logo: readText(r.Logo) };
+}
+
+function readPumpType(r: JsonObject): PumpType | undefined {
+  const Id = readId(r.Id);
+  return Id === undefined ? undefined : { Id, Nome: readText(r.Nome), Icone: readText(r.Icone) };
+}
+
+function readHardwareOption(r: JsonObject): HardwareOption | undefined {
+  const Id = readId(r.Id);
+  return Id === undefined ? undefined : { Id, Hardware: readText(r.Hardware) };
+}
+
+function readCpuModel(r: JsonObject): CpuModel | undefined {
+  const Id = readId(r.Id);
+  if (Id === undefined) return undefined;
+  return { Id, Nome: readText(r.Nome), Hardwares: readRecords(r.Hardwares, readHardwareOption) ?? [] };
+}
+
+function readPumpItem(r: JsonObject): PumpItem | undefined {
+  const Id = readId(r.Id);
+  if (Id === undefined) return undefined;
+  return {
+    Id,
+    Logo: readText(r.Logo),
+    Cpu: readText(r.Cpu),
+    TipoBomba: readText(r.TipoBomba),
+    Hardware: readText(r.Hardware),
+  };
+}
+
+function readTax(r: JsonObject): Tax {
+  return { ...r, Tipo: readAmount(r.Tipo), Aliquota: readAmount(r.Aliquota) };
+}
+
+function readProduct(r: JsonObject): Product | undefined {
+  const Id = readId(r.Id);
+  if (Id === undefined) return undefined;
+  return {
+    ...r,
+    Id,
+    Nome: readText(r.Nome),
+    Foto: readText(r.Foto),
+    Preco: readAmount(r.Preco),
+    Qtd: readAmount(r.Qtd),
+    QtdMin: readAmount(r.QtdMin),
+    QtdIncrease: readAmount(r.QtdIncrease),
+    QtdDecrease: readAmount(r.QtdDecrease),
+    Visivel: readAmount(r.Visivel),
+    Impostos: readRecords(r.Impostos, readTax) ?? [],
+  };
+}
+
+/** A solution needs its list of products; without one it is left out. */
+function readSolution(r: JsonObject): Solution | undefined {
+  const produtos = Array.isArray(r.produtos) ? readRecords(r.produtos, readProduct) : undefined;
+  if (!produtos) return undefined;
+  return {
+    Id: readId(r.Id) ?? "",
+    nome: readText(r.nome),
+    qtdprodutos: readAmount(r.qtdprodutos),
+    produtos,
+    range: readAmount(r.range),
+    ValorFrete: readAmount(r.ValorFrete),
+  };
+}
+
+function readProductDetail(r: JsonObject): ProductDetail | undefined {
+  const Id = readId(r.Id);
+  if (Id === undefined) return undefined;
+  return {
+    Id,
+    Nome: readText(r.Nome),
+    CodSap: readShown(r.CodSap),
+    Foto: readText(r.Foto),
+    Preco: readAmount(r.Preco),
+    Descricao: readText(r.Descricao),
+    Caracteristicas: readTexts(r.Caracteristicas),
+  };
 }
 
 /** The CNPJ that a simulation uses in a state. This action alone sends `estado` before `acao`. */
@@ -138,7 +228,9 @@ export function BuscaTiposHardwareFields(): Fields {
   return [["acao", "BuscaTiposHardware"]];
 }
 
-export const readBuscaTiposHardware = judged<ProductLine[]>({ read: (reply) => objects<ProductLine>(reply.Hardwares) });
+export const readBuscaTiposHardware = judged<ProductLine[]>({
+  read: (reply) => readRecords(reply.Hardwares, readProductLine),
+});
 
 export function BuscaTiposHardware(requester: Requester): Promise<ActionOutcome<ProductLine[]>> {
   return runAction(requester, "orcamento", BuscaTiposHardwareFields(), readBuscaTiposHardware);
@@ -152,7 +244,7 @@ export function BuscaMarcasFields(linha_prod: Id): Fields {
   ];
 }
 
-export const readBuscaMarcas = judged<Brand[]>({ read: (reply) => objects<Brand>(reply.Marcas) });
+export const readBuscaMarcas = judged<Brand[]>({ read: (reply) => readRecords(reply.Marcas, readBrand) });
 
 export function BuscaMarcas(requester: Requester, linha_prod: Id): Promise<ActionOutcome<Brand[]>> {
   return runAction(requester, "orcamento", BuscaMarcasFields(linha_prod), readBuscaMarcas);
@@ -173,12 +265,12 @@ export function BuscaTiposBombaDispenserByMarcaFields(idmarca: Id): Fields {
 }
 
 function brandName(reply: JsonObject): string {
-  return typeof reply.Marca === "string" ? reply.Marca : "";
+  return readText(reply.Marca);
 }
 
 /** `Marca` is read whatever `result` says. */
 export const readBuscaTiposBombaDispenserByMarca = judged<BrandTypes>({
-  read: (reply) => ({ Marca: brandName(reply), Tipos: objects<PumpType>(reply.Tipos) }),
+  read: (reply) => ({ Marca: brandName(reply), Tipos: readRecords(reply.Tipos, readPumpType) }),
   readRefused: (reply) => ({ Marca: brandName(reply) }),
 });
 
@@ -201,11 +293,7 @@ export function BuscaCpusByMarcaAndTipoFields(idmarca: Id, idtipo: Id): Fields {
 }
 
 export const readBuscaCpusByMarcaAndTipo = judged<CpuModel[]>({
-  read: (reply) =>
-    objects<CpuModel>(reply.CPUs)?.map((cpu) => ({
-      ...cpu,
-      Hardwares: Array.isArray(cpu.Hardwares) ? cpu.Hardwares.filter((h): h is HardwareOption => isObject(h)) : [],
-    })),
+  read: (reply) => readRecords(reply.CPUs, readCpuModel),
 });
 
 export function BuscaCpusByMarcaAndTipo(
@@ -237,8 +325,8 @@ export function BuscaItemFields(choice: ItemChoice): Fields {
 /** The item may come as JSON text; one without a usable `Id` is unreadable. */
 export const readBuscaItem = judged<PumpItem>({
   read: (reply) => {
-    const item = readItem<PumpItem>(reply.Item);
-    return item && (typeof item.Id === "number" || typeof item.Id === "string") ? item : undefined;
+    const item = readRecord(reply.Item);
+    return item && readPumpItem(item);
   },
 });
 
@@ -262,7 +350,7 @@ export function BuscaHelpByCPUFields(idcpu: Id): Fields {
 }
 
 function cpuName(reply: JsonObject): string {
-  return typeof reply.Nome === "string" ? reply.Nome : "";
+  return readText(reply.Nome);
 }
 
 /** `Nome` is read whatever `result` says. */
@@ -270,8 +358,8 @@ export const readBuscaHelpByCPU = judged<CpuHelp>({
   read: (reply) => ({
     Nome: cpuName(reply),
     help: {
-      HelpDescricao: typeof reply.HelpDescricao === "string" ? reply.HelpDescricao : "",
-      HelpImagem: typeof reply.HelpImagem === "string" ? reply.HelpImagem : "",
+      HelpDescricao: readText(reply.HelpDescricao),
+      HelpImagem: readText(reply.HelpImagem),
     },
   }),
   readRefused: (reply) => ({ Nome: cpuName(reply) }),
@@ -306,9 +394,7 @@ export function GeraOrcamentoFields(
 }
 
 function generation(reply: JsonObject, accepted: boolean): Generation {
-  const solucoes = Array.isArray(reply.solucoes)
-    ? reply.solucoes.filter((s): s is Solution => isObject(s) && Array.isArray(s.produtos))
-    : undefined;
+  const solucoes = Array.isArray(reply.solucoes) ? readRecords(reply.solucoes, readSolution) : undefined;
   return {
     bombas: reply.bombas === undefined ? [] : reply.bombas,
     solucoes: accepted ? solucoes : undefined,
@@ -338,11 +424,7 @@ export function BuscaProdutoFields(id_prod: Id, cod_pn: string | undefined): Fie
 }
 
 export const readBuscaProduto = judged<ProductDetail>({
-  read: (reply) => {
-    if (!isObject(reply.Item)) return undefined;
-    const item = reply.Item as ProductDetail;
-    return { ...item, Caracteristicas: Array.isArray(item.Caracteristicas) ? item.Caracteristicas : [] };
-  },
+  read: (reply) => (isObject(reply.Item) ? readProductDetail(reply.Item) : undefined),
 });
 
 export function BuscaProduto(

@@ -1,4 +1,4 @@
-import { isObject, type JsonObject } from "./read";
+import { type JsonObject, readId, readRecords, readText } from "./read";
 import { type ActionOutcome, plain, type Requester, runAction } from "./request";
 import type { Fields } from "./server-api";
 
@@ -23,11 +23,15 @@ export function listarProdutosAtivosFields(inicio: number, limite: number): Fiel
   ];
 }
 
-/** A JSON array; `entries` are the members of it that are records. Anything else is unreadable. */
+/** A catalog entry with its shown members made safe; one without a usable `id` is left out. */
+function readCatalogEntry(record: JsonObject): CatalogEntry | undefined {
+  const id = readId(record.id);
+  return id === undefined ? undefined : { id, nome: readText(record.nome), logo: readText(record.logo) };
+}
+
+/** A JSON array; `entries` are the members of it that are catalog entries. Anything else is unreadable. */
 export const readListarProdutosAtivos = plain<CatalogPage>((value) =>
-  Array.isArray(value)
-    ? { entries: value.filter((member): member is CatalogEntry => isObject(member)), received: value.length }
-    : undefined,
+  Array.isArray(value) ? { entries: readRecords(value, readCatalogEntry) ?? [], received: value.length } : undefined,
 );
 
 /**

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { encodeFields, HttpServerApi, isSuccessStatus, parseReply } from "./server-api";
-import { checkServerBaseUrl } from "./settings";
+import { checkServerBaseUrl, REQUEST_TIME_LIMIT_MS } from "./settings";
 
 describe("form encoding", () => {
   it("keeps order and carries spaces, &, + and accented letters intact", () => {
@@ -73,6 +73,40 @@ describe("HttpServerApi", () => {
       throw new TypeError("Failed to fetch");
     });
     expect(await new HttpServerApi("", undefined, offline).post("usuarios", [])).toEqual({ transport: true });
+  });
+
+  describe("time limit", () => {
+    /** A server that never answers: like `fetch`, the promise ends only when its signal aborts. */
+    const silent = vi.fn<typeof fetch>(
+      (_url, init) =>
+        new Promise((_resolve, reject) => {
+          init?.signal?.addEventListener("abort", () => reject(new DOMException("aborted", "AbortError")));
+        }),
+    );
+
+    it("ends a request without an answer as a transport failure once the limit has passed, not before", async () => {
+      vi.useFakeTimers();
+      try {
+        let outcome: unknown;
+        void new HttpServerApi("", undefined, silent).post("usuarios", []).then((o) => {
+          outcome = o;
+        });
+        await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1);
+        expect(outcome).toBeUndefined();
+        await vi.advanceTimersByTimeAsync(1);
+        expect(outcome).toEqual({ transport: true });
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it("leaves a reply in time alone and still ends when the screen's own signal aborts", async () => {
+      expect(await new HttpServerApi("", undefined, reply(200, "{}"), 50).post("usuarios", [])).toEqual({ text: "{}" });
+      const left = new AbortController();
+      const pending = new HttpServerApi("", undefined, silent).post("usuarios", [], left.signal);
+      left.abort();
+      expect(await pending).toEqual({ transport: true });
+    });
   });
 
   it("sends nothing when the configured address was refused", async () => {

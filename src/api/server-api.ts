@@ -1,4 +1,4 @@
-import { endpointUrl, imageBaseUrl } from "./settings";
+import { endpointUrl, imageBaseUrl, REQUEST_TIME_LIMIT_MS } from "./settings";
 
 export type Endpoint =
   | "usuarios"
@@ -41,27 +41,41 @@ export function isSuccessStatus(status: number): boolean {
 }
 
 export class HttpServerApi implements ServerApi {
-  /** `refusal` set means the configured address is unusable: every post fails as transport. */
+  /**
+   * `refusal` set means the configured address is unusable: every post fails as transport.
+   * A post that has no whole reply after `timeLimitMs` is abandoned as a transport failure.
+   */
   constructor(
     private readonly baseUrl: string,
     private readonly refusal?: string,
     private readonly fetchImpl: typeof fetch = (...args) => fetch(...args),
+    private readonly timeLimitMs: number = REQUEST_TIME_LIMIT_MS,
   ) {}
 
   async post(endpoint: Endpoint, fields: Fields, signal?: AbortSignal): Promise<PostOutcome> {
     if (this.refusal) return { transport: true };
+    // One controller ends the request when the screen is left or when the time limit runs out,
+    // whichever comes first; it covers the wait for the body too.
+    const controller = new AbortController();
+    const leave = () => controller.abort();
+    if (signal?.aborted) leave();
+    signal?.addEventListener("abort", leave, { once: true });
+    const limit = setTimeout(leave, this.timeLimitMs);
     try {
       const response = await this.fetchImpl(endpointUrl(this.baseUrl, endpoint), {
         method: "POST",
         headers: { "Content-Type": "application/x-www-form-urlencoded; charset=UTF-8" },
         body: encodeFields(fields),
         credentials: "omit",
-        signal,
+        signal: controller.signal,
       });
       if (!isSuccessStatus(response.status)) return { transport: true, status: response.status };
       return { text: await response.text() };
     } catch {
       return { transport: true };
+    } finally {
+      clearTimeout(limit);
+      signal?.removeEventListener("abort", leave);
     }
   }
 

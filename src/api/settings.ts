@@ -29,3 +29,12 @@ export function endpointUrl(base: string, endpoint: string): string {
 export function imageBaseUrl(base: string): string {
   return `${base}/Tarvolin/`;
 }
+
+/**
+ * How long a request may go without a whole reply before it ends as a transport failure. `Loader`
+ * takes every touch while a request runs, so a reply that never comes must not keep it up for ever.
+ */
+export const REQUEST_TIME_LIMIT_MS = 30_000;
+
+/** The session-storage entry through which a browser-test build takes a shorter limit. */
+export const REQUEST_LIMIT_FLAG = "tarvolin.e2e.requestLimitMs";

@@ -1,4 +1,4 @@
-import type { JsonObject } from "./read";
+import { type JsonObject, readShown } from "./read";
 import { type ActionOutcome, judged, type Requester, runAction } from "./request";
 import type { Fields } from "./server-api";
 
@@ -30,13 +30,6 @@ export interface UsuarioFull {
   empresa: string;
 }
 
-/** A member shown as received: a text as is, a number as its decimal text, nothing else. */
-function shown(value: unknown): string {
-  if (typeof value === "string") return value;
-  if (typeof value === "number" && Number.isFinite(value)) return String(value);
-  return "";
-}
-
 export function BuscaUsuarioFullFields(email: string | undefined, idsap: string | undefined): Fields {
   return [
     ["acao", "BuscaUsuarioFull"],
@@ -47,10 +40,10 @@ export function BuscaUsuarioFullFields(email: string | undefined, idsap: string 
 
 export const readBuscaUsuarioFull = judged<UsuarioFull>({
   read: (reply) => ({
-    endereco: shown(reply.endereco),
-    cep: shown(reply.cep),
-    cnpj: shown(reply.cnpj),
-    empresa: shown(reply.empresa),
+    endereco: readShown(reply.endereco),
+    cep: readShown(reply.cep),
+    cnpj: readShown(reply.cnpj),
+    empresa: readShown(reply.empresa),
   }),
 });
 

@@ -1,9 +1,9 @@
 import { Maskito } from "@maskito/core";
-import { html } from "lit";
+import { html, nothing } from "lit";
 import { atualizaCarrinho, type CartProduct, type CartRecord, listaCarrinhos, removeCarrinho } from "../api/carrinho";
 import { Consulta_Situacao_Compra } from "../api/consulta-situacao-cadastral";
 import { BuscaProduto, EnviaOrcamentoCarrinho, type ProductDetail } from "../api/orcamento";
-import { readText } from "../api/read";
+import { readShown } from "../api/read";
 import { shellContent, shellFrame } from "../frame/frame";
 import bannerCarrinho from "../images/paineis/Banner_carrinho.svg";
 import bannerItens from "../images/paineis/Banner_itens.svg";
@@ -14,6 +14,7 @@ import { addRecipient, cartRecipients, hideRecipient, type Recipient, recipients
 import { Screen } from "../screen/screen";
 import { validEmail } from "../ui/email";
 import { enter, fade, scrollOver, slideOpen, slideShut } from "../ui/motion";
+import { retryNotice } from "../ui/retry-notice";
 import { FormValidation, required } from "../ui/validation";
 import { type Announcement, type CartDialog, type CheckOrigin, cartDialogs } from "./cart-dialogs";
 import { cartItems } from "./cart-items";
@@ -110,6 +111,9 @@ export class carrinho extends Screen {
     this.otherMask?.destroy();
   }
 
+  /** The last load of all carts gave a reply that could not be read. */
+  private listUnreadable = false;
+
   get current(): CartRecord | undefined {
     return this.Carrinhos[this.CarrinhoVisible];
   }
@@ -121,12 +125,20 @@ export class carrinho extends Screen {
   // -------------------------------------------------------------------------------------------
   // Loading and the list
 
-  /** 0 loads all of the partner's carts; a cart's `Id` reloads that one cart. */
+  /**
+   * 0 loads all of the partner's carts; a cart's `Id` reloads that one cart. A list that cannot be
+   * read changes nothing; when there is no card to show, a line and a retry say so.
+   */
   async busca_carrinhos(id: number | string): Promise<void> {
     const outcome = await listaCarrinhos(this.ctx, this.ctx.session.get("IdUsuario"), id);
+    const all = String(id) === "0";
+    if (all) this.listUnreadable = outcome.kind === "unreadable";
     const carts = this.accepted(outcome, { transportText: TEXTS.serverTransport });
-    if (!carts) return;
-    if (String(id) === "0") {
+    if (!carts) {
+      if (this.listUnreadable) this.update();
+      return;
+    }
+    if (all) {
       this.Carrinhos = carts;
       this.CarrinhoVisible = 0;
       this.listar_carrinhos();
@@ -276,8 +288,8 @@ export class carrinho extends Screen {
     const cart = this.current;
     if (!cart) return;
     this.ctx.ui.loader.show();
-    this.ctx.session.set("CodCliente", readText(cart.clienteCod));
-    this.ctx.session.set("CodCompra", readText(cart.Id));
+    this.ctx.session.set("CodCliente", readShown(cart.clienteCod));
+    this.ctx.session.set("CodCompra", readShown(cart.Id));
     this.ctx.open("lista_produtos");
   }
 
@@ -476,7 +488,7 @@ export class carrinho extends Screen {
     if (!cart) return;
     const { emails, nome_emails } = recipientsToSend(this.recipients);
     const outcome = await EnviaOrcamentoCarrinho(this.ctx, {
-      cliente_cod: readText(cart.clienteCod),
+      cliente_cod: readShown(cart.clienteCod),
       id_user: this.ctx.session.get("IdUsuario"),
       solucao: productsOf(cart),
       desconto: descontoField(discountText(this.discount)),
@@ -526,12 +538,17 @@ export class carrinho extends Screen {
             data-picture=${itens ? "Banner_itens" : "Banner_carrinho"}
             alt=${itens ? TEXTS.titleItens : TEXTS.titleList}
           />
-          <div id="carrinhos" ?hidden=${itens}>${this.Carrinhos.map((cart, i) => cartCard(this, cart, i))}</div>
+          <div id="carrinhos" ?hidden=${itens}>${this.Carrinhos.map((cart, i) => cartCard(this, cart, i))}${this.unreadableNotice()}</div>
           <div id="itens" ?hidden=${!itens}>${cartItems(this)}</div>
         </section>
         ${cartDialogs(this)}`,
       { backToTop: true },
     );
+  }
+
+  private unreadableNotice() {
+    if (!this.listUnreadable || this.Carrinhos.length > 0) return nothing;
+    return retryNotice("carrinhos_ilegivel", TEXTS.listUnreadable, () => void this.busca_carrinhos(0));
   }
 
   readonly toggleInfo = () => {

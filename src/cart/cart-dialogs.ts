@@ -1,7 +1,7 @@
 /** The cart screen's dialogs: the customer check and its error panel, the quote error, the removal question, a product's detail, the announcements. */
 import { html, type TemplateResult } from "lit";
 import type { ProductDetail } from "../api/orcamento";
-import { readNumber, readText } from "../api/read";
+import { readNumber, readShown } from "../api/read";
 import botaoRemover from "../images/botoes/botao_remover.svg";
 import atualizacaoRealizada from "../images/paineis/Atualizacao_realizada.svg";
 import bannerCarrinhoRemovido from "../images/paineis/Banner_carrinho_removido.svg";
@@ -167,16 +167,16 @@ export function cartDialogs(s: CartDialogsInput): TemplateResult {
       onClose: () => s.closeDialog("produto"),
       body: item
         ? html`<div class="cart-product">
-            <img class="cart-product-photo" src=${s.imageUrl(readText(item.Foto))} alt="" />
-            <h3 class="cart-product-name">${readText(item.Nome)} - ${readText(item.CodSap)}</h3>
+            <img class="cart-product-photo" src=${s.imageUrl(readShown(item.Foto))} alt="" />
+            <h3 class="cart-product-name">${readShown(item.Nome)} - ${readShown(item.CodSap)}</h3>
             <p class="cart-product-price">${moneyText(readNumber(item.Preco) ?? 0)}</p>
             <div class="cart-product-tab" role="tab" aria-selected="true">${TEXTS.detailTab}</div>
             <div class="cart-product-detail">
-              <p class="cart-product-description">${richText(readText(item.Descricao))}</p>
+              <p class="cart-product-description">${richText(readShown(item.Descricao))}</p>
               <p class="cart-product-features">
                 ${features.map(
                   (c, k) =>
-                    html`<span class="cart-feature"><ion-icon aria-hidden="true" name="checkmark"></ion-icon> ${readText(c)}${k < features.length - 1 ? html`;<br />` : "."}</span>`,
+                    html`<span class="cart-feature"><ion-icon aria-hidden="true" name="checkmark"></ion-icon> ${readShown(c)}${k < features.length - 1 ? html`;<br />` : "."}</span>`,
                 )}
               </p>
             </div>

@@ -3,7 +3,7 @@ import { addCircle, informationCircle, removeCircle } from "ionicons/icons";
 import { html, nothing, type TemplateResult } from "lit";
 import { keyed } from "lit/directives/keyed.js";
 import type { CartProduct, CartRecord } from "../api/carrinho";
-import { readText } from "../api/read";
+import { readShown } from "../api/read";
 import botaoItens from "../images/botoes/Botao_itens.svg";
 import botaoAtualizar from "../images/botoes/botao_atualizar.svg";
 import botaoEnviar from "../images/botoes/botao_enviar.svg";
@@ -62,12 +62,12 @@ export function cartItems(s: CartItemsInput): TemplateResult {
   return html`<div class="cart-items-head"><span>${TEXTS.headItem}</span><span>${TEXTS.headQtd}</span><span>${TEXTS.headPrice}</span></div>
     <div id="ItensOfOrc">
       ${produtos.map(
-        (p, i) => html`<div class="cart-item" id="item_${i}" data-product=${readText(p.Id)}>
+        (p, i) => html`<div class="cart-item" id="item_${i}" data-product=${readShown(p.Id)}>
           <button type="button" class="cart-item-picture" @click=${() => s.GoToDescript(p)}>
             <span class="cart-item-photo"
-              ><img src=${s.imageUrl(readText(p.Foto))} alt="" /><span class="cart-item-info">${maskIcon(informationCircle)}</span></span
+              ><img src=${s.imageUrl(readShown(p.Foto))} alt="" /><span class="cart-item-info">${maskIcon(informationCircle)}</span></span
             >
-            <span class="cart-item-name">${readText(p.Nome)}</span>
+            <span class="cart-item-name">${readShown(p.Nome)}</span>
           </button>
           <div class="cart-item-qtd">
             <button type="button" class="qtd-button" aria-label=${TEXTS.increase} @click=${() => s.Increase(i)}>

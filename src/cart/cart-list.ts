@@ -1,7 +1,7 @@
 /** The cart list: one card per cart with its customer, value and state. */
 import { html, nothing, type TemplateResult } from "lit";
 import type { CartProduct, CartRecord } from "../api/carrinho";
-import { readText } from "../api/read";
+import { readShown } from "../api/read";
 import { moneyText } from "../sale/money";
 import { cardPictures, cartInError, pictureRows, productsOf, qtdOf, tallCard } from "./cart-rules";
 import { TEXTS } from "./cart-texts";
@@ -19,13 +19,13 @@ export function cartCard(s: CartListInput, cart: CartRecord, i: number): Templat
   const rows = pictureRows(cardPictures(produtos));
   const picture = (p: CartProduct) =>
     html`<span class="cart-picture"
-      ><img src=${s.imageUrl(readText(p.Foto))} alt=${readText(p.Nome)} /><span class="cart-badge"
+      ><img src=${s.imageUrl(readShown(p.Foto))} alt=${readShown(p.Nome)} /><span class="cart-badge"
         >${qtdOf(p)}</span
       ></span
     >`;
-  return html`<div class="cart-card" role="button" tabindex="0" data-cart=${readText(cart.Id)} @click=${() => s.GoToItens(i)}>
+  return html`<div class="cart-card" role="button" tabindex="0" data-cart=${readShown(cart.Id)} @click=${() => s.GoToItens(i)}>
     <div class="cart-card-head">
-      <span class="cart-card-client">${readText(cart.cliente)}</span>
+      <span class="cart-card-client">${readShown(cart.cliente)}</span>
       <ion-icon name="cart" aria-hidden="true"></ion-icon>
     </div>
     <div class="cart-card-body ${tallCard(produtos) ? "tall" : "low"}">

@@ -4,6 +4,7 @@ export const TEXTS = {
   byLabel: "por:",
   emError: "???",
   serverTransport: "Não foi possível conectar ao servidor, <b>verifique sua conexão com a internet.</b>",
+  listUnreadable: "Não foi possível ler a lista de carrinhos.",
   itemTransport: "Não foi possível listar o seu item, <b>verifique sua conexão com a internet.</b>",
   checkTransport: "Não foi possível enviar sua consulta, <b>verifique sua conexão com a internet.</b>",
   checkRunning: "Já existe uma consulta em andamente. Por favor aguarde...",

@@ -8,7 +8,7 @@ import { incluiCompra, incluiItem } from "../api/carrinho";
 import { Consulta_Situacao_Compra } from "../api/consulta-situacao-cadastral";
 import { BuscaProduto, type ProductDetail } from "../api/orcamento";
 import { type CatalogEntry, listarProdutosAtivos } from "../api/produtos";
-import { readNumber, readText } from "../api/read";
+import { readNumber, readShown } from "../api/read";
 import { shellFrame } from "../frame/frame";
 import botaoAdicionar from "../images/botoes/botao_adicionar_carrinho.svg";
 import iconeCnpj from "../images/icones/CNPJ.svg";
@@ -25,7 +25,7 @@ import { registerIcons } from "../ui/icons";
 import { modal } from "../ui/modal";
 import { enter } from "../ui/motion";
 import { richText } from "../ui/rich-text";
-import { FormValidation, required } from "../ui/validation";
+import { FormValidation } from "../ui/validation";
 import {
   announcementTop,
   beginPage,
@@ -128,9 +128,9 @@ export class lista_produtos extends Screen implements PagingState {
   private itemAddedTop?: number;
 
   private readonly saleForm = new FormValidation({ CNPJCliente: CNPJ_FIELD_RULES }, () => this.update());
-  private readonly otherForm = new FormValidation({ CNPJOutroCliente: [required(TEXTS.required)] }, () =>
-    this.update(),
-  );
+  // The check's CNPJ is the customer's CNPJ as its 14 digits: the other-CNPJ field takes the same
+  // rules and mask as the first one, so that a few digits never reach the server as a CNPJ.
+  private readonly otherForm = new FormValidation({ CNPJOutroCliente: CNPJ_FIELD_RULES }, () => this.update());
 
   opened(): void {
     const codCliente = this.ctx.session.get("CodCliente");
@@ -355,8 +355,8 @@ export class lista_produtos extends Screen implements PagingState {
 
   private entry(p: CatalogEntry, i: number) {
     return html`<button type="button" class="produto-entry" data-pos=${i}>
-      <img class="produto-logo" src=${this.ctx.api.imageUrl(readText(p.logo))} alt="" loading="lazy" decoding="async" />
-      <span class="produto-nome">${readText(p.nome)}</span>
+      <img class="produto-logo" src=${this.ctx.api.imageUrl(readShown(p.logo))} alt="" loading="lazy" decoding="async" />
+      <span class="produto-nome">${readShown(p.nome)}</span>
       <span class="produto-detalhes">${TEXTS.details}</span>
     </button>`;
   }
@@ -370,14 +370,14 @@ export class lista_produtos extends Screen implements PagingState {
       onClose: this.closeProduct,
       className: "produto-dialog",
       body: item
-        ? html`<img class="produto-foto" src=${this.ctx.api.imageUrl(readText(item.Foto))} alt="" />
-            <h3 class="produto-titulo">${readText(item.Nome)} - ${readText(item.CodSap)}</h3>
+        ? html`<img class="produto-foto" src=${this.ctx.api.imageUrl(readShown(item.Foto))} alt="" />
+            <h3 class="produto-titulo">${readShown(item.Nome)} - ${readShown(item.CodSap)}</h3>
             <p class="produto-preco">${moneyText(readNumber(item.Preco) ?? 0)}</p>
             <ion-segment value="detalhe" class="produto-abas">
               <ion-segment-button value="detalhe"><ion-label>${TEXTS.detailTab}</ion-label></ion-segment-button>
             </ion-segment>
             <div class="produto-aba" data-tab="detalhe">
-              <p class="produto-descricao">${richText(readText(item.Descricao))}</p>
+              <p class="produto-descricao">${richText(readShown(item.Descricao))}</p>
               <p class="produto-caracteristicas">${this.featureList(item.Caracteristicas)}</p>
             </div>
             <button type="button" class="produto-adicionar" @click=${() => this.adiciona_produto_carrinho(item.Id)}>
@@ -391,7 +391,7 @@ export class lista_produtos extends Screen implements PagingState {
   private featureList(list: readonly unknown[]) {
     return list.map(
       (c, i) =>
-        html`<ion-icon name="checkmark" aria-hidden="true"></ion-icon> ${readText(c)}${
+        html`<ion-icon name="checkmark" aria-hidden="true"></ion-icon> ${readShown(c)}${
           i < list.length - 1 ? html`;<br />` : "."
         }`,
     );
@@ -409,8 +409,7 @@ export class lista_produtos extends Screen implements PagingState {
         id: fieldId,
         label: TEXTS.cnpjLabel,
         inputmode: "numeric",
-        // Only the first CNPJ field is masked.
-        mask: fieldId === "CNPJCliente" ? { keyup: cnpjMaskOnKeyUp } : {},
+        mask: { keyup: cnpjMaskOnKeyUp },
         onInput: form.onInput,
         onBlur: form.onBlur,
         error: form.error(fieldId),

@@ -7,6 +7,7 @@ import { shellContent, shellFrame } from "../frame/frame";
 import panel from "../images/paineis/feiras_eventos.svg";
 import { Screen } from "../screen/screen";
 import { registerIcons } from "../ui/icons";
+import { retryNotice } from "../ui/retry-notice";
 import { eventIsOver } from "./event-dates";
 import "./lista_eventos.css";
 
@@ -14,6 +15,7 @@ const TEXTS = {
   panelAlt: "Feiras & Eventos",
   listRefused: "Não foi possível listar os eventos, tente novamente",
   detailRefused: "Não foi possível detalhar este evento, tente novamente",
+  listUnreadable: "Não foi possível ler a lista de eventos.",
   transport: "Não foi possível conectar ao servidor, <b>verifique sua conexão com a internet.</b>",
   inviteAlt: "erro",
   photoAlt: "image",
@@ -40,6 +42,7 @@ registerIcons({ calendar, cash, "document-text": documentText, location, person,
 
 type Caixa =
   | { kind: "vazia" }
+  | { kind: "ilegivel" }
   | { kind: "lista"; eventos: EventoResumo[] }
   | { kind: "detalhe"; evento: Evento }
   | { kind: "galeria"; evento: Evento };
@@ -91,6 +94,8 @@ export class lista_eventos extends Screen {
     switch (this.caixa.kind) {
       case "vazia":
         return nothing;
+      case "ilegivel":
+        return retryNotice("eventos_ilegivel", TEXTS.listUnreadable, () => void this.listar_eventos());
       case "lista":
         return this.listCard(this.caixa.eventos);
       case "detalhe":
@@ -158,7 +163,21 @@ export class lista_eventos extends Screen {
   async opened() {
     await picturesLoaded(this.host);
     if (this.left) return;
-    const eventos = this.accepted(await listar(this.ctx), { ...this.texts, refusalText: TEXTS.listRefused });
+    await this.listar_eventos();
+  }
+
+  /**
+   * Asks for the events. A reply that cannot be read leaves a line and a retry in the empty
+   * content area; a refusal or a failed connection shows its "Erro" and leaves the area as it was.
+   */
+  async listar_eventos() {
+    const outcome = await listar(this.ctx);
+    if (outcome.kind === "unreadable") {
+      this.caixa = { kind: "ilegivel" };
+      this.update();
+      return;
+    }
+    const eventos = this.accepted(outcome, { ...this.texts, refusalText: TEXTS.listRefused });
     if (!eventos) return;
     this.caixa = { kind: "lista", eventos };
     this.update();

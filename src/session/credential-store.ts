@@ -2,7 +2,8 @@
  * The protected store for the remembered password: one entry, `SenhaUsuario`.
  * On a device it is the Keychain / Keystore through the secure-storage plugin; in a browser the
  * password is kept as AES-GCM ciphertext in IndexedDB under a non-extractable WebCrypto key, so the
- * clear text is never written anywhere a script or a file reader could pick it up.
+ * clear text is never written to storage. The key sits in the same IndexedDB, though: a script on
+ * the app's origin, or whoever has the browser profile's files, can have it decrypted (README).
  */
 export interface CredentialStore {
   read(): Promise<string | undefined>;
@@ -11,6 +12,45 @@ export interface CredentialStore {
 }
 
 export const CREDENTIAL_ENTRY = "SenhaUsuario";
+
+/** How long the login waits on the password store before it goes on without it. */
+export const CREDENTIAL_TIME_LIMIT_MS = 2_000;
+
+/**
+ * One call of the password store that can neither throw nor hold the partner up: its value when
+ * it settles within the limit, else `undefined` with a note in the console (the password itself
+ * is never logged). A store that cannot be opened (private mode, a full disk, a broken profile)
+ * only means that the password is not remembered.
+ */
+export function settled<T>(
+  what: string,
+  call: () => Promise<T>,
+  limitMs = CREDENTIAL_TIME_LIMIT_MS,
+): Promise<{ value: T } | undefined> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => {
+      console.warn(`Password store: ${what} did not answer in ${limitMs} ms; going on without it`);
+      resolve(undefined);
+    }, limitMs);
+    const done = (outcome: { value: T } | undefined) => {
+      clearTimeout(timer);
+      resolve(outcome);
+    };
+    let running: Promise<T>;
+    try {
+      running = call();
+    } catch (error) {
+      running = Promise.reject(error);
+    }
+    running.then(
+      (value) => done({ value }),
+      (error: unknown) => {
+        console.warn(`Password store: ${what} failed; going on without it`, error);
+        done(undefined);
+      },
+    );
+  });
+}
 
 type SecureStoragePlugin = typeof import("@aparajita/capacitor-secure-storage").SecureStorage;
 

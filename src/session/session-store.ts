@@ -2,6 +2,8 @@
  * The small persistent record every screen shares. Reads are synchronous from an in-memory map that
  * is filled before the first screen opens; every write goes through to the backend at once.
  * A key that was never written (or was removed) reads as `undefined`; an empty text is a value.
+ * A backend that fails (storage full, denied, a broken profile) never stops the app: the value is
+ * kept in memory for this run and the failure is noted in the console.
  */
 export interface KeyValueBackend {
   loadAll(): Promise<Record<string, string>>;
@@ -16,7 +18,13 @@ export class SessionStore {
 
   static async open(backend: KeyValueBackend): Promise<SessionStore> {
     const store = new SessionStore(backend);
-    for (const [key, value] of Object.entries(await backend.loadAll())) store.values.set(key, value);
+    let stored: Record<string, string> = {};
+    try {
+      stored = await backend.loadAll();
+    } catch (error) {
+      noteStorageFailure("read", error);
+    }
+    for (const [key, value] of Object.entries(stored)) store.values.set(key, value);
     return store;
   }
 
@@ -26,21 +34,37 @@ export class SessionStore {
 
   set(key: string, value: string): void {
     this.values.set(key, value);
-    this.backend.write(key, value);
+    try {
+      this.backend.write(key, value);
+    } catch (error) {
+      noteStorageFailure(key, error);
+    }
   }
 
   remove(key: string): void {
     this.values.delete(key);
-    this.backend.erase(key);
+    try {
+      this.backend.erase(key);
+    } catch (error) {
+      noteStorageFailure(key, error);
+    }
   }
+}
+
+/** A note for whoever looks at the console; the value itself is never logged. */
+export function noteStorageFailure(what: string, error: unknown): void {
+  console.warn(`Session store: ${what} not kept on this device`, error);
 }
 
 const PREFIX = "tarvolin.";
 
 /** Browser backend: one localStorage entry per key, under a prefix so other data on the origin is left alone. */
-export function localStorageBackend(storage: Storage = window.localStorage): KeyValueBackend {
+export function localStorageBackend(given?: Storage): KeyValueBackend {
+  // Reached only when used: merely touching `window.localStorage` throws where storage is denied.
+  const store = () => given ?? window.localStorage;
   return {
     async loadAll() {
+      const storage = store();
       const all: Record<string, string> = {};
       for (let i = 0; i < storage.length; i++) {
         const name = storage.key(i);
@@ -48,8 +72,8 @@ export function localStorageBackend(storage: Storage = window.localStorage): Key
       }
       return all;
     },
-    write: (key, value) => storage.setItem(PREFIX + key, value),
-    erase: (key) => storage.removeItem(PREFIX + key),
+    write: (key, value) => store().setItem(PREFIX + key, value),
+    erase: (key) => store().removeItem(PREFIX + key),
   };
 }
 
@@ -66,8 +90,8 @@ export async function preferencesBackend(): Promise<KeyValueBackend> {
       }
       return all;
     },
-    write: (key, value) => void Preferences.set({ key, value }),
-    erase: (key) => void Preferences.remove({ key }),
+    write: (key, value) => void Preferences.set({ key, value }).catch((error) => noteStorageFailure(key, error)),
+    erase: (key) => void Preferences.remove({ key }).catch((error) => noteStorageFailure(key, error)),
   };
 }
 

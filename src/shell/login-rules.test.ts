@@ -1,5 +1,5 @@
-import { describe, expect, it } from "vitest";
-import type { CredentialStore } from "../session/credential-store";
+import { describe, expect, it, vi } from "vitest";
+import { CREDENTIAL_TIME_LIMIT_MS, type CredentialStore } from "../session/credential-store";
 import { type KeyValueBackend, SessionStore } from "../session/session-store";
 import { rememberedLogin, storeLogin } from "./login-rules";
 
@@ -72,4 +72,48 @@ describe("login writes", () => {
     expect(session.get("EmailUsuario")).toBe("outro");
     expect(await rememberedLogin(session, r.credentials)).toEqual({ usuario: "", senha: "", lembrar: false });
   });
+});
+
+describe("a failing password store", () => {
+  const failing: Record<string, () => Promise<never>> = {
+    rejects: () => Promise.reject(new DOMException("IndexedDB unavailable", "UnknownError")),
+    "throws at once": () => {
+      throw new Error("no store");
+    },
+    "never answers": () => new Promise<never>(() => {}),
+  };
+
+  it.each(
+    Object.entries(failing).flatMap(([how, call]) => [true, false].map((lembrar) => [how, lembrar, call] as const)),
+  )(
+    "that %s does not stop the login (box ticked: %s): the password is simply not remembered",
+    async (_how, lembrar, call) => {
+      vi.useFakeTimers();
+      const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+      try {
+        const r = recorder();
+        const broken: CredentialStore = { read: call, write: call, remove: call };
+        const session = await SessionStore.open(r.backend);
+        const stored = storeLogin(session, broken, { usuario: "demo", senha: "s3nha", lembrar }, reply);
+        await vi.advanceTimersByTimeAsync(CREDENTIAL_TIME_LIMIT_MS);
+        await stored;
+        expect(r.data).toMatchObject({
+          EmailUsuario: "demo",
+          Lembrar: lembrar ? "true" : "false",
+          Usuario: "Paulo",
+          FreteMax: "1500.5",
+        });
+        expect(warn).toHaveBeenCalled();
+        expect(JSON.stringify(warn.mock.calls)).not.toContain("s3nha");
+
+        session.set("Lembrar", "true");
+        const shown = rememberedLogin(session, broken);
+        await vi.advanceTimersByTimeAsync(CREDENTIAL_TIME_LIMIT_MS);
+        expect(await shown).toEqual({ usuario: "demo", senha: "", lembrar: true });
+      } finally {
+        warn.mockRestore();
+        vi.useRealTimers();
+      }
+    },
+  );
 });

@@ -1,6 +1,6 @@
 import type { JsonObject } from "../api/read";
-import { readText } from "../api/read";
-import type { CredentialStore } from "../session/credential-store";
+import { readStored } from "../api/read";
+import { type CredentialStore, settled } from "../session/credential-store";
 import type { SessionStore } from "../session/session-store";
 
 /** Reply member → session key, in the order they are written. */
@@ -14,7 +14,11 @@ export const LOGIN_KEYS: ReadonlyArray<readonly [member: string, key: string]> =
   ["frete_max", "FreteMax"],
 ];
 
-/** Everything a successful login stores, in this order, before home opens. */
+/**
+ * Everything a successful login stores, in this order, before home opens. A password store that
+ * fails or does not answer never stops the login: the password is then simply not remembered (the
+ * next login form shows the user name with an empty password, as where the browser cannot seal it).
+ */
 export async function storeLogin(
   session: SessionStore,
   credentials: CredentialStore,
@@ -22,10 +26,10 @@ export async function storeLogin(
   reply: JsonObject,
 ): Promise<void> {
   session.set("EmailUsuario", typed.usuario);
-  if (typed.lembrar) await credentials.write(typed.senha);
-  else await credentials.remove();
+  if (typed.lembrar) await settled("write", () => credentials.write(typed.senha));
+  else await settled("remove", () => credentials.remove());
   session.set("Lembrar", typed.lembrar ? "true" : "false");
-  for (const [member, key] of LOGIN_KEYS) session.set(key, readText(reply[member]));
+  for (const [member, key] of LOGIN_KEYS) session.set(key, readStored(reply[member]));
 }
 
 /** What the login form shows when it opens. */
@@ -36,7 +40,7 @@ export async function rememberedLogin(
   if (session.get("Lembrar") !== "true") return { usuario: "", senha: "", lembrar: false };
   return {
     usuario: session.get("EmailUsuario") ?? "",
-    senha: (await credentials.read()) ?? "",
+    senha: (await settled("read", () => credentials.read()))?.value ?? "",
     lembrar: true,
   };
 }
