@@ -317,7 +317,11 @@ test.describe("on a tablet", () => {
       await seedSession(page, DEMO_SESSION);
       await openScreen(page, name);
       await expect(page.locator("#Loader")).toBeHidden();
-      const column = await page.locator(".screen-content > :not(.app-footer)").first().boundingBox();
+      // The screen's first part, whether the screen draws its own frame or sits in the kept one.
+      const column = await page
+        .locator(".screen-content > :not(.app-footer, .screen), .screen-content > .screen > :not(.app-footer)")
+        .first()
+        .boundingBox();
       if (!column) throw new Error("no content");
       expect(column.width).toBeLessThanOrEqual(601);
       expect(Math.abs(column.x + column.width / 2 - 384)).toBeLessThanOrEqual(1);
