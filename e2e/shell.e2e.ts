@@ -141,6 +141,38 @@ test("the frame stays while working screens replace each other, as a fresh one l
   expect(await sameMenu()).toBe(false);
 });
 
+test("the menus' contents wait until the screen is idle, and come at once when a menu is asked for before", async ({
+  page,
+}) => {
+  // The browser's idle callbacks are held, so only the test decides when the screen is idle.
+  await page.addInitScript(() => {
+    const held: (() => void)[] = [];
+    Object.assign(window, {
+      requestIdleCallback: (run: () => void) => held.push(run),
+      runIdle: () => {
+        for (const run of held.splice(0)) run();
+      },
+    });
+  });
+  await seedSession(page, DEMO_SESSION);
+  await openScreen(page, "sobre");
+  await expect(page.locator("#menu-button")).toBeVisible();
+  await expect(page.locator("ion-menu .menu-scroll")).toHaveCount(0);
+  await page.evaluate(() => (window as unknown as { runIdle: () => void }).runIdle());
+  await expect(page.locator("#side-menu .menu-scroll")).toBeAttached();
+  await expect(page.locator("#right-panel .menu-scroll")).toBeAttached();
+
+  // Not yet idle: the menu button draws them, and so does a menu opened some other way (a swipe).
+  await openScreen(page, "sobre");
+  await page.locator("#menu-button").click();
+  await expect(page.locator("#side-menu").getByText("Feiras & Eventos")).toBeVisible();
+  await page.locator("#side-menu").getByText("Ajuda", { exact: true }).click();
+  await expect(page.locator('.screen[data-screen="pag_constru"]')).toBeAttached();
+  await openScreen(page, "sobre");
+  await page.evaluate(() => (document.querySelector("#right-panel") as HTMLIonMenuElement).open());
+  await expect(page.locator("#right-panel").getByText("Notificações")).toBeVisible();
+});
+
 test("the right-hand panel opens on Hoje, switches to Chat and leads to the chat", async ({ page }) => {
   await openScreen(page, "sobre");
   await page.locator("#panel-button").click();

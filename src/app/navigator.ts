@@ -184,6 +184,8 @@ export class Navigator {
       browser,
       ble,
       open: (name) => void this.open(name),
+      // A failed fetch is met again, and reported, when the screen is opened.
+      prepare: (name) => void loadScreen(name).catch(() => undefined),
       frameHost,
       request,
     };

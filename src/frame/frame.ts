@@ -94,10 +94,16 @@ function menuItem(ctx: ScreenContext, entry: MenuEntry) {
   </ion-item>`;
 }
 
-function sideMenu(ctx: ScreenContext, variant: "default" | "meta") {
+function sideMenu(ctx: ScreenContext, variant: "default" | "meta", shell: Shell) {
+  return html`<ion-menu side="start" menu-id="start" content-id=${CONTENT_ID} type="overlay" class="side-menu" id="side-menu"
+    @ionWillOpen=${shell.drawMenus}>
+    ${shell.menusDrawn() ? sideMenuContent(ctx, variant) : null}
+  </ion-menu>`;
+}
+
+function sideMenuContent(ctx: ScreenContext, variant: "default" | "meta") {
   const entries = menuEntries(variant);
-  return html`<ion-menu side="start" menu-id="start" content-id=${CONTENT_ID} type="overlay" class="side-menu" id="side-menu">
-    <div class="menu-scroll">
+  return html`<div class="menu-scroll">
       <div class="menu-header">
         <img class="menu-cover" src=${cover} alt="" />
         <img class="menu-avatar" src=${avatar} alt="" />
@@ -128,8 +134,7 @@ function sideMenu(ctx: ScreenContext, variant: "default" | "meta") {
             : html`${entry.separatorBefore ? html`<hr class="menu-separator" />` : null}${menuItem(ctx, entry)}`,
         )}
       </nav>
-    </div>
-  </ion-menu>`;
+    </div>`;
 }
 
 /** Only one group of the side menu stands open: opening one closes the others. */
@@ -143,7 +148,14 @@ function closeOtherGroups(event: Event): void {
   }
 }
 
-function rightPanel(ctx: ScreenContext) {
+function rightPanel(ctx: ScreenContext, shell: Shell) {
+  return html`<ion-menu side="end" menu-id="end" content-id=${CONTENT_ID} type="overlay" class="right-panel" id="right-panel"
+    @ionWillOpen=${shell.drawMenus}>
+    ${shell.menusDrawn() ? rightPanelContent(ctx) : null}
+  </ion-menu>`;
+}
+
+function rightPanelContent(ctx: ScreenContext) {
   const showTab = (event: CustomEvent<{ value?: string }>) => {
     const panel = (event.target as HTMLElement).closest(".right-panel");
     const value = event.detail.value ?? "hoje";
@@ -151,8 +163,7 @@ function rightPanel(ctx: ScreenContext) {
       tab.hidden = tab.dataset.tab !== value;
     }
   };
-  return html`<ion-menu side="end" menu-id="end" content-id=${CONTENT_ID} type="overlay" class="right-panel" id="right-panel">
-    <div class="menu-scroll">
+  return html`<div class="menu-scroll">
       <label class="right-search"><ion-icon aria-hidden="true" name="search"></ion-icon><input type="search" placeholder="Procurar" aria-label="Procurar" /></label>
       <ion-segment value="hoje" @ionChange=${showTab}>
         <ion-segment-button value="hoje"><ion-label>Hoje</ion-label></ion-segment-button>
@@ -173,12 +184,12 @@ function rightPanel(ctx: ScreenContext) {
             html`<button type="button" class="right-contact" @click=${() => ctx.open("chat")}><img src=${person1} alt="" />${name}</button>`,
         )}
       </div>
-    </div>
-  </ion-menu>`;
+    </div>`;
 }
 
-async function toggleMenu(frame: HTMLElement, id: string): Promise<void> {
-  const menuEl = frame.querySelector<HTMLIonMenuElement>(`#${id}`);
+async function toggleMenu(shell: Shell, id: string): Promise<void> {
+  shell.drawMenus();
+  const menuEl = shell.frame().querySelector<HTMLIonMenuElement>(`#${id}`);
   await menuEl?.toggle();
 }
 
@@ -188,6 +199,10 @@ interface Shell {
   /** Where the content area finds its scrolling container for the back-to-top button. */
   content: () => HTMLElement | null;
   options: FrameOptions;
+  /** Whether the menus' contents are drawn yet (the kept frame draws them once the screen is idle). */
+  menusDrawn: () => boolean;
+  /** Draws the menus' contents now if they are not yet. */
+  drawMenus: () => void;
 }
 
 /**
@@ -203,14 +218,14 @@ function frameTemplate(ctx: ScreenContext, shell: Shell, inner?: TemplateResult)
   };
   return html`
     <div class="shell" @ionChange=${closeOtherGroups}>
-      ${sideMenu(ctx, variant)} ${rightPanel(ctx)}
+      ${sideMenu(ctx, variant, shell)} ${rightPanel(ctx, shell)}
       <div class="shell-page ${backToTop ? "with-back-to-top" : ""}" id=${CONTENT_ID}>
         <header class="top-bar">
-          <button type="button" class="top-bar-icon" id="menu-button" aria-label="Menu" @click=${() => toggleMenu(shell.frame(), "side-menu")}>
+          <button type="button" class="top-bar-icon" id="menu-button" aria-label="Menu" @click=${() => toggleMenu(shell, "side-menu")}>
             <ion-icon aria-hidden="true" name="menu"></ion-icon>
           </button>
           <img class="top-bar-logo" src=${logo} alt="Tarvolin" />
-          <button type="button" class="top-bar-icon" id="panel-button" aria-label="Conversas" @click=${() => toggleMenu(shell.frame(), "right-panel")}>
+          <button type="button" class="top-bar-icon" id="panel-button" aria-label="Conversas" @click=${() => toggleMenu(shell, "right-panel")}>
             <ion-icon aria-hidden="true" name="chatbubbles"></ion-icon>
           </button>
         </header>
@@ -263,6 +278,19 @@ function resetFrame(frame: HTMLElement, area: HTMLElement): void {
 }
 
 /**
+ * Kept frames whose menus are drawn. Both menus are closed when the frame is first built, so their
+ * contents (some forty Ionic elements) are drawn once the first screen is idle, or at once when a
+ * menu is asked for before that; the first working screen after the login shows sooner.
+ */
+const framesWithMenus = new WeakSet<HTMLElement>();
+const latestDraw = new WeakMap<HTMLElement, () => void>();
+
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === "function") requestIdleCallback(run, { timeout: 2000 });
+  else setTimeout(run, 300);
+}
+
+/**
  * The frame every working screen sits in: top bar, side menu, right panel, content, footer.
  *
  * Opened by the navigator, a screen gets the frame it keeps across shell screens: the frame is
@@ -279,10 +307,32 @@ export function shellFrame(
   const inner = html`${content} ${options.footer !== false ? footer() : null}`;
   const frame = ctx.frameHost?.();
   if (!frame) {
-    return frameTemplate(ctx, { frame: () => host, content: () => shellContent(host), options }, inner);
+    const shell: Shell = {
+      frame: () => host,
+      content: () => shellContent(host),
+      options,
+      menusDrawn: () => true,
+      drawMenus: () => {},
+    };
+    return frameTemplate(ctx, shell, inner);
   }
   const area = () => frame.querySelector<HTMLElement>(".screen-content");
-  render(frameTemplate(ctx, { frame: () => frame, content: area, options }), frame);
+  const draw = () => render(frameTemplate(ctx, shell), frame);
+  const shell: Shell = {
+    frame: () => frame,
+    content: area,
+    options,
+    menusDrawn: () => framesWithMenus.has(frame),
+    drawMenus: () => {
+      if (framesWithMenus.has(frame)) return;
+      framesWithMenus.add(frame);
+      // Drawn as the screen in view last asked, with its options and handlers.
+      latestDraw.get(frame)?.();
+    },
+  };
+  latestDraw.set(frame, draw);
+  draw();
+  if (!framesWithMenus.has(frame)) whenIdle(() => frame.isConnected && shell.drawMenus());
   const contentArea = area();
   if (contentArea && host.parentElement !== contentArea) {
     resetFrame(frame, contentArea);

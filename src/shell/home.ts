@@ -58,7 +58,8 @@ export class home extends Screen {
   private readonly campaignReply = buscarAlertaCampanha(this.ctx, this.ctx.session.get("IdUsuario"));
 
   async opened() {
-    this.startCarousel();
+    // The first banner shows as it is; the carousel takes it over once home is on screen.
+    this.ctx.timers.afterPaint(() => this.startCarousel());
     const reply = acceptedValue(await this.campaignReply);
     if (!reply) return;
     if (reply.alerta) {
