@@ -5,6 +5,8 @@ import { defineCustomElement as defineLabel } from "@ionic/core/components/ion-l
 import { defineCustomElement as defineMenu } from "@ionic/core/components/ion-menu.js";
 import { defineCustomElement as defineSegment } from "@ionic/core/components/ion-segment.js";
 import { defineCustomElement as defineSegmentButton } from "@ionic/core/components/ion-segment-button.js";
+// The top bar's pictures as files: ionicons' own data draws its lines by class, which a mask lacks.
+import menuPicture from "ionicons/dist/svg/menu.svg";
 import {
   bagHandle,
   calendar,
@@ -222,7 +224,7 @@ function frameTemplate(ctx: ScreenContext, shell: Shell, inner?: TemplateResult)
       <div class="shell-page ${backToTop ? "with-back-to-top" : ""}" id=${CONTENT_ID}>
         <header class="top-bar">
           <button type="button" class="top-bar-icon" id="menu-button" aria-label="Menu" @click=${() => toggleMenu(shell, "side-menu")}>
-            ${maskIcon(menu)}
+            ${maskIcon(menuPicture)}
           </button>
           <img class="top-bar-logo" src=${logo} alt="Tarvolin" />
           <button type="button" class="top-bar-icon" id="panel-button" aria-label="Conversas" @click=${() => toggleMenu(shell, "right-panel")}>
