@@ -333,11 +333,13 @@ export function shellFrame(
     },
   };
   latestDraw.set(frame, draw);
+  const fresh = frame.firstChild === null;
   draw();
   if (!framesWithMenus.has(frame)) whenIdle(() => frame.isConnected && shell.drawMenus());
   const contentArea = area();
   if (contentArea && host.parentElement !== contentArea) {
-    resetFrame(frame, contentArea);
+    // A frame built just now is fresh already (and setting its scroll would lay it out early).
+    if (!fresh) resetFrame(frame, contentArea);
     contentArea.replaceChildren(host);
   }
   return inner;
