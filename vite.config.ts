@@ -1,12 +1,22 @@
+import { readFileSync } from "node:fs";
+import { transform } from "lightningcss";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import { installableApp } from "./pwa.config";
 import { precompress } from "./scripts/precompress";
 import { metaSecurityPolicy } from "./server/csp";
 import { loginMarkup } from "./src/shell/login-markup";
 
+/** The login's own style, minified, as the page carries it inline. */
+function loginStyle(): string {
+  const filename = "src/styles/login.css";
+  const { code } = transform({ filename, code: readFileSync(filename), minify: true });
+  return code.toString();
+}
+
 /**
- * The login screen written into the start page, so that the form shows with the first paint; the
- * script takes those elements over (`data-prerendered`) instead of drawing them again.
+ * The login screen written into the start page with its style, so that the form shows with the
+ * first paint, before any script or style sheet has come; the script takes those elements over
+ * (`data-prerendered`) instead of drawing them again.
  */
 function loginInPage(): Plugin {
   return {
@@ -16,10 +26,12 @@ function loginInPage(): Plugin {
       handler: (page, { filename }) =>
         filename.endsWith("/preview/index.html")
           ? page
-          : page.replace(
-              '<div id="screen-root"></div>',
-              `<div id="screen-root"><div class="screen" data-screen="entrar" data-prerendered>${loginMarkup("./src/images/logo-header.svg")}</div></div>`,
-            ),
+          : page
+              .replace("</title>", `</title>\n    <style>${loginStyle()}</style>`)
+              .replace(
+                '<div id="screen-root"></div>',
+                `<div id="screen-root"><div class="screen" data-screen="entrar" data-prerendered>${loginMarkup("./src/images/logo-header.svg")}</div></div>`,
+              ),
     },
   };
 }

@@ -214,9 +214,38 @@ test.describe("the login before the script", () => {
     await expect(page.locator("#EmailUsuario")).toBeVisible();
     await expect(page.getByRole("button", { name: "Entrar" })).toBeVisible();
     await expect(page.getByRole("img", { name: "Facebook" })).toBeVisible();
-    const maskOf = (selector: string) =>
-      page.locator(selector).evaluate((el) => getComputedStyle(el).getPropertyValue("--icon"));
-    expect(await maskOf(".icon-mail")).toContain("data:image/svg+xml");
+    // The fields' pictures are drawn in the page itself, in the app's blue.
+    const userIcon = page.locator("label", { has: page.locator("#EmailUsuario") }).locator("svg path");
+    await expect(userIcon).toBeVisible();
+    expect(await userIcon.evaluate((el) => getComputedStyle(el).fill)).toBe("rgb(23, 97, 172)");
+  });
+
+  test("moves nothing of the form and keeps its focus when the app's code and style come", async ({ page }) => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route("**/assets/main-*.js", async (route) => {
+      await held;
+      await route.continue();
+    });
+    const boxes = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll("#screen-root :is(header, h1, p, label, input, button, a, svg, footer, small)")].map(
+          (el) => {
+            const box = el.getBoundingClientRect();
+            return `${el.tagName} ${box.x} ${box.y} ${box.width} ${box.height} ${getComputedStyle(el).color}`;
+          },
+        ),
+      );
+    await page.goto("/", { waitUntil: "commit" });
+    await page.locator("#EmailUsuario").focus();
+    const before = await boxes();
+    release();
+    await page.waitForFunction(() => !document.querySelector("[data-prerendered]"));
+    await expect(page.locator('link[rel="stylesheet"]')).toHaveCount(1);
+    expect(await boxes()).toEqual(before);
+    await expect(page.locator("#EmailUsuario")).toBeFocused();
   });
 
   test("keeps what was typed before the script came, in the same fields, and logs in", async ({ page }) => {

@@ -119,10 +119,21 @@ export class Navigator {
     screen.host = host;
     // A screen that shows nothing of its own (the start screen) leaves the start page's markup in view.
     const kept = screen.showsNothing && shown ? [shown] : [];
-    this.root.replaceChildren(...kept, host);
+    this.showOnly([...kept, host]);
     this.current = { screen, controller, timers };
     if (!adopted) screen.update();
     await screen.opened?.();
+  }
+
+  /**
+   * Leaves exactly `nodes` in the root, in that order, without taking out one that stays: a form
+   * taken out and put back would lose the focus (and a key typed meanwhile) and be laid out again.
+   */
+  private showOnly(nodes: HTMLElement[]): void {
+    for (const child of [...this.root.children]) if (!nodes.includes(child as HTMLElement)) child.remove();
+    nodes.forEach((node, at) => {
+      if (this.root.children[at] !== node) this.root.insertBefore(node, this.root.children[at] ?? null);
+    });
   }
 
   private leaveCurrent(): void {
