@@ -36,6 +36,26 @@ function loginInPage(): Plugin {
   };
 }
 
+/**
+ * Moves the entry script from the head to the end of the body: it still runs after the page is
+ * parsed, but its arrival no longer breaks into the parsing, so the whole form is in the first frame.
+ */
+function entryAfterForm(): Plugin {
+  return {
+    name: "entry-after-form",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(html, { filename }) {
+        if (filename.endsWith("/preview/index.html")) return html;
+        const entry = html.match(/\s*<script type="module" crossorigin src="[^"]+"><\/script>/);
+        if (!entry) return html;
+        return html.replace(entry[0], "").replace("</body>", `  ${entry[0].trim()}\n  </body>`);
+      },
+    },
+  };
+}
+
 // The stand-in server answers the app's requests during `npm run dev`.
 const devServer = process.env.DEV_SERVER_TARGET ?? "http://127.0.0.1:8080";
 
@@ -68,7 +88,7 @@ export default defineConfig({
   root: ".",
   base: "./",
   publicDir: "public",
-  plugins: [loginInPage(), installableApp(), securityPolicyMeta(), precompress()],
+  plugins: [loginInPage(), installableApp(), securityPolicyMeta(), entryAfterForm(), precompress()],
   build: {
     outDir: "dist",
     target: "es2022",
