@@ -30,7 +30,7 @@ function loginInPage(): Plugin {
               .replace("</title>", `</title>\n    <style>${loginStyle()}</style>`)
               .replace(
                 '<div id="screen-root"></div>',
-                `<div id="screen-root"><div class="screen" data-screen="entrar" data-prerendered>${loginMarkup("./src/images/logo-header.svg")}</div></div>`,
+                `<div id="screen-root"><div class="screen" data-screen="entrar" data-prerendered>${loginMarkup(readFileSync("src/images/logo-header.svg", "utf8"))}</div></div>`,
               ),
     },
   };

@@ -22,9 +22,17 @@ export const LOGIN_TEXTS = {
 
 const T = LOGIN_TEXTS;
 
-/** The screen's content; `logo` is the address of the header picture. */
-export function loginMarkup(logo: string): string {
-  return `<header class="top-bar"><span class="top-bar-icon"></span><img class="top-bar-logo" src="${logo}" alt="Tarvolin" /><span class="top-bar-icon"></span></header>
+/**
+ * The header picture drawn inline from its SVG file's text: an <img> of an SVG makes the browser
+ * build a picture document of its own before the first paint.
+ */
+function inlineLogo(svg: string): string {
+  return svg.trim().replace("<svg ", '<svg class="top-bar-logo" role="img" aria-label="Tarvolin" ');
+}
+
+/** The screen's content; `logoSvg` is the text of the header picture's SVG file. */
+export function loginMarkup(logoSvg: string): string {
+  return `<header class="top-bar"><span class="top-bar-icon"></span>${inlineLogo(logoSvg)}<span class="top-bar-icon"></span></header>
 <div class="screen-content" tabindex="0">
 <section class="page login">
 <h1>${T.title}</h1>
