@@ -221,6 +221,19 @@ for (const [how, broken] of [
   }
 }
 
+/** Holds the entry script back until the returned function is called: the page shows alone till then. */
+async function holdEntryScript(page: Page): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route("**/assets/main-*.js", async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
 test.describe("the login before the script", () => {
   test("shows the form with its icons from the page alone, with no script at all", async ({ page }) => {
     await page.route("**/assets/main-*.js", (route) => route.abort());
@@ -235,22 +248,15 @@ test.describe("the login before the script", () => {
   });
 
   test("moves nothing of the form and keeps its focus when the app's code and style come", async ({ page }) => {
-    let release = () => {};
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    await page.route("**/assets/main-*.js", async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdEntryScript(page);
     const boxes = () =>
       page.evaluate(() =>
-        [...document.querySelectorAll("#screen-root :is(header, h1, p, label, input, button, a, svg, footer, small)")].map(
-          (el) => {
-            const box = el.getBoundingClientRect();
-            return `${el.tagName} ${box.x} ${box.y} ${box.width} ${box.height} ${getComputedStyle(el).color}`;
-          },
-        ),
+        [
+          ...document.querySelectorAll("#screen-root :is(header, h1, p, label, input, button, a, svg, footer, small)"),
+        ].map((el) => {
+          const box = el.getBoundingClientRect();
+          return `${el.tagName} ${box.x} ${box.y} ${box.width} ${box.height} ${getComputedStyle(el).color}`;
+        }),
       );
     await page.goto("/", { waitUntil: "commit" });
     await page.locator("#EmailUsuario").focus();
@@ -263,14 +269,7 @@ test.describe("the login before the script", () => {
   });
 
   test("keeps what was typed before the script came, in the same fields, and logs in", async ({ page }) => {
-    let release = () => {};
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    await page.route("**/assets/main-*.js", async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdEntryScript(page);
     await page.goto("/", { waitUntil: "commit" });
     await page.locator("#EmailUsuario").fill(DEMO.user);
     await page.locator("#SenhaUsuario").fill(DEMO.password);
