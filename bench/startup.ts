@@ -56,7 +56,8 @@ export function bundleFigures(): string[] {
   const frame = new Set([...closure(keyOf("pag_constru.ts") ?? "")].filter((file) => !entry.has(file)));
   const loginKb = sum(login) / 1024;
   const lines = [
-    `JS+CSS before the login form shows (gzip): ${kb(sum(login))}  target ≤ 100 KB → ${loginKb <= 100 ? "met" : "OVER"}`,
+    `Start page, with the login's markup and style in it, all the form needs to show (gzip): ${kb(gz("index.html"))}`,
+    `JS+CSS until the app has taken the login form over (gzip): ${kb(sum(login))}  target ≤ 100 KB → ${loginKb <= 100 ? "met" : "OVER"}`,
     `Navigation frame, loaded with the first shell screen (gzip): ${kb(sum(frame))}`,
     `Each screen's own code, loaded when it opens (gzip, beyond the start-up files and the frame; target ≤ ${SCREEN_BUDGET_KB} KB):`,
   ];
