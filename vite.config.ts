@@ -1,12 +1,22 @@
+import { readFileSync } from "node:fs";
+import { transform } from "lightningcss";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import { installableApp } from "./pwa.config";
 import { precompress } from "./scripts/precompress";
 import { metaSecurityPolicy } from "./server/csp";
 import { loginMarkup } from "./src/shell/login-markup";
 
+/** The login's own style, minified, as the page carries it inline. */
+function loginStyle(): string {
+  const filename = "src/styles/login.css";
+  const { code } = transform({ filename, code: readFileSync(filename), minify: true });
+  return code.toString();
+}
+
 /**
- * The login screen written into the start page, so that the form shows with the first paint; the
- * script takes those elements over (`data-prerendered`) instead of drawing them again.
+ * The login screen written into the start page with its style, so that the form shows with the
+ * first paint, before any script or style sheet has come; the script takes those elements over
+ * (`data-prerendered`) instead of drawing them again.
  */
 function loginInPage(): Plugin {
   return {
@@ -16,10 +26,32 @@ function loginInPage(): Plugin {
       handler: (page, { filename }) =>
         filename.endsWith("/preview/index.html")
           ? page
-          : page.replace(
-              '<div id="screen-root"></div>',
-              `<div id="screen-root"><div class="screen" data-screen="entrar" data-prerendered>${loginMarkup("./src/images/logo-header.svg")}</div></div>`,
-            ),
+          : page
+              .replace("</title>", `</title>\n    <style>${loginStyle()}</style>`)
+              .replace(
+                '<div id="screen-root"></div>',
+                `<div id="screen-root"><div class="screen" data-screen="entrar" data-prerendered>${loginMarkup(readFileSync("src/images/logo-header.svg", "utf8"))}</div></div>`,
+              ),
+    },
+  };
+}
+
+/**
+ * Moves the entry script from the head to the end of the body: it still runs after the page is
+ * parsed, but its arrival no longer breaks into the parsing, so the whole form is in the first frame.
+ */
+function entryAfterForm(): Plugin {
+  return {
+    name: "entry-after-form",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(html, { filename }) {
+        if (filename.endsWith("/preview/index.html")) return html;
+        const entry = html.match(/\s*<script type="module" crossorigin src="[^"]+"><\/script>/);
+        if (!entry) return html;
+        return html.replace(entry[0], "").replace("</body>", `  ${entry[0].trim()}\n  </body>`);
+      },
     },
   };
 }
@@ -56,7 +88,7 @@ export default defineConfig({
   root: ".",
   base: "./",
   publicDir: "public",
-  plugins: [loginInPage(), installableApp(), securityPolicyMeta(), precompress()],
+  plugins: [loginInPage(), installableApp(), securityPolicyMeta(), entryAfterForm(), precompress()],
   build: {
     outDir: "dist",
     target: "es2022",

@@ -56,7 +56,8 @@ export function bundleFigures(): string[] {
   const frame = new Set([...closure(keyOf("pag_constru.ts") ?? "")].filter((file) => !entry.has(file)));
   const loginKb = sum(login) / 1024;
   const lines = [
-    `JS+CSS before the login form shows (gzip): ${kb(sum(login))}  target ≤ 100 KB → ${loginKb <= 100 ? "met" : "OVER"}`,
+    `Start page, with the login's markup and style in it, all the form needs to show (gzip): ${kb(gz("index.html"))}`,
+    `JS+CSS until the app has taken the login form over (gzip): ${kb(sum(login))}  target ≤ 100 KB → ${loginKb <= 100 ? "met" : "OVER"}`,
     `Navigation frame, loaded with the first shell screen (gzip): ${kb(sum(frame))}`,
     `Each screen's own code, loaded when it opens (gzip, beyond the start-up files and the frame; target ≤ ${SCREEN_BUDGET_KB} KB):`,
   ];
@@ -83,9 +84,13 @@ const PIXEL_5 = {
   locale: "pt-BR",
 };
 
+/** What the page logs once the form shows, so that the bench need not ask it. */
+const FORM_VISIBLE = "bench:form-visible";
+
 /**
  * Notes the first frame in which the user field is laid out (as text: a function handed over
- * would carry the helpers the TypeScript runner adds to named functions).
+ * would carry the helpers the TypeScript runner adds to named functions), and says so on the
+ * console.
  */
 const WATCH_FORM = `(() => {
   const tick = () => {
@@ -93,6 +98,7 @@ const WATCH_FORM = `(() => {
     if (field && field.getBoundingClientRect().height > 0) {
       window.__formVisible = performance.now();
       window.__formField = field;
+      console.debug("${FORM_VISIBLE}");
       return;
     }
     requestAnimationFrame(tick);
@@ -119,9 +125,14 @@ async function startOnce(browser: Browser, url: string): Promise<StartupRun> {
     await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
     await page.addInitScript(WATCH_FORM);
+    // The bench waits for the page's own word that the form shows before it touches the page: a
+    // locator's first use evaluates Playwright's helper script in the page (about 100 ms of main
+    // thread at 4x), and while the page is still parsing that would land inside the very time
+    // measured, earlier or later depending on how long the page takes to parse.
+    const shown = page.waitForEvent("console", { predicate: (message) => message.text() === FORM_VISIBLE });
     await page.goto(url, { waitUntil: "commit" });
+    await shown;
     const field = page.locator("#EmailUsuario");
-    await field.waitFor({ state: "visible" });
     await field.press("a");
     const keystroke = await page.evaluate(() =>
       (document.getElementById("EmailUsuario") as HTMLInputElement).value === "a" ? performance.now() : -1,

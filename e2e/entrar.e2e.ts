@@ -222,6 +222,19 @@ for (const [how, broken] of [
   }
 }
 
+/** Holds the entry script back until the returned function is called: the page shows alone till then. */
+async function holdEntryScript(page: Page): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route("**/assets/main-*.js", async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
 test.describe("the login before the script", () => {
   test("shows the form with its icons from the page alone, with no script at all", async ({ page }) => {
     await page.route("**/assets/main-*.js", (route) => route.abort());
@@ -229,20 +242,35 @@ test.describe("the login before the script", () => {
     await expect(page.locator("#EmailUsuario")).toBeVisible();
     await expect(page.getByRole("button", { name: "Entrar" })).toBeVisible();
     await expect(page.getByRole("img", { name: "Facebook" })).toBeVisible();
-    const maskOf = (selector: string) =>
-      page.locator(selector).evaluate((el) => getComputedStyle(el).getPropertyValue("--icon"));
-    expect(await maskOf(".icon-mail")).toContain("data:image/svg+xml");
+    // The fields' pictures are drawn in the page itself, in the app's blue.
+    const userIcon = page.locator("label", { has: page.locator("#EmailUsuario") }).locator("svg path");
+    await expect(userIcon).toBeVisible();
+    expect(await userIcon.evaluate((el) => getComputedStyle(el).fill)).toBe("rgb(23, 97, 172)");
+  });
+
+  test("moves nothing of the form and keeps its focus when the app's code and style come", async ({ page }) => {
+    const release = await holdEntryScript(page);
+    const boxes = () =>
+      page.evaluate(() =>
+        [
+          ...document.querySelectorAll("#screen-root :is(header, h1, p, label, input, button, a, svg, footer, small)"),
+        ].map((el) => {
+          const box = el.getBoundingClientRect();
+          return `${el.tagName} ${box.x} ${box.y} ${box.width} ${box.height} ${getComputedStyle(el).color}`;
+        }),
+      );
+    await page.goto("/", { waitUntil: "commit" });
+    await page.locator("#EmailUsuario").focus();
+    const before = await boxes();
+    release();
+    await page.waitForFunction(() => !document.querySelector("[data-prerendered]"));
+    await expect(page.locator('link[rel="stylesheet"]')).toHaveCount(1);
+    expect(await boxes()).toEqual(before);
+    await expect(page.locator("#EmailUsuario")).toBeFocused();
   });
 
   test("keeps what was typed before the script came, in the same fields, and logs in", async ({ page }) => {
-    let release = () => {};
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    await page.route("**/assets/main-*.js", async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdEntryScript(page);
     await page.goto("/", { waitUntil: "commit" });
     await page.locator("#EmailUsuario").fill(DEMO.user);
     await page.locator("#SenhaUsuario").fill(DEMO.password);

@@ -1,6 +1,5 @@
-import "./styles/app.css";
-
-// The login form is in the page already: it paints first, then the app's code comes and takes it over.
+// The login form and its style are in the page already: it paints first, then the app's code (and
+// the rest of its style) comes and takes it over.
 requestAnimationFrame(() => {
   setTimeout(() => {
     void import("./start").then(({ startApp }) => startApp());

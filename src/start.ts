@@ -1,3 +1,4 @@
+import "./styles/app.css";
 import { HttpServerApi } from "./api/server-api";
 import { checkServerBaseUrl, normaliseBaseUrl, REQUEST_LIMIT_FLAG, REQUEST_TIME_LIMIT_MS } from "./api/settings";
 import { Navigator } from "./app/navigator";
@@ -14,6 +15,12 @@ import { localStorageBackend, preferencesBackend, SessionStore } from "./session
 import { OverlayLayer } from "./ui/overlays";
 import { guardTaps } from "./ui/tap-guard";
 
+/**
+ * Lets the browser take what waits (a key typed into the login, a tap, a frame) between the steps
+ * of the start, so that no step of it holds the page for long.
+ */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve));
+
 async function start(): Promise<void> {
   guardTaps(document.body);
   const native = isNativePlatform();
@@ -23,6 +30,7 @@ async function start(): Promise<void> {
     SessionStore.open(native ? await preferencesBackend() : localStorageBackend()),
     native ? secureStorageCredentials() : Promise.resolve(browserCredentials()),
   ]);
+  await nextTask();
   const overlays = new OverlayLayer(document.getElementById("overlay-root") as HTMLElement);
   const e2e = import.meta.env.VITE_E2E === "1";
   // Browser tests press the hardware back through a fake that also listens to the history.
@@ -53,6 +61,7 @@ async function start(): Promise<void> {
     hooks.tarvolinBack = () => testBack.press();
     hooks.tarvolinLeft = () => testBack.left;
   }
+  await nextTask();
   await navigator.open("index");
   // After the login shows, so that storing the app for offline use never delays the start.
   if (import.meta.env.PROD && !native) registerAppWorker();

@@ -1,7 +1,7 @@
 import { html } from "lit";
 import { unsafeHTML } from "lit/directives/unsafe-html.js";
 import { BuscaUsuarioSmall } from "../api/usuarios";
-import logo from "../images/logo-header.svg";
+import logoSvg from "../images/logo-header.svg?raw";
 import { Screen } from "../screen/screen";
 import { loginMarkup } from "./login-markup";
 import { rememberedLogin, storeLogin } from "./login-rules";
@@ -60,6 +60,6 @@ export class entrar extends Screen {
   }
 
   render() {
-    return html`${unsafeHTML(loginMarkup(logo))}`;
+    return html`${unsafeHTML(loginMarkup(logoSvg))}`;
   }
 }

@@ -1,10 +1,11 @@
 import { FOOTER_MARKUP } from "../frame/footer-markup";
+import { pageIcon } from "../frame/page-icons";
 
 /**
  * The login screen's markup, as plain HTML: the build writes it into index.html, so that the form
  * shows with the first paint, before any script has run; the login screen takes those very
  * elements over, and draws the same markup when it opens later (after "Sair"). Its icons are
- * classes of the start-up style sheet, not script.
+ * inline pictures and its style is in the page too, so nothing but the page itself comes before it.
  */
 export const LOGIN_TEXTS = {
   title: "Entrar",
@@ -21,16 +22,24 @@ export const LOGIN_TEXTS = {
 
 const T = LOGIN_TEXTS;
 
-/** The screen's content; `logo` is the address of the header picture. */
-export function loginMarkup(logo: string): string {
-  return `<header class="top-bar"><span class="top-bar-icon"></span><img class="top-bar-logo" src="${logo}" alt="Tarvolin" /><span class="top-bar-icon"></span></header>
+/**
+ * The header picture drawn inline from its SVG file's text: an <img> of an SVG makes the browser
+ * build a picture document of its own before the first paint.
+ */
+function inlineLogo(svg: string): string {
+  return svg.trim().replace("<svg ", '<svg class="top-bar-logo" role="img" aria-label="Tarvolin" ');
+}
+
+/** The screen's content; `logoSvg` is the text of the header picture's SVG file. */
+export function loginMarkup(logoSvg: string): string {
+  return `<header class="top-bar"><span class="top-bar-icon"></span>${inlineLogo(logoSvg)}<span class="top-bar-icon"></span></header>
 <div class="screen-content" tabindex="0">
 <section class="page login">
 <h1>${T.title}</h1>
 <p>${T.intro}</p>
 <form class="login-form">
-<label class="field with-icon"><span class="mask-icon icon-mail" role="presentation"></span><span>${T.user}</span><input id="EmailUsuario" type="text" autocomplete="username" autocapitalize="off" enterkeyhint="next" /></label>
-<label class="field with-icon"><span class="mask-icon icon-lock-closed" role="presentation"></span><span>${T.password}</span><input id="SenhaUsuario" type="password" autocomplete="current-password" /></label>
+<label class="field with-icon">${pageIcon("mail")}<span>${T.user}</span><input id="EmailUsuario" type="text" autocomplete="username" autocapitalize="off" enterkeyhint="next" /></label>
+<label class="field with-icon">${pageIcon("lock-closed")}<span>${T.password}</span><input id="SenhaUsuario" type="password" autocomplete="current-password" /></label>
 </form>
 <button type="button" class="app-button block" id="entrar-button">${T.login}</button>
 <div class="login-links"><span>${T.createAccount} <a href="#" data-go="solicit_access">${T.requestAccess}</a></span><label class="check"><input type="checkbox" id="lembrar" /> ${T.remember}</label></div>
