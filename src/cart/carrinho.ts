@@ -103,8 +103,11 @@ export class carrinho extends Screen {
   );
   private otherMask: Maskito | undefined;
 
+  /** The carts are asked for as the screen is made, so the reply travels while it first draws. */
+  private readonly firstList = listaCarrinhos(this.ctx, this.ctx.session.get("IdUsuario"), 0);
+
   opened() {
-    void this.busca_carrinhos(0);
+    void this.busca_carrinhos(0, this.firstList);
   }
 
   closed() {
@@ -127,10 +130,14 @@ export class carrinho extends Screen {
 
   /**
    * 0 loads all of the partner's carts; a cart's `Id` reloads that one cart. A list that cannot be
-   * read changes nothing; when there is no card to show, a line and a retry say so.
+   * read changes nothing; when there is no card to show, a line and a retry say so. `asked` is
+   * the request already on its way, if one is.
    */
-  async busca_carrinhos(id: number | string): Promise<void> {
-    const outcome = await listaCarrinhos(this.ctx, this.ctx.session.get("IdUsuario"), id);
+  async busca_carrinhos(
+    id: number | string,
+    asked = listaCarrinhos(this.ctx, this.ctx.session.get("IdUsuario"), id),
+  ): Promise<void> {
+    const outcome = await asked;
     const all = String(id) === "0";
     if (all) this.listUnreadable = outcome.kind === "unreadable";
     const carts = this.accepted(outcome, { transportText: TEXTS.serverTransport });

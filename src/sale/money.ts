@@ -82,6 +82,26 @@ export function roundCentsText(x: number): string {
   return `${BigInt(x).toString()}.00`;
 }
 
+/**
+ * A discount slider's text: two decimals after a point, thousands grouped with a comma, and "%"
+ * ("1,500.00%"), as the en-US number form writes it: rounded on the number's shortest decimal text,
+ * ties away from zero (1.005 gives "1.01"). Written out by hand: the first Intl number format a
+ * screen makes loads the locale's data, which costs the screen's first drawing tens of milliseconds.
+ */
+export function percentText(value: number): string {
+  if (!Number.isFinite(value)) return `${value}%`;
+  const sign = value < 0 || Object.is(value, -0) ? "-" : "";
+  const [whole, fraction = ""] = decimalText(Math.abs(value)).split(".");
+  let cents = BigInt(whole + fraction.slice(0, 2).padEnd(2, "0"));
+  if (fraction.charAt(2) >= "5") cents += 1n;
+  const text = cents.toString().padStart(3, "0");
+  const digits = text.slice(0, -2);
+  const head = digits.length % 3 || 3;
+  let grouped = digits.slice(0, head);
+  for (let i = head; i < digits.length; i += 3) grouped += `,${digits.slice(i, i + 3)}`;
+  return `${sign}${grouped}.${text.slice(-2)}%`;
+}
+
 /** The amount rounded to cents, as a number (for comparing shown figures). */
 export function roundCents(x: number): number {
   return Number(roundCentsText(x));
