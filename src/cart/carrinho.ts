@@ -52,6 +52,8 @@ export class carrinho extends Screen {
   cnpj_cliente = "";
 
   private view: "carrinhos" | "itens" = "carrinhos";
+  /** The cart view is drawn from the first time a cart opens on, not before. */
+  private itensDrawn = false;
   /** Quantities changed on the device since the cart was loaded or stored. */
   private unsaved = false;
 
@@ -199,6 +201,7 @@ export class carrinho extends Screen {
     this.newEmail = "closed";
     this.emailForm.reset();
     this.view = "itens";
+    this.itensDrawn = true;
     this.update();
     const content = shellContent(this.host);
     if (content) content.scrollTop = 0;
@@ -546,7 +549,7 @@ export class carrinho extends Screen {
             alt=${itens ? TEXTS.titleItens : TEXTS.titleList}
           />
           <div id="carrinhos" ?hidden=${itens}>${this.Carrinhos.map((cart, i) => cartCard(this, cart, i))}${this.unreadableNotice()}</div>
-          <div id="itens" ?hidden=${!itens}>${cartItems(this)}</div>
+          <div id="itens" ?hidden=${!itens}>${this.itensDrawn ? cartItems(this) : nothing}</div>
         </section>
         ${cartDialogs(this)}`,
       { backToTop: true },

@@ -380,8 +380,9 @@ export class lista_produtos extends Screen implements PagingState {
       title: TEXTS.itemTitle,
       onClose: this.closeProduct,
       className: "produto-dialog",
-      body: item
-        ? html`<img class="produto-foto" src=${this.ctx.api.imageUrl(readShown(item.Foto))} alt="" />
+      body: () =>
+        item
+          ? html`<img class="produto-foto" src=${this.ctx.api.imageUrl(readShown(item.Foto))} alt="" />
             <h3 class="produto-titulo">${readShown(item.Nome)} - ${readShown(item.CodSap)}</h3>
             <p class="produto-preco">${moneyText(readNumber(item.Preco) ?? 0)}</p>
             <ion-segment value="detalhe" class="produto-abas">
@@ -394,7 +395,7 @@ export class lista_produtos extends Screen implements PagingState {
             <button type="button" class="produto-adicionar" @click=${() => this.adiciona_produto_carrinho(item.Id)}>
               <img src=${botaoAdicionar} alt=${TEXTS.addToCart} />
             </button>`
-        : html``,
+          : html``,
     });
   }
 
