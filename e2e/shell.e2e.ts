@@ -89,6 +89,8 @@ test("the frame stays while working screens replace each other, as a fresh one l
   // A mark on the menu's element tells whether later screens got the same frame or a new one.
   const sameMenu = () =>
     page.evaluate(() => (document.querySelector("#side-menu") as { kept?: boolean } | null)?.kept === true);
+  // The menus come once the screen is idle.
+  await expect(page.locator("#side-menu")).toBeAttached();
   await page.evaluate(() => Object.assign(document.querySelector("#side-menu") as object, { kept: true }));
   await page.locator(".screen-content").evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await page.locator("#panel-button").click();
@@ -141,9 +143,7 @@ test("the frame stays while working screens replace each other, as a fresh one l
   expect(await sameMenu()).toBe(false);
 });
 
-test("the menus' contents wait until the screen is idle, and come at once when a menu is asked for before", async ({
-  page,
-}) => {
+test("the menus wait until the screen is idle, and come at once when one is asked for before", async ({ page }) => {
   // The browser's idle callbacks are held, so only the test decides when the screen is idle.
   await page.addInitScript(() => {
     const held: (() => void)[] = [];
@@ -157,19 +157,20 @@ test("the menus' contents wait until the screen is idle, and come at once when a
   await seedSession(page, DEMO_SESSION);
   await openScreen(page, "sobre");
   await expect(page.locator("#menu-button")).toBeVisible();
-  await expect(page.locator("ion-menu .menu-scroll")).toHaveCount(0);
+  await expect(page.locator("ion-menu")).toHaveCount(0);
   await page.evaluate(() => (window as unknown as { runIdle: () => void }).runIdle());
   await expect(page.locator("#side-menu .menu-scroll")).toBeAttached();
   await expect(page.locator("#right-panel .menu-scroll")).toBeAttached();
 
-  // Not yet idle: the menu button draws them, and so does a menu opened some other way (a swipe).
+  // Not yet idle: either button draws both menus and opens its own.
   await openScreen(page, "sobre");
+  await expect(page.locator("ion-menu")).toHaveCount(0);
   await page.locator("#menu-button").click();
   await expect(page.locator("#side-menu").getByText("Feiras & Eventos")).toBeVisible();
   await page.locator("#side-menu").getByText("Ajuda", { exact: true }).click();
   await expect(page.locator('.screen[data-screen="pag_constru"]')).toBeAttached();
   await openScreen(page, "sobre");
-  await page.evaluate(() => (document.querySelector("#right-panel") as HTMLIonMenuElement).open());
+  await page.locator("#panel-button").click();
   await expect(page.locator("#right-panel").getByText("Notificações")).toBeVisible();
 });
 
