@@ -278,7 +278,7 @@ test.describe("start and registration check", () => {
     await startSale(page);
     await addPump(page);
     await expect.poll(() => checks.length).toBe(1);
-    await expect(page.locator("#Consult_Result")).toHaveText("Erro");
+    // The refusal waits, unseen, for the press.
     await expect(page.locator("#orcamento_erro_box")).toBeHidden();
     await page.locator("#get_orc").click();
     await expect(page.locator("#orcamento_erro_box")).toBeVisible();
@@ -588,11 +588,11 @@ test.describe("pump selection", () => {
 /** Starts a sale with the check passed, one pump, and opens the quote dialog. */
 async function toSolutions(page: Page, check: unknown = CHECK_OK, extra: Record<string, unknown> = {}) {
   const orc = await mockCatalog(page, extra);
-  await answer(page, "consulta-situacao-cadastral", { Consulta_Situacao: check });
+  const checks = await answer(page, "consulta-situacao-cadastral", { Consulta_Situacao: check });
   await openQuote(page);
   await startSale(page);
   await addPump(page);
-  await expect(page.locator("#Consult_Result")).toBeAttached();
+  await expect.poll(() => checks.length).toBe(1);
   await page.locator("#get_orc").click();
   await expect(page.locator("#orcamento_box")).toBeVisible();
   return orc;

@@ -218,6 +218,44 @@ test("a reply that arrives after its screen was left changes nothing", async ({ 
   await expect(page.getByRole("heading", { name: "Sobre a Empresa" })).toBeVisible();
 });
 
+test("a screen asks for its data before it first draws, and draws while the reply travels", async ({ page }) => {
+  // Each screen, the server script its opening asks, and an element of the screen's own drawing.
+  const screens: [name: string, endpoint: string, drawn: string][] = [
+    ["carrinho", "carrinho", "#carrinho"],
+    ["lista_produtos", "produtos", "#lista_produtos"],
+    ["indicadores_vendas", "indicadores", ".sales-page"],
+    ["perfil", "usuarios", ".perfil-card"],
+    ["lista_eventos", "eventos", ".events-page"],
+    ["Orc_Novo", "estados", "#orc-novo"],
+    ["solicit_access", "estados", "#Solicit_Acces_Form"],
+  ];
+  await seedSession(page, DEMO_SESSION);
+  // Notes, for every post as it goes out, which of those elements the page already shows.
+  await page.addInitScript(
+    (selectors) => {
+      const asked: { endpoint: string; shown: string[] }[] = [];
+      Object.assign(window, { asked });
+      const post = window.fetch.bind(window);
+      window.fetch = (input, init) => {
+        const endpoint = /Tarvolin_Mobile_Server\/([\w-]+)\.php/.exec(String(input))?.[1];
+        if (endpoint) asked.push({ endpoint, shown: selectors.filter((s) => document.querySelector(s)) });
+        return post(input, init);
+      };
+    },
+    screens.map(([, , drawn]) => drawn),
+  );
+  const asked = () =>
+    page.evaluate(() => (window as unknown as { asked: { endpoint: string; shown: string[] }[] }).asked);
+  for (const [name, endpoint, drawn] of screens) {
+    await openScreen(page, name);
+    await expect(page.locator(drawn)).toBeAttached();
+    await expect.poll(async () => (await asked()).some((a) => a.endpoint === endpoint)).toBe(true);
+    const first = (await asked()).find((a) => a.endpoint === endpoint);
+    expect(first?.shown, `${name} had drawn itself before it asked for its data`).not.toContain(drawn);
+    await expect(page.locator("#Loader")).toBeHidden();
+  }
+});
+
 test("the back-to-top button shows once the screen scrolls and brings it back to the top", async ({ page }) => {
   await seedSession(page, DEMO_SESSION);
   await openScreen(page, "carrinho");

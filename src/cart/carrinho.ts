@@ -52,6 +52,8 @@ export class carrinho extends Screen {
   cnpj_cliente = "";
 
   private view: "carrinhos" | "itens" = "carrinhos";
+  /** The cart view is drawn from the first time a cart opens on, not before. */
+  private itensDrawn = false;
   /** Quantities changed on the device since the cart was loaded or stored. */
   private unsaved = false;
 
@@ -103,8 +105,11 @@ export class carrinho extends Screen {
   );
   private otherMask: Maskito | undefined;
 
+  /** The carts are asked for as the screen is made, so the reply travels while it first draws. */
+  private readonly firstList = listaCarrinhos(this.ctx, this.ctx.session.get("IdUsuario"), 0);
+
   opened() {
-    void this.busca_carrinhos(0);
+    void this.busca_carrinhos(0, this.firstList);
   }
 
   closed() {
@@ -127,10 +132,14 @@ export class carrinho extends Screen {
 
   /**
    * 0 loads all of the partner's carts; a cart's `Id` reloads that one cart. A list that cannot be
-   * read changes nothing; when there is no card to show, a line and a retry say so.
+   * read changes nothing; when there is no card to show, a line and a retry say so. `asked` is
+   * the request already on its way, if one is.
    */
-  async busca_carrinhos(id: number | string): Promise<void> {
-    const outcome = await listaCarrinhos(this.ctx, this.ctx.session.get("IdUsuario"), id);
+  async busca_carrinhos(
+    id: number | string,
+    asked = listaCarrinhos(this.ctx, this.ctx.session.get("IdUsuario"), id),
+  ): Promise<void> {
+    const outcome = await asked;
     const all = String(id) === "0";
     if (all) this.listUnreadable = outcome.kind === "unreadable";
     const carts = this.accepted(outcome, { transportText: TEXTS.serverTransport });
@@ -192,6 +201,7 @@ export class carrinho extends Screen {
     this.newEmail = "closed";
     this.emailForm.reset();
     this.view = "itens";
+    this.itensDrawn = true;
     this.update();
     const content = shellContent(this.host);
     if (content) content.scrollTop = 0;
@@ -539,7 +549,7 @@ export class carrinho extends Screen {
             alt=${itens ? TEXTS.titleItens : TEXTS.titleList}
           />
           <div id="carrinhos" ?hidden=${itens}>${this.Carrinhos.map((cart, i) => cartCard(this, cart, i))}${this.unreadableNotice()}</div>
-          <div id="itens" ?hidden=${!itens}>${cartItems(this)}</div>
+          <div id="itens" ?hidden=${!itens}>${this.itensDrawn ? cartItems(this) : nothing}</div>
         </section>
         ${cartDialogs(this)}`,
       { backToTop: true },

@@ -135,7 +135,7 @@ export function cartDialogs(s: CartDialogsInput): TemplateResult {
       id: "orcamento_com_erro",
       open: s.quoteErrorOpen,
       onClose: () => s.closeDialog("quoteError"),
-      body: html`<div class="cart-erro">
+      body: () => html`<div class="cart-erro">
         <ion-icon aria-hidden="true" name="warning" class="cart-erro-icon"></ion-icon>
         <h3>${TEXTS.errorHeading}</h3>
         <p>${richText(TEXTS.errorIntro)}</p>
@@ -165,8 +165,9 @@ export function cartDialogs(s: CartDialogsInput): TemplateResult {
       open: item !== undefined,
       title: TEXTS.itemTitle,
       onClose: () => s.closeDialog("produto"),
-      body: item
-        ? html`<div class="cart-product">
+      body: () =>
+        item
+          ? html`<div class="cart-product">
             <img class="cart-product-photo" src=${s.imageUrl(readShown(item.Foto))} alt="" />
             <h3 class="cart-product-name">${readShown(item.Nome)} - ${readShown(item.CodSap)}</h3>
             <p class="cart-product-price">${moneyText(readNumber(item.Preco) ?? 0)}</p>
@@ -181,7 +182,7 @@ export function cartDialogs(s: CartDialogsInput): TemplateResult {
               </p>
             </div>
           </div>`
-        : html``,
+          : html``,
     })}
     <div
       id="orcamento_success_box"

@@ -5,6 +5,7 @@
  */
 import type { CartProduct, CartRecord } from "../api/carrinho";
 import { readNumber } from "../api/read";
+import { percentText } from "../sale/money";
 
 /** A card pictures at most this many products. */
 export const CARD_PICTURES = 4;
@@ -85,7 +86,7 @@ export function rangeOf(cart: CartRecord): number {
 
 /** The slider's tooltip text: two decimals, "," between thousands, then "%" (12 gives 12.00%). */
 export function discountText(value: number): string {
-  return `${value.toLocaleString("en-US", { minimumFractionDigits: 2, maximumFractionDigits: 2 })}%`;
+  return percentText(value);
 }
 
 /** The discount the arithmetic uses: the tooltip text without its last character, as a number. */

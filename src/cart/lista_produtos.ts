@@ -132,6 +132,9 @@ export class lista_produtos extends Screen implements PagingState {
   // rules and mask as the first one, so that a few digits never reach the server as a CNPJ.
   private readonly otherForm = new FormValidation({ CNPJOutroCliente: CNPJ_FIELD_RULES }, () => this.update());
 
+  /** The first page is asked for as the screen is made, so the reply travels while it first draws. */
+  private readonly firstPage = this.askPage();
+
   opened(): void {
     const codCliente = this.ctx.session.get("CodCliente");
     if (codCliente) {
@@ -143,16 +146,24 @@ export class lista_produtos extends Screen implements PagingState {
       this.IdCompra = isNoCart(codCompra) ? 0 : codCompra;
       this.ctx.session.remove("CodCompra");
     }
-    void this.requestPage();
+    void this.takePage(this.firstPage);
   }
 
   // ---------------------------------------------------------------------------------------------
   // Paging
 
-  private async requestPage(): Promise<void> {
+  private requestPage(): Promise<void> {
+    return this.takePage(this.askPage());
+  }
+
+  private askPage() {
     const { inicio, limite, withLoader } = beginPage(this);
     if (withLoader) this.showPageLoader();
-    const outcome = await listarProdutosAtivos(this.ctx, inicio, limite);
+    return listarProdutosAtivos(this.ctx, inicio, limite);
+  }
+
+  private async takePage(asked: ReturnType<typeof listarProdutosAtivos>): Promise<void> {
+    const outcome = await asked;
     this.hidePageLoader();
     if (outcome.kind === "accepted") {
       const page = outcome.value;
@@ -369,8 +380,9 @@ export class lista_produtos extends Screen implements PagingState {
       title: TEXTS.itemTitle,
       onClose: this.closeProduct,
       className: "produto-dialog",
-      body: item
-        ? html`<img class="produto-foto" src=${this.ctx.api.imageUrl(readShown(item.Foto))} alt="" />
+      body: () =>
+        item
+          ? html`<img class="produto-foto" src=${this.ctx.api.imageUrl(readShown(item.Foto))} alt="" />
             <h3 class="produto-titulo">${readShown(item.Nome)} - ${readShown(item.CodSap)}</h3>
             <p class="produto-preco">${moneyText(readNumber(item.Preco) ?? 0)}</p>
             <ion-segment value="detalhe" class="produto-abas">
@@ -383,7 +395,7 @@ export class lista_produtos extends Screen implements PagingState {
             <button type="button" class="produto-adicionar" @click=${() => this.adiciona_produto_carrinho(item.Id)}>
               <img src=${botaoAdicionar} alt=${TEXTS.addToCart} />
             </button>`
-        : html``,
+          : html``,
     });
   }
 

@@ -58,8 +58,11 @@ export class config_bomba extends Screen {
     this.scanner?.Connect(mac);
   }
 
+  /** The central's code starts loading as the screen is made, while it first draws. */
+  private readonly central = this.ctx.ble();
+
   async opened(): Promise<void> {
-    const central = await this.ctx.ble();
+    const central = await this.central;
     if (this.left) return;
     if (!central) {
       this.noCentral = true;

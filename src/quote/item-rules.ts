@@ -1,4 +1,5 @@
 import { readNumber } from "../api/read";
+import { percentText } from "../sale/money";
 
 /** A quantity field of a product as a number: absent or unreadable counts as `fallback`. */
 export function qty(value: unknown, fallback = 0): number {
@@ -35,7 +36,7 @@ export function startsGreyed(produto: { QtdMin?: unknown }): boolean {
 
 /** The slider's tooltip: two decimals after a point, thousands with a comma, and "%". */
 export function discountLabel(value: number): string {
-  return `${value.toLocaleString("en-US", { minimumFractionDigits: 2, maximumFractionDigits: 2 })}%`;
+  return percentText(value);
 }
 
 /** The discount read back from the tooltip text: without its last character, as a number. */

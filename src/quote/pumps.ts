@@ -201,7 +201,7 @@ function helpDialog(s: PumpStepsInput) {
     open: s.help.open,
     title: html`<span id="CPUName">${s.help.CPUName}</span>`,
     onClose: () => s.closeHelp(),
-    body: html`<div class="cpu-help-body">
+    body: () => html`<div class="cpu-help-body">
         <div class="cpu-help-text">${richText(s.help.HelpDescricao)}</div>
         ${s.help.HelpImagem ? html`<img src=${s.imageUrl(s.help.HelpImagem)} alt="" />` : nothing}
       </div>

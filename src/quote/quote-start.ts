@@ -113,8 +113,11 @@ export abstract class QuoteStart extends Screen {
   confirming = false;
   successOpen = false;
 
+  /** The states are asked for as the screen is made, so the reply travels while it first draws. */
+  private readonly statesReply = BuscaEstados(this.ctx);
+
   async opened() {
-    const estados = this.accepted(await BuscaEstados(this.ctx), { transportText: STATES_TRANSPORT });
+    const estados = this.accepted(await this.statesReply, { transportText: STATES_TRANSPORT });
     if (estados) {
       this.estados = estados;
       this.update();

@@ -114,7 +114,7 @@ export function quoteDialog(s: QuoteDialogInput) {
     className: "orc-quote-box",
     title: html`<span id="modal_titulo">${s.modal_titulo}</span>`,
     onClose: () => s.Close_Modal(),
-    body: html`<div id="orcs" ?hidden=${s.panel !== "orcs"}>${s.cards.map((sol, i) => solutionCard(s, sol, i))}</div>
+    body: () => html`<div id="orcs" ?hidden=${s.panel !== "orcs"}>${s.cards.map((sol, i) => solutionCard(s, sol, i))}</div>
       <div id="itens" ?hidden=${s.panel !== "itens"}>${itemsPanel(s)}</div>
       <div id="descript" ?hidden=${s.panel !== "descript"}>${detailPanel(s)}</div>`,
   });

@@ -225,7 +225,7 @@ export function checkErrorPanel(input: CheckErrorPanelInput): TemplateResult {
   const title = look.errorHead
     ? html`<div class=${look.errorHead}>${input.warningIcon}<h3>${input.heading}</h3></div>`
     : html`${input.warningIcon}<h3>${input.heading}</h3>`;
-  const top = html`${title}${checkErrorReason(input.reason)}`;
+  const top = () => html`${title}${checkErrorReason(input.reason)}`;
   const retryCard = optionCard(look, {
     id: "card_retry",
     headId: "tentar-novamente",
@@ -238,7 +238,7 @@ export function checkErrorPanel(input: CheckErrorPanelInput): TemplateResult {
     open: input.open,
     onClose: input.onClose,
     className: look.errorDialog,
-    body: html`${look.errorTop ? html`<div class=${look.errorTop}>${top}</div>` : top}
+    body: () => html`${look.errorTop ? html`<div class=${look.errorTop}>${top()}</div>` : top()}
       ${optionCard(look, {
         id: "card_outro_cnpj",
         headId: "outro-cnpj",

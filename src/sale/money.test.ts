@@ -12,6 +12,7 @@ import {
   MoneyBRToFloat,
   moneyText,
   type PricedProduct,
+  percentText,
   roundCents,
   roundCentsText,
 } from "./money";
@@ -278,5 +279,17 @@ describe("freight", () => {
     expect(at12.freight).toBe(at0.freight);
     expect(at12.commission).toBeCloseTo(at12.total * 0.16, 12);
     expect(CalcValueSolution([A, B], 30, "1", "1500")).not.toBe(CalcValueSolution([A, B], 40, "1", "1500"));
+  });
+});
+
+describe("percent text", () => {
+  it("writes what the en-US number form with two decimals writes", () => {
+    const en = (v: number) => `${v.toLocaleString("en-US", { minimumFractionDigits: 2, maximumFractionDigits: 2 })}%`;
+    for (const value of [
+      0, -0, 0.5, 0.125, 1.005, 0.004, 0.995, 7, 12, 24.999, 25, 999.995, 1000, 1500, 123456.789, 1e9, 1e21, 2e-7, -3.5,
+      -0.001, -1234.5,
+    ]) {
+      expect(percentText(value), String(value)).toBe(en(value));
+    }
   });
 });

@@ -82,6 +82,39 @@ export function roundCentsText(x: number): string {
   return `${BigInt(x).toString()}.00`;
 }
 
+/**
+ * A number's size rounded to cents as the Intl number forms round it: on the number's shortest
+ * decimal text, ties away from zero (1.005 gives 1.01, where `roundCentsText` gives 1.00); the
+ * whole part's digits and the two decimals. Written out by hand because the first Intl number
+ * format a screen makes loads the locale's data, which costs its first drawing tens of milliseconds.
+ */
+export function intlCents(value: number): { whole: string; cents: string } {
+  const [whole, fraction = ""] = decimalText(Math.abs(value)).split(".");
+  let cents = BigInt(whole + fraction.slice(0, 2).padEnd(2, "0"));
+  if (fraction.charAt(2) >= "5") cents += 1n;
+  const text = cents.toString().padStart(3, "0");
+  return { whole: text.slice(0, -2), cents: text.slice(-2) };
+}
+
+/** Digits in groups of three from the right, `separator` between the groups. */
+export function groupedDigits(digits: string, separator: string): string {
+  const head = digits.length % 3 || 3;
+  let grouped = digits.slice(0, head);
+  for (let i = head; i < digits.length; i += 3) grouped += separator + digits.slice(i, i + 3);
+  return grouped;
+}
+
+/**
+ * A discount slider's text: two decimals after a point, thousands grouped with a comma, and "%"
+ * ("1,500.00%"), as the en-US number form writes it.
+ */
+export function percentText(value: number): string {
+  if (!Number.isFinite(value)) return `${value}%`;
+  const sign = value < 0 || Object.is(value, -0) ? "-" : "";
+  const { whole, cents } = intlCents(value);
+  return `${sign}${groupedDigits(whole, ",")}.${cents}%`;
+}
+
 /** The amount rounded to cents, as a number (for comparing shown figures). */
 export function roundCents(x: number): number {
   return Number(roundCentsText(x));
@@ -103,10 +136,7 @@ export function FloatToMoneyBR(amount: NumberLike): string {
   }
   // A minus sign stays in front of the digits instead of being grouped with them.
   const sign = integer.startsWith("-") ? "-" : "";
-  const digits = integer.slice(sign.length);
-  const head = digits.length % 3 || 3;
-  let grouped = digits.slice(0, head);
-  for (let i = head; i < digits.length; i += 3) grouped += `.${digits.slice(i, i + 3)}`;
+  const grouped = groupedDigits(integer.slice(sign.length), ".");
   const cents = decimals === undefined ? "00" : decimals.length === 1 ? `${decimals}0` : decimals;
   return `R$ ${sign}${grouped},${cents}`;
 }

@@ -29,6 +29,8 @@ export class indicadores_vendas extends Screen {
   drawn = false;
 
   private chart?: SalesChart;
+  /** Asked for as the screen is made, so the reply travels while it first draws. */
+  private readonly sales = AnaliseVendas(this.ctx, this.ctx.session.get("IdSap"));
 
   render() {
     const subtitle =
@@ -56,7 +58,7 @@ export class indicadores_vendas extends Screen {
   }
 
   async opened() {
-    const vendas = acceptedValue(await AnaliseVendas(this.ctx, this.ctx.session.get("IdSap")));
+    const vendas = acceptedValue(await this.sales);
     if (!vendas || this.left) return;
     const { Anos, Data } = groupSalesByYear(vendas);
     this.Anos = Anos;

@@ -68,6 +68,19 @@ describe("moedaEixo", () => {
   ])("%d reads %j", (value, text) => {
     expect(axisMoney(value)).toBe(text);
   });
+
+  it("reads as the pt-BR currency form would, cut before its cents", () => {
+    const currency = new Intl.NumberFormat("pt-BR", { style: "currency", currency: "BRL" });
+    const zero = currency.format(0);
+    const cut = (v: number) => {
+      const text = currency.format(Math.abs(v));
+      const shown = `${text.slice(0, 2)} ${text.slice(2, -3)}`;
+      return v < 0 && text !== zero ? `-${shown}` : shown;
+    };
+    for (const value of [0.004, 0.005, 0.995, 1.005, 999.995, 999.994, 1e6, 123456789.5, 1e21, -0.005, -999.995]) {
+      expect(axisMoney(value), String(value)).toBe(cut(value));
+    }
+  });
 });
 
 it("names the tooltip's month by its zero-based index, with the year as it came", () => {

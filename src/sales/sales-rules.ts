@@ -3,6 +3,7 @@
  * wrap-around, and the money text of the axis and the tooltip.
  */
 import { readNumber } from "../api/read";
+import { groupedDigits, intlCents } from "../sale/money";
 
 /** A year as the server sends it: a number or a text of four digits, shown as it comes. */
 export type Ano = number | string;
@@ -85,20 +86,16 @@ export function previousYear(count: number, total: number): number {
   return count > 0 ? count - 1 : total - 1;
 }
 
-const currency = new Intl.NumberFormat("pt-BR", { style: "currency", currency: "BRL" });
-
-const ZERO = currency.format(0);
-
 /**
- * The money text of the axis labels and the tooltip: the currency text cut after its symbol to add
- * an ordinary blank, and without its comma and cents ("R$", " ", no-break space, "150.000").
- * A negative amount keeps its minus sign in front of the symbol; one that rounds to no cents at
- * all (-0, -0.001) is a plain zero.
+ * The money text of the axis labels and the tooltip: the pt-BR currency text ("R$", no-break space,
+ * "150.000,00") with an ordinary blank added after its symbol and without its comma and cents
+ * ("R$", " ", no-break space, "150.000"). A negative amount keeps its minus sign in front of the
+ * symbol; one that rounds to no cents at all (-0, -0.001) is a plain zero.
  */
 export function axisMoney(value: number): string {
-  const text = currency.format(Math.abs(value));
-  const shown = `${text.slice(0, 2)} ${text.slice(2, -3)}`;
-  return value < 0 && text !== ZERO ? `-${shown}` : shown;
+  const { whole, cents } = intlCents(value);
+  const shown = `R$ \u00a0${groupedDigits(whole, ".")}`;
+  return value < 0 && (whole !== "0" || cents !== "00") ? `-${shown}` : shown;
 }
 
 /** The tooltip's first line: the month's full name and the year, "Março, 2018". */

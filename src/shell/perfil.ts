@@ -40,13 +40,15 @@ export class perfil extends Screen {
   /** Blank until a successful reply. */
   dados?: UsuarioFull;
 
+  /** Asked for as the screen is made, so the reply travels while it first draws. */
+  private readonly reply = BuscaUsuarioFull(
+    this.ctx,
+    this.ctx.session.get("ParceiroMail"),
+    this.ctx.session.get("IdSap"),
+  );
+
   async opened() {
-    const outcome = await BuscaUsuarioFull(
-      this.ctx,
-      this.ctx.session.get("ParceiroMail"),
-      this.ctx.session.get("IdSap"),
-    );
-    const dados = this.accepted(outcome, { transportText: TEXTS.transport });
+    const dados = this.accepted(await this.reply, { transportText: TEXTS.transport });
     if (!dados) return;
     this.dados = dados;
     this.update();

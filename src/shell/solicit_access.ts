@@ -63,8 +63,11 @@ export class solicit_access extends Screen {
   /** Only the city list of the state chosen last is shown. */
   private citiesAsked = 0;
 
+  /** The states are asked for as the screen is made, so the reply travels while it first draws. */
+  private readonly statesReply = BuscaEstados(this.ctx);
+
   async opened() {
-    const estados = this.accepted(await BuscaEstados(this.ctx), { transportText: STATES_TRANSPORT });
+    const estados = this.accepted(await this.statesReply, { transportText: STATES_TRANSPORT });
     if (!estados) return;
     this.Estados = estados;
     this.update();

@@ -11,7 +11,8 @@ export interface ModalOptions {
   onClose?: () => void;
   closeOnBackdrop?: boolean;
   className?: string;
-  body: TemplateResult;
+  /** The content; given as a function, it is worked out only once the dialog has opened. */
+  body: TemplateResult | (() => TemplateResult);
 }
 
 /**
@@ -42,7 +43,8 @@ class FocusFollowsOpen extends Directive {
 
   override update(part: ElementPart, [open]: [boolean]) {
     const el = part.element as HTMLElement;
-    if (open) nameByFirstLine(el);
+    // The body is drawn after this part on the first opening (see `DrawnOnceOpened`).
+    if (open) queueMicrotask(() => nameByFirstLine(el));
     if (open && !this.wasOpen) {
       this.opener = document.activeElement;
       requestAnimationFrame(() => {
@@ -68,6 +70,22 @@ class FocusFollowsOpen extends Directive {
 }
 
 const focusFollowsOpen = directive(FocusFollowsOpen);
+
+/**
+ * A dialog's body is drawn the first time the dialog opens and kept from then on (hidden while the
+ * dialog is shut, so what was typed into it stays): a screen's dialogs cost nothing on its opening.
+ */
+class DrawnOnceOpened extends Directive {
+  private opened = false;
+
+  render(open: boolean, body: ModalOptions["body"]) {
+    if (open) this.opened = true;
+    if (!this.opened) return nothing;
+    return typeof body === "function" ? body() : body;
+  }
+}
+
+const drawnOnceOpened = directive(DrawnOnceOpened);
 
 /**
  * A dialog without a title is named by its first heading or line (the question it asks, the
@@ -110,7 +128,7 @@ export function modal(options: ModalOptions): TemplateResult {
           </div>`
           : nothing
       }
-      <div class="app-modal-body" tabindex="0">${body}</div>
+      <div class="app-modal-body" tabindex="0">${drawnOnceOpened(open, body)}</div>
     </div>
   </div>`;
 }
