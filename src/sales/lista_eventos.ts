@@ -3,7 +3,6 @@ import { html, nothing } from "lit";
 import PhotoSwipe from "photoswipe";
 import "photoswipe/style.css";
 import { buscar, type Evento, type EventoResumo, listar } from "../api/eventos";
-import type { ActionOutcome } from "../api/request";
 import { shellContent, shellFrame } from "../frame/frame";
 import panel from "../images/paineis/feiras_eventos.svg";
 import { Screen } from "../screen/screen";
@@ -78,18 +77,6 @@ export class lista_eventos extends Screen {
   private viewer?: PhotoSwipe;
 
   private readonly texts = { transportText: TEXTS.transport };
-
-  /**
-   * The list is asked for as the screen is made, without `Loader`, so the reply travels while the
-   * screen draws and its pictures load; it is shown once they have loaded, as if asked for then.
-   */
-  private listArrived = false;
-  private readonly firstList = listar({
-    request: (endpoint, fields) => this.ctx.request(endpoint, fields, { background: true }),
-  }).then((outcome) => {
-    this.listArrived = true;
-    return outcome;
-  });
 
   render() {
     return shellFrame(
@@ -176,16 +163,15 @@ export class lista_eventos extends Screen {
   async opened() {
     await picturesLoaded(this.host);
     if (this.left) return;
-    await this.listar_eventos(this.firstReply());
+    await this.listar_eventos();
   }
 
   /**
-   * Asks for the events, unless `asked` is a request already on its way. A reply that cannot be
-   * read leaves a line and a retry in the empty content area; a refusal or a failed connection
-   * shows its "Erro" and leaves the area as it was.
+   * Asks for the events. A reply that cannot be read leaves a line and a retry in the empty
+   * content area; a refusal or a failed connection shows its "Erro" and leaves the area as it was.
    */
-  async listar_eventos(asked: Promise<ActionOutcome<EventoResumo[]>> = listar(this.ctx)) {
-    const outcome = await asked;
+  async listar_eventos() {
+    const outcome = await listar(this.ctx);
     if (outcome.kind === "unreadable") {
       this.caixa = { kind: "ilegivel" };
       this.update();
@@ -195,15 +181,6 @@ export class lista_eventos extends Screen {
     if (!eventos) return;
     this.caixa = { kind: "lista", eventos };
     this.update();
-  }
-
-  /** The list asked for as the screen was made, with `Loader` up while its reply is still to come. */
-  private async firstReply(): Promise<ActionOutcome<EventoResumo[]>> {
-    if (this.listArrived) return this.firstList;
-    this.ctx.ui.loader.show();
-    const outcome = await this.firstList;
-    this.ctx.ui.loader.hide();
-    return outcome;
   }
 
   closed() {
