@@ -101,12 +101,6 @@ async function sample(browser: Browser, address: string, name: string): Promise<
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    // The home's alert dialog would stand over the menu button: the server's reply without it.
-    await page.route("**/Tarvolin_Mobile_Server/alertas.php", async (route) => {
-      const response = await route.fetch();
-      const reply = (await response.json()) as Record<string, unknown>;
-      await route.fulfill({ response, body: JSON.stringify({ ...reply, alerta: null }) });
-    });
     page.setDefaultTimeout(15_000);
     await page.goto(`${address}/`);
     await page.locator("#EmailUsuario").fill("demo");
@@ -128,7 +122,14 @@ async function sample(browser: Browser, address: string, name: string): Promise<
 
 export async function screenFigures(rounds = runsFromEnv(5)): Promise<string[]> {
   if (!existsSync(join(dist, "index.html"))) execSync("npx vite build", { stdio: "inherit" });
-  const { app } = await buildServer({ dbPath: ":memory:", appDir: dist, seed });
+  // The demo data without the partner's alert, whose dialog would stand over the menu button. (Taking
+  // it out of the reply through the browser's request interception instead adds a round trip through
+  // the test driver to every login, some 100–200 ms that are not the app's.)
+  const withoutAlert = (db: Parameters<typeof seed>[0]) => {
+    seed(db);
+    db.prepare("DELETE FROM alerts").run();
+  };
+  const { app } = await buildServer({ dbPath: ":memory:", appDir: dist, seed: withoutAlert });
   const address = await app.listen({ port: 0, host: "127.0.0.1" });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu"] });
   const stopBusy = startBusy();

@@ -35,6 +35,20 @@ async function logout(page: Page) {
   await expect(page.locator("#EmailUsuario")).toBeVisible();
 }
 
+test("home's code is fetched while the login travels, before its reply", async ({ page }) => {
+  const release = await holdReplies(page, "usuarios", JSON.stringify({ result: false, msg: "Senha incorreta." }));
+  await page.goto("/");
+  await page.locator("#EmailUsuario").fill(DEMO.user);
+  await page.locator("#SenhaUsuario").fill("errada");
+  const homeCode = page.waitForRequest(/\/assets\/home-[^/]*\.js$/);
+  await page.getByRole("button", { name: "Entrar" }).click();
+  await homeCode;
+  release();
+  // A refused login still stays on the login, the fetched code notwithstanding.
+  await expect(alertDialog(page)).toContainText("Senha incorreta.");
+  await expect(page.locator('.screen[data-screen="entrar"]')).toBeAttached();
+});
+
 test("a demo login opens home with the partner's name in the menu header", async ({ page }) => {
   await login(page);
   await expect(page.locator('.screen[data-screen="home"]')).toBeAttached();

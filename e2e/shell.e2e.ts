@@ -81,6 +81,98 @@ test("the side menu leads to each screen by name, and Sair to the login", async 
   expect(await page.evaluate(() => localStorage.getItem("tarvolin.Usuario"))).toBe("Paulo Demonstração");
 });
 
+test("the frame stays while working screens replace each other, as a fresh one looks, and goes with the login", async ({
+  page,
+}) => {
+  await seedSession(page, { ...DEMO_SESSION, Usuario: "Outra Parceira" });
+  await openScreen(page, "sobre");
+  // A mark on the menu's element tells whether later screens got the same frame or a new one.
+  const sameMenu = () =>
+    page.evaluate(() => (document.querySelector("#side-menu") as { kept?: boolean } | null)?.kept === true);
+  await page.evaluate(() => Object.assign(document.querySelector("#side-menu") as object, { kept: true }));
+  await page.locator(".screen-content").evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await page.locator("#panel-button").click();
+  await page.locator(".right-panel ion-segment-button", { hasText: "Chat" }).click();
+  await page.locator(".right-panel").getByRole("button", { name: "Ana Souza" }).click();
+  await expect(page.locator('.screen[data-screen="chat"]')).toBeAttached();
+  await expect(page.locator("#right-panel")).toBeHidden();
+  await expect(page.locator(".app-footer")).toHaveCount(0);
+
+  await openMenu(page);
+  const menu = page.locator("#side-menu");
+  await menu.getByText("Orçamentos", { exact: true }).click();
+  await menu.getByText("Novo", { exact: true }).click();
+  await expect(page.locator('.screen[data-screen="Orc_Novo"]')).toBeAttached();
+  await expect(menu).toBeHidden();
+  expect(await sameMenu()).toBe(true);
+  await expect(page.locator(".screen")).toHaveCount(1);
+  await expect(page.locator("#side-menu")).toHaveCount(1);
+  expect(await page.locator(".screen-content").evaluate((el) => el.scrollTop)).toBe(0);
+  await expect(page.locator(".app-footer")).toBeVisible();
+  await openMenu(page);
+  await expect(menu.getByText("Novo", { exact: true })).toBeHidden();
+  await menu.getByText("Home", { exact: true }).click();
+  await closeHomeAlert(page);
+  await page.locator("#panel-button").click();
+  await expect(page.locator(".right-tab[data-tab='hoje']")).toBeVisible();
+  await expect(page.locator(".right-tab[data-tab='chat']")).toBeHidden();
+
+  // The campaign page's menu variant comes and goes with it.
+  await page.evaluate(() => (window as unknown as { tarvolinOpen: (n: string) => void }).tarvolinOpen("meta"));
+  await openMenu(page);
+  await expect(menu.getByText("Galeria de Fotos")).toBeVisible();
+  await menu.getByText("Home", { exact: true }).click();
+  await closeHomeAlert(page);
+  await openMenu(page);
+  await expect(menu.getByText("Galeria de Fotos")).toHaveCount(0);
+  await expect(page.locator("#profile-name")).toHaveText("Outra Parceira");
+  expect(await sameMenu()).toBe(true);
+
+  // The login takes the frame away; the next partner's frame carries his name.
+  await menu.getByText("Sair", { exact: true }).click();
+  await expect(page.locator("#EmailUsuario")).toBeVisible();
+  await expect(page.locator("ion-menu, #menu-button")).toHaveCount(0);
+  await page.locator("#EmailUsuario").fill("demo");
+  await page.locator("#SenhaUsuario").fill("demo123");
+  await page.getByRole("button", { name: "Entrar" }).click();
+  await closeHomeAlert(page);
+  await openMenu(page);
+  await expect(page.locator("#profile-name")).toHaveText("Paulo Demonstração");
+  expect(await sameMenu()).toBe(false);
+});
+
+test("the menus' contents wait until the screen is idle, and come at once when a menu is asked for before", async ({
+  page,
+}) => {
+  // The browser's idle callbacks are held, so only the test decides when the screen is idle.
+  await page.addInitScript(() => {
+    const held: (() => void)[] = [];
+    Object.assign(window, {
+      requestIdleCallback: (run: () => void) => held.push(run),
+      runIdle: () => {
+        for (const run of held.splice(0)) run();
+      },
+    });
+  });
+  await seedSession(page, DEMO_SESSION);
+  await openScreen(page, "sobre");
+  await expect(page.locator("#menu-button")).toBeVisible();
+  await expect(page.locator("ion-menu .menu-scroll")).toHaveCount(0);
+  await page.evaluate(() => (window as unknown as { runIdle: () => void }).runIdle());
+  await expect(page.locator("#side-menu .menu-scroll")).toBeAttached();
+  await expect(page.locator("#right-panel .menu-scroll")).toBeAttached();
+
+  // Not yet idle: the menu button draws them, and so does a menu opened some other way (a swipe).
+  await openScreen(page, "sobre");
+  await page.locator("#menu-button").click();
+  await expect(page.locator("#side-menu").getByText("Feiras & Eventos")).toBeVisible();
+  await page.locator("#side-menu").getByText("Ajuda", { exact: true }).click();
+  await expect(page.locator('.screen[data-screen="pag_constru"]')).toBeAttached();
+  await openScreen(page, "sobre");
+  await page.evaluate(() => (document.querySelector("#right-panel") as HTMLIonMenuElement).open());
+  await expect(page.locator("#right-panel").getByText("Notificações")).toBeVisible();
+});
+
 test("the right-hand panel opens on Hoje, switches to Chat and leads to the chat", async ({ page }) => {
   await openScreen(page, "sobre");
   await page.locator("#panel-button").click();
@@ -257,7 +349,11 @@ test.describe("on a tablet", () => {
       await seedSession(page, DEMO_SESSION);
       await openScreen(page, name);
       await expect(page.locator("#Loader")).toBeHidden();
-      const column = await page.locator(".screen-content > :not(.app-footer)").first().boundingBox();
+      // The screen's first part, whether the screen draws its own frame or sits in the kept one.
+      const column = await page
+        .locator(".screen-content > :not(.app-footer, .screen), .screen-content > .screen > :not(.app-footer)")
+        .first()
+        .boundingBox();
       if (!column) throw new Error("no content");
       expect(column.width).toBeLessThanOrEqual(601);
       expect(Math.abs(column.x + column.width / 2 - 384)).toBeLessThanOrEqual(1);

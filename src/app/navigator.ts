@@ -35,11 +35,15 @@ const SCREEN_LOAD_FAILED = "Não foi possível abrir a tela, <b>verifique sua co
 
 /**
  * Opens screens by name. Only one screen lives at a time: opening another aborts the current
- * one's requests, stops its timers and replaces its element, so nothing of it survives.
+ * one's requests, stops its timers and replaces its element, so nothing of it survives. Working
+ * screens sit in one frame (top bar, menus, footer) that is built once and kept while they
+ * replace each other; a screen outside it (login, access request) removes it.
  */
 export class Navigator {
   private current?: { screen: Screen; controller: AbortController; timers: ScreenTimers };
   private opening = 0;
+  /** The working screens' frame, kept while they replace each other; gone on any other screen. */
+  private frame?: HTMLElement;
   /** The screens opened since the last root, the one in view last. */
   private trail: ScreenName[] = [];
   private goingBack = false;
@@ -107,7 +111,12 @@ export class Navigator {
 
     const controller = new AbortController();
     const timers = new ScreenTimers();
-    const ctx = this.contextFor(controller.signal, timers);
+    let framed = false;
+    const frameHost = () => {
+      framed = true;
+      return this.frameHost();
+    };
+    const ctx = this.contextFor(controller.signal, timers, frameHost);
     const screen = new ScreenClass(ctx);
     // The start page may already show this screen: it is taken over, with what was typed into it.
     const shown = this.root.querySelector<HTMLElement>(":scope > [data-prerendered]");
@@ -118,11 +127,32 @@ export class Navigator {
     host.dataset.screen = name;
     screen.host = host;
     // A screen that shows nothing of its own (the start screen) leaves the start page's markup in view.
-    const kept = screen.showsNothing && shown ? [shown] : [];
-    this.root.replaceChildren(...kept, host);
+    const kept: Node[] = screen.showsNothing && shown ? [shown] : [];
+    // The kept frame stays in place (taking it out and back would rebuild its menus) until the
+    // new screen's first render shows whether it sits in it.
+    for (const node of Array.from(this.root.childNodes)) {
+      if (node !== host && node !== this.frame && !kept.includes(node)) node.remove();
+    }
+    if (host.parentNode !== this.root) this.root.append(host);
     this.current = { screen, controller, timers };
     if (!adopted) screen.update();
+    if (!framed) this.dropFrame();
     await screen.opened?.();
+  }
+
+  /** The frame's element, put in view in the screen root. */
+  private frameHost(): HTMLElement {
+    if (!this.frame) {
+      this.frame = document.createElement("div");
+      this.frame.className = "shell-host";
+    }
+    if (this.frame.parentNode !== this.root) this.root.append(this.frame);
+    return this.frame;
+  }
+
+  private dropFrame(): void {
+    this.frame?.remove();
+    this.frame = undefined;
   }
 
   private leaveCurrent(): void {
@@ -136,7 +166,7 @@ export class Navigator {
     current.screen.host.remove();
   }
 
-  private contextFor(signal: AbortSignal, timers: ScreenTimers): ScreenContext {
+  private contextFor(signal: AbortSignal, timers: ScreenTimers, frameHost: () => HTMLElement): ScreenContext {
     const { session, credentials, api, overlays, plainAlert, browser, ble } = this.services;
     const { request } = createRequester(api, overlays.loader, signal);
     return {
@@ -154,6 +184,9 @@ export class Navigator {
       browser,
       ble,
       open: (name) => void this.open(name),
+      // A failed fetch is met again, and reported, when the screen is opened.
+      prepare: (name) => void loadScreen(name).catch(() => undefined),
+      frameHost,
       request,
     };
   }

@@ -25,7 +25,7 @@ import {
   trendingUp,
   warning,
 } from "ionicons/icons";
-import { html, type TemplateResult } from "lit";
+import { html, render, type TemplateResult } from "lit";
 import "../ui/ionic-base";
 import avatar from "../images/avatar.svg";
 import logo from "../images/logo-header.svg";
@@ -76,9 +76,9 @@ export interface FrameOptions {
 
 const CONTENT_ID = "shell-main";
 
-/** The scrolling content area of the shell screen drawn in `host`. */
+/** The scrolling content area of the shell screen drawn in `host` (or of the kept frame around it). */
 export function shellContent(host: HTMLElement): HTMLElement | null {
-  return host.querySelector<HTMLElement>(".screen-content");
+  return host.closest<HTMLElement>(".screen-content") ?? host.querySelector<HTMLElement>(".screen-content");
 }
 
 function menuItem(ctx: ScreenContext, entry: MenuEntry) {
@@ -94,10 +94,16 @@ function menuItem(ctx: ScreenContext, entry: MenuEntry) {
   </ion-item>`;
 }
 
-function sideMenu(ctx: ScreenContext, variant: "default" | "meta") {
+function sideMenu(ctx: ScreenContext, variant: "default" | "meta", shell: Shell) {
+  return html`<ion-menu side="start" menu-id="start" content-id=${CONTENT_ID} type="overlay" class="side-menu" id="side-menu"
+    @ionWillOpen=${shell.drawMenus}>
+    ${shell.menusDrawn() ? sideMenuContent(ctx, variant) : null}
+  </ion-menu>`;
+}
+
+function sideMenuContent(ctx: ScreenContext, variant: "default" | "meta") {
   const entries = menuEntries(variant);
-  return html`<ion-menu side="start" menu-id="start" content-id=${CONTENT_ID} type="overlay" class="side-menu" id="side-menu">
-    <div class="menu-scroll">
+  return html`<div class="menu-scroll">
       <div class="menu-header">
         <img class="menu-cover" src=${cover} alt="" />
         <img class="menu-avatar" src=${avatar} alt="" />
@@ -128,8 +134,7 @@ function sideMenu(ctx: ScreenContext, variant: "default" | "meta") {
             : html`${entry.separatorBefore ? html`<hr class="menu-separator" />` : null}${menuItem(ctx, entry)}`,
         )}
       </nav>
-    </div>
-  </ion-menu>`;
+    </div>`;
 }
 
 /** Only one group of the side menu stands open: opening one closes the others. */
@@ -143,7 +148,14 @@ function closeOtherGroups(event: Event): void {
   }
 }
 
-function rightPanel(ctx: ScreenContext) {
+function rightPanel(ctx: ScreenContext, shell: Shell) {
+  return html`<ion-menu side="end" menu-id="end" content-id=${CONTENT_ID} type="overlay" class="right-panel" id="right-panel"
+    @ionWillOpen=${shell.drawMenus}>
+    ${shell.menusDrawn() ? rightPanelContent(ctx) : null}
+  </ion-menu>`;
+}
+
+function rightPanelContent(ctx: ScreenContext) {
   const showTab = (event: CustomEvent<{ value?: string }>) => {
     const panel = (event.target as HTMLElement).closest(".right-panel");
     const value = event.detail.value ?? "hoje";
@@ -151,8 +163,7 @@ function rightPanel(ctx: ScreenContext) {
       tab.hidden = tab.dataset.tab !== value;
     }
   };
-  return html`<ion-menu side="end" menu-id="end" content-id=${CONTENT_ID} type="overlay" class="right-panel" id="right-panel">
-    <div class="menu-scroll">
+  return html`<div class="menu-scroll">
       <label class="right-search"><ion-icon aria-hidden="true" name="search"></ion-icon><input type="search" placeholder="Procurar" aria-label="Procurar" /></label>
       <ion-segment value="hoje" @ionChange=${showTab}>
         <ion-segment-button value="hoje"><ion-label>Hoje</ion-label></ion-segment-button>
@@ -173,23 +184,33 @@ function rightPanel(ctx: ScreenContext) {
             html`<button type="button" class="right-contact" @click=${() => ctx.open("chat")}><img src=${person1} alt="" />${name}</button>`,
         )}
       </div>
-    </div>
-  </ion-menu>`;
+    </div>`;
 }
 
-async function toggleMenu(host: HTMLElement, id: string): Promise<void> {
-  const menuEl = host.querySelector<HTMLIonMenuElement>(`#${id}`);
+async function toggleMenu(shell: Shell, id: string): Promise<void> {
+  shell.drawMenus();
+  const menuEl = shell.frame().querySelector<HTMLIonMenuElement>(`#${id}`);
   await menuEl?.toggle();
 }
 
-/** The frame every working screen sits in: top bar, side menu, right panel, content, footer. */
-export function shellFrame(
-  ctx: ScreenContext,
-  host: HTMLElement,
-  content: TemplateResult,
-  options: FrameOptions = {},
-): TemplateResult {
-  const { menu: variant = "default", backToTop = false, footer: withFooter = true, onScroll } = options;
+interface Shell {
+  /** The element the top bar's buttons look for the menus in. */
+  frame: () => HTMLElement;
+  /** Where the content area finds its scrolling container for the back-to-top button. */
+  content: () => HTMLElement | null;
+  options: FrameOptions;
+  /** Whether the menus' contents are drawn yet (the kept frame draws them once the screen is idle). */
+  menusDrawn: () => boolean;
+  /** Draws the menus' contents now if they are not yet. */
+  drawMenus: () => void;
+}
+
+/**
+ * Top bar, side menu and right panel around `inner`, the content area's own children; without
+ * `inner` the content area is left empty for the element put into it.
+ */
+function frameTemplate(ctx: ScreenContext, shell: Shell, inner?: TemplateResult): TemplateResult {
+  const { menu: variant = "default", backToTop = false, onScroll } = shell.options;
   const scroll = (event: Event) => {
     const container = event.currentTarget as HTMLElement;
     if (backToTop) trackBackToTop(container);
@@ -197,22 +218,125 @@ export function shellFrame(
   };
   return html`
     <div class="shell" @ionChange=${closeOtherGroups}>
-      ${sideMenu(ctx, variant)} ${rightPanel(ctx)}
+      ${sideMenu(ctx, variant, shell)} ${rightPanel(ctx, shell)}
       <div class="shell-page ${backToTop ? "with-back-to-top" : ""}" id=${CONTENT_ID}>
         <header class="top-bar">
-          <button type="button" class="top-bar-icon" id="menu-button" aria-label="Menu" @click=${() => toggleMenu(host, "side-menu")}>
+          <button type="button" class="top-bar-icon" id="menu-button" aria-label="Menu" @click=${() => toggleMenu(shell, "side-menu")}>
             <ion-icon aria-hidden="true" name="menu"></ion-icon>
           </button>
           <img class="top-bar-logo" src=${logo} alt="Tarvolin" />
-          <button type="button" class="top-bar-icon" id="panel-button" aria-label="Conversas" @click=${() => toggleMenu(host, "right-panel")}>
+          <button type="button" class="top-bar-icon" id="panel-button" aria-label="Conversas" @click=${() => toggleMenu(shell, "right-panel")}>
             <ion-icon aria-hidden="true" name="chatbubbles"></ion-icon>
           </button>
         </header>
-        <div class="screen-content" tabindex="0" @scroll=${scroll}>
-          ${content} ${withFooter ? footer() : null}
-        </div>
-        ${backToTop ? backToTopButton(() => shellContent(host)) : null}
+        ${
+          inner
+            ? html`<div class="screen-content" tabindex="0" @scroll=${scroll}>${inner}</div>`
+            : html`<div class="screen-content" tabindex="0" @scroll=${scroll}></div>`
+        }
+        ${backToTop ? backToTopButton(shell.content) : null}
       </div>
     </div>
   `;
+}
+
+/**
+ * Closes a menu at once. A menu still sliding in ignores `close`, so it is closed as soon as it
+ * is open; one still sliding out, or already shut, needs nothing more.
+ */
+function shut(menuEl: HTMLIonMenuElement): void {
+  const closeOpened = () => void menuEl.close(false);
+  const done = () => {
+    menuEl.removeEventListener("ionDidOpen", closeOpened);
+    menuEl.removeEventListener("ionDidClose", done);
+  };
+  menuEl.addEventListener("ionDidOpen", closeOpened, { once: true });
+  menuEl.addEventListener("ionDidClose", done, { once: true });
+  void menuEl.close(false).then((closed) => {
+    if (!closed && !menuEl.classList.contains("show-menu")) done();
+  });
+}
+
+/**
+ * Puts the kept frame back as a fresh one looks when another screen moves in: menus shut, the
+ * menu's groups folded, the right panel on "Hoje" with an empty search, the content at the top.
+ */
+function resetFrame(frame: HTMLElement, area: HTMLElement): void {
+  for (const menuEl of frame.querySelectorAll<HTMLIonMenuElement>("ion-menu")) shut(menuEl);
+  for (const group of frame.querySelectorAll<HTMLElement & { value?: string | null }>(
+    "ion-accordion-group.menu-group",
+  )) {
+    group.value = null;
+  }
+  const segment = frame.querySelector<HTMLElement & { value?: string }>(".right-panel ion-segment");
+  if (segment) segment.value = "hoje";
+  for (const tab of frame.querySelectorAll<HTMLElement>(".right-tab")) tab.hidden = tab.dataset.tab !== "hoje";
+  const search = frame.querySelector<HTMLInputElement>(".right-search input");
+  if (search) search.value = "";
+  area.scrollTop = 0;
+  frame.querySelector(".back-to-top")?.classList.remove("shown");
+}
+
+/**
+ * Kept frames whose menus are drawn. Both menus are closed when the frame is first built, so their
+ * contents (some forty Ionic elements) are drawn once the first screen is idle, or at once when a
+ * menu is asked for before that; the first working screen after the login shows sooner.
+ */
+const framesWithMenus = new WeakSet<HTMLElement>();
+const latestDraw = new WeakMap<HTMLElement, () => void>();
+
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === "function") requestIdleCallback(run, { timeout: 2000 });
+  else setTimeout(run, 300);
+}
+
+/**
+ * The frame every working screen sits in: top bar, side menu, right panel, content, footer.
+ *
+ * Opened by the navigator, a screen gets the frame it keeps across shell screens: the frame is
+ * drawn there (only what changed: the menu's variant, the partner's name, the back-to-top button),
+ * the screen's element is put into its content area, and the screen draws only `content` and the
+ * footer. Elsewhere (no kept frame) the whole frame is drawn into the screen's own element.
+ */
+export function shellFrame(
+  ctx: ScreenContext,
+  host: HTMLElement,
+  content: TemplateResult,
+  options: FrameOptions = {},
+): TemplateResult {
+  const inner = html`${content} ${options.footer !== false ? footer() : null}`;
+  const frame = ctx.frameHost?.();
+  if (!frame) {
+    const shell: Shell = {
+      frame: () => host,
+      content: () => shellContent(host),
+      options,
+      menusDrawn: () => true,
+      drawMenus: () => {},
+    };
+    return frameTemplate(ctx, shell, inner);
+  }
+  const area = () => frame.querySelector<HTMLElement>(".screen-content");
+  const draw = () => render(frameTemplate(ctx, shell), frame);
+  const shell: Shell = {
+    frame: () => frame,
+    content: area,
+    options,
+    menusDrawn: () => framesWithMenus.has(frame),
+    drawMenus: () => {
+      if (framesWithMenus.has(frame)) return;
+      framesWithMenus.add(frame);
+      // Drawn as the screen in view last asked, with its options and handlers.
+      latestDraw.get(frame)?.();
+    },
+  };
+  latestDraw.set(frame, draw);
+  draw();
+  if (!framesWithMenus.has(frame)) whenIdle(() => frame.isConnected && shell.drawMenus());
+  const contentArea = area();
+  if (contentArea && host.parentElement !== contentArea) {
+    resetFrame(frame, contentArea);
+    contentArea.replaceChildren(host);
+  }
+  return inner;
 }

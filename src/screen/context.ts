@@ -34,4 +34,11 @@ export interface ScreenContext extends Requester {
   /** The Bluetooth LE central, loaded on first use; `undefined` where the app has none (a browser). */
   readonly ble: BleCentralProvider;
   open(name: ScreenName): void;
+  /** Fetches a screen's code ahead (while a request that leads there travels), never failing. */
+  prepare(name: ScreenName): void;
+  /**
+   * The element the working screens' frame is kept in while they replace each other; asking for it
+   * puts it in view. Absent where screens are drawn on their own.
+   */
+  readonly frameHost?: () => HTMLElement;
 }

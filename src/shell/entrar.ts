@@ -47,7 +47,10 @@ export class entrar extends Screen {
       void this.ctx.ui.alert("Erro", TEXTS.bothFields);
       return;
     }
-    const reply = this.accepted(await BuscaUsuarioSmall(this.ctx, usuario, senha), { transportText: TEXTS.transport });
+    const login = BuscaUsuarioSmall(this.ctx, usuario, senha);
+    // Home's code comes while the login travels: the partner goes there next.
+    this.ctx.prepare("home");
+    const reply = this.accepted(await login, { transportText: TEXTS.transport });
     if (!reply) return;
     await storeLogin(this.ctx.session, this.ctx.credentials, { usuario, senha, lembrar }, reply);
     this.ctx.open("home");

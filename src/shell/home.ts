@@ -54,10 +54,13 @@ export class home extends Screen {
   alertaVisible = false;
   alertaTop = 0;
   private carousel?: Swiper;
+  /** Asked as the screen is made, so the reply travels while the first render runs. */
+  private readonly campaignReply = buscarAlertaCampanha(this.ctx, this.ctx.session.get("IdUsuario"));
 
   async opened() {
-    this.startCarousel();
-    const reply = acceptedValue(await buscarAlertaCampanha(this.ctx, this.ctx.session.get("IdUsuario")));
+    // The first banner shows as it is; the carousel takes it over once home is on screen.
+    this.ctx.timers.afterPaint(() => this.startCarousel());
+    const reply = acceptedValue(await this.campaignReply);
     if (!reply) return;
     if (reply.alerta) {
       this.alertaVisible = false;

@@ -33,6 +33,11 @@ export class ScreenTimers {
     this.intervals.delete(id);
   }
 
+  /** Runs `fn` once the next frame has been painted, unless the screen is left before. */
+  afterPaint(fn: () => void): void {
+    requestAnimationFrame(() => this.setTimeout(fn, 0));
+  }
+
   /** Waits `ms`, or never settles once the screen is left. */
   sleep(ms: number): Promise<void> {
     return new Promise((resolve) => this.setTimeout(resolve, ms));
