@@ -15,7 +15,8 @@ import { HALF_THE_CORES, startBusy } from "./busy";
 import { chromiumPath } from "./chromium";
 import { verdict } from "./stats";
 
-const dist = join(import.meta.dirname, "..", "dist");
+/** The built app; `BENCH_DIST` points at another build (an A/B against an earlier one). */
+const dist = process.env.BENCH_DIST ?? join(import.meta.dirname, "..", "dist");
 const PAGES = 30;
 const PAGE_SIZE = 10;
 const TOTAL = PAGES * PAGE_SIZE;
