@@ -229,3 +229,5 @@ async function main(): Promise<void> {
 }
 
 await main();
+// Ends here even if a handle of the browser or the server is still open.
+process.exit(0);

@@ -144,6 +144,7 @@ export async function screenFigures(rounds = runsFromEnv(5)): Promise<string[]> 
         const name = names[(i + round) % names.length];
         try {
           samples.get(name)?.push(await sample(browser, address, name));
+          process.stderr.write(".");
         } catch (error) {
           failures.push(`${name}: ${(error as Error).message.split("\n")[0]}`);
         }
@@ -186,4 +187,5 @@ export async function screenFigures(rounds = runsFromEnv(5)): Promise<string[]> 
 
 if (process.argv[1]?.endsWith("screens.ts")) {
   for (const line of await screenFigures()) console.log(line);
+  process.exit(0);
 }

@@ -35,14 +35,15 @@ async function logout(page: Page) {
   await expect(page.locator("#EmailUsuario")).toBeVisible();
 }
 
-test("home's code is fetched while the login travels, before its reply", async ({ page }) => {
+test("home's code is fetched while the partner types his password, before he taps Entrar", async ({ page }) => {
   const release = await holdReplies(page, "usuarios", JSON.stringify({ result: false, msg: "Senha incorreta." }));
   await page.goto("/");
+  await page.waitForFunction(() => "tarvolinOpen" in window);
   await page.locator("#EmailUsuario").fill(DEMO.user);
-  await page.locator("#SenhaUsuario").fill("errada");
   const homeCode = page.waitForRequest(/\/assets\/home-[^/]*\.js$/);
-  await page.getByRole("button", { name: "Entrar" }).click();
+  await page.locator("#SenhaUsuario").pressSequentially("errada");
   await homeCode;
+  await page.getByRole("button", { name: "Entrar" }).click();
   release();
   // A refused login still stays on the login, the fetched code notwithstanding.
   await expect(alertDialog(page)).toContainText("Senha incorreta.");

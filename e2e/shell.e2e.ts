@@ -141,9 +141,7 @@ test("the frame stays while working screens replace each other, as a fresh one l
   expect(await sameMenu()).toBe(false);
 });
 
-test("the menus' contents wait until the screen is idle, and come at once when a menu is asked for before", async ({
-  page,
-}) => {
+test("the menus wait until the screen is idle, and come at once when one is asked for before", async ({ page }) => {
   // The browser's idle callbacks are held, so only the test decides when the screen is idle.
   await page.addInitScript(() => {
     const held: (() => void)[] = [];
@@ -157,19 +155,20 @@ test("the menus' contents wait until the screen is idle, and come at once when a
   await seedSession(page, DEMO_SESSION);
   await openScreen(page, "sobre");
   await expect(page.locator("#menu-button")).toBeVisible();
-  await expect(page.locator("ion-menu .menu-scroll")).toHaveCount(0);
+  await expect(page.locator("ion-menu")).toHaveCount(0);
   await page.evaluate(() => (window as unknown as { runIdle: () => void }).runIdle());
   await expect(page.locator("#side-menu .menu-scroll")).toBeAttached();
   await expect(page.locator("#right-panel .menu-scroll")).toBeAttached();
 
-  // Not yet idle: the menu button draws them, and so does a menu opened some other way (a swipe).
+  // Not yet idle: either button draws both menus and opens its own.
   await openScreen(page, "sobre");
+  await expect(page.locator("ion-menu")).toHaveCount(0);
   await page.locator("#menu-button").click();
   await expect(page.locator("#side-menu").getByText("Feiras & Eventos")).toBeVisible();
   await page.locator("#side-menu").getByText("Ajuda", { exact: true }).click();
   await expect(page.locator('.screen[data-screen="pag_constru"]')).toBeAttached();
   await openScreen(page, "sobre");
-  await page.evaluate(() => (document.querySelector("#right-panel") as HTMLIonMenuElement).open());
+  await page.locator("#panel-button").click();
   await expect(page.locator("#right-panel").getByText("Notificações")).toBeVisible();
 });
 

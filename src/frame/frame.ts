@@ -5,6 +5,8 @@ import { defineCustomElement as defineLabel } from "@ionic/core/components/ion-l
 import { defineCustomElement as defineMenu } from "@ionic/core/components/ion-menu.js";
 import { defineCustomElement as defineSegment } from "@ionic/core/components/ion-segment.js";
 import { defineCustomElement as defineSegmentButton } from "@ionic/core/components/ion-segment-button.js";
+// The top bar's pictures as files: ionicons' own data draws its lines by class, which a mask lacks.
+import menuPicture from "ionicons/dist/svg/menu.svg";
 import {
   bagHandle,
   calendar,
@@ -33,6 +35,7 @@ import cover from "../images/menu-cover.svg";
 import person1 from "../images/placeholder-person.svg";
 import type { ScreenContext } from "../screen/context";
 import { registerIcons } from "../ui/icons";
+import { maskIcon } from "../ui/mask-icon";
 import { backToTopButton, trackBackToTop } from "./back-to-top";
 import { footer } from "./footer";
 import { type MenuEntry, menuEntries } from "./menu";
@@ -94,16 +97,10 @@ function menuItem(ctx: ScreenContext, entry: MenuEntry) {
   </ion-item>`;
 }
 
-function sideMenu(ctx: ScreenContext, variant: "default" | "meta", shell: Shell) {
-  return html`<ion-menu side="start" menu-id="start" content-id=${CONTENT_ID} type="overlay" class="side-menu" id="side-menu"
-    @ionWillOpen=${shell.drawMenus}>
-    ${shell.menusDrawn() ? sideMenuContent(ctx, variant) : null}
-  </ion-menu>`;
-}
-
-function sideMenuContent(ctx: ScreenContext, variant: "default" | "meta") {
+function sideMenu(ctx: ScreenContext, variant: "default" | "meta") {
   const entries = menuEntries(variant);
-  return html`<div class="menu-scroll">
+  return html`<ion-menu side="start" menu-id="start" content-id=${CONTENT_ID} type="overlay" class="side-menu" id="side-menu">
+    <div class="menu-scroll">
       <div class="menu-header">
         <img class="menu-cover" src=${cover} alt="" />
         <img class="menu-avatar" src=${avatar} alt="" />
@@ -134,7 +131,8 @@ function sideMenuContent(ctx: ScreenContext, variant: "default" | "meta") {
             : html`${entry.separatorBefore ? html`<hr class="menu-separator" />` : null}${menuItem(ctx, entry)}`,
         )}
       </nav>
-    </div>`;
+    </div>
+  </ion-menu>`;
 }
 
 /** Only one group of the side menu stands open: opening one closes the others. */
@@ -148,14 +146,7 @@ function closeOtherGroups(event: Event): void {
   }
 }
 
-function rightPanel(ctx: ScreenContext, shell: Shell) {
-  return html`<ion-menu side="end" menu-id="end" content-id=${CONTENT_ID} type="overlay" class="right-panel" id="right-panel"
-    @ionWillOpen=${shell.drawMenus}>
-    ${shell.menusDrawn() ? rightPanelContent(ctx) : null}
-  </ion-menu>`;
-}
-
-function rightPanelContent(ctx: ScreenContext) {
+function rightPanel(ctx: ScreenContext) {
   const showTab = (event: CustomEvent<{ value?: string }>) => {
     const panel = (event.target as HTMLElement).closest(".right-panel");
     const value = event.detail.value ?? "hoje";
@@ -163,7 +154,8 @@ function rightPanelContent(ctx: ScreenContext) {
       tab.hidden = tab.dataset.tab !== value;
     }
   };
-  return html`<div class="menu-scroll">
+  return html`<ion-menu side="end" menu-id="end" content-id=${CONTENT_ID} type="overlay" class="right-panel" id="right-panel">
+    <div class="menu-scroll">
       <label class="right-search"><ion-icon aria-hidden="true" name="search"></ion-icon><input type="search" placeholder="Procurar" aria-label="Procurar" /></label>
       <ion-segment value="hoje" @ionChange=${showTab}>
         <ion-segment-button value="hoje"><ion-label>Hoje</ion-label></ion-segment-button>
@@ -184,13 +176,23 @@ function rightPanelContent(ctx: ScreenContext) {
             html`<button type="button" class="right-contact" @click=${() => ctx.open("chat")}><img src=${person1} alt="" />${name}</button>`,
         )}
       </div>
-    </div>`;
+    </div>
+  </ion-menu>`;
 }
 
 async function toggleMenu(shell: Shell, id: string): Promise<void> {
   shell.drawMenus();
   const menuEl = shell.frame().querySelector<HTMLIonMenuElement>(`#${id}`);
-  await menuEl?.toggle();
+  if (!menuEl) return;
+  // A menu drawn just now answers once Ionic has set it up, which it tells with its first change
+  // event (and the "hydrated" mark); a second at most is waited for.
+  if (!menuEl.classList.contains("hydrated")) {
+    await new Promise<void>((resolve) => {
+      menuEl.addEventListener("ionMenuChange", () => resolve(), { once: true });
+      setTimeout(resolve, 1000);
+    });
+  }
+  await menuEl.toggle();
 }
 
 interface Shell {
@@ -199,9 +201,9 @@ interface Shell {
   /** Where the content area finds its scrolling container for the back-to-top button. */
   content: () => HTMLElement | null;
   options: FrameOptions;
-  /** Whether the menus' contents are drawn yet (the kept frame draws them once the screen is idle). */
+  /** Whether the menus are drawn yet (the kept frame draws them once the screen is idle). */
   menusDrawn: () => boolean;
-  /** Draws the menus' contents now if they are not yet. */
+  /** Draws the menus now if they are not yet. */
   drawMenus: () => void;
 }
 
@@ -218,15 +220,15 @@ function frameTemplate(ctx: ScreenContext, shell: Shell, inner?: TemplateResult)
   };
   return html`
     <div class="shell" @ionChange=${closeOtherGroups}>
-      ${sideMenu(ctx, variant, shell)} ${rightPanel(ctx, shell)}
+      ${shell.menusDrawn() ? html`${sideMenu(ctx, variant)} ${rightPanel(ctx)}` : null}
       <div class="shell-page ${backToTop ? "with-back-to-top" : ""}" id=${CONTENT_ID}>
         <header class="top-bar">
           <button type="button" class="top-bar-icon" id="menu-button" aria-label="Menu" @click=${() => toggleMenu(shell, "side-menu")}>
-            <ion-icon aria-hidden="true" name="menu"></ion-icon>
+            ${maskIcon(menuPicture)}
           </button>
           <img class="top-bar-logo" src=${logo} alt="Tarvolin" />
           <button type="button" class="top-bar-icon" id="panel-button" aria-label="Conversas" @click=${() => toggleMenu(shell, "right-panel")}>
-            <ion-icon aria-hidden="true" name="chatbubbles"></ion-icon>
+            ${maskIcon(chatbubbles)}
           </button>
         </header>
         ${
@@ -278,9 +280,9 @@ function resetFrame(frame: HTMLElement, area: HTMLElement): void {
 }
 
 /**
- * Kept frames whose menus are drawn. Both menus are closed when the frame is first built, so their
- * contents (some forty Ionic elements) are drawn once the first screen is idle, or at once when a
- * menu is asked for before that; the first working screen after the login shows sooner.
+ * Kept frames whose menus are drawn. Both menus are shut when the frame is first built, so they
+ * (two Ionic menus of some forty Ionic elements) are drawn once the first screen is idle, or at
+ * once when a menu is asked for before that: the first working screen after the login shows sooner.
  */
 const framesWithMenus = new WeakSet<HTMLElement>();
 const latestDraw = new WeakMap<HTMLElement, () => void>();
@@ -331,11 +333,13 @@ export function shellFrame(
     },
   };
   latestDraw.set(frame, draw);
+  const fresh = frame.firstChild === null;
   draw();
   if (!framesWithMenus.has(frame)) whenIdle(() => frame.isConnected && shell.drawMenus());
   const contentArea = area();
   if (contentArea && host.parentElement !== contentArea) {
-    resetFrame(frame, contentArea);
+    // A frame built just now is fresh already (and setting its scroll would lay it out early).
+    if (!fresh) resetFrame(frame, contentArea);
     contentArea.replaceChildren(host);
   }
   return inner;

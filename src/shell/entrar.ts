@@ -21,6 +21,8 @@ export class entrar extends Screen {
 
   async opened() {
     this.byId("entrar-button")?.addEventListener("click", () => this.TryLogin());
+    // Home's code comes while the partner types his password: home is where a login leads.
+    this.field("SenhaUsuario").addEventListener("input", () => this.ctx.prepare("home"), { once: true });
     this.host.querySelector("form")?.addEventListener("submit", (event) => event.preventDefault());
     for (const link of this.host.querySelectorAll<HTMLElement>("[data-go]")) {
       const to = link.dataset.go === "esqc_senha" ? "esqc_senha" : "solicit_access";
@@ -36,6 +38,7 @@ export class entrar extends Screen {
     const senha = this.field("SenhaUsuario");
     if (usuario.value === "") usuario.value = remembered.usuario;
     if (senha.value === "") senha.value = remembered.senha;
+    if (senha.value !== "") this.ctx.prepare("home");
     if (remembered.lembrar) this.field("lembrar").checked = true;
   }
 
