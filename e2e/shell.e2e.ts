@@ -89,6 +89,8 @@ test("the frame stays while working screens replace each other, as a fresh one l
   // A mark on the menu's element tells whether later screens got the same frame or a new one.
   const sameMenu = () =>
     page.evaluate(() => (document.querySelector("#side-menu") as { kept?: boolean } | null)?.kept === true);
+  // The menus come once the screen is idle.
+  await expect(page.locator("#side-menu")).toBeAttached();
   await page.evaluate(() => Object.assign(document.querySelector("#side-menu") as object, { kept: true }));
   await page.locator(".screen-content").evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await page.locator("#panel-button").click();
