@@ -15,7 +15,8 @@ import { HALF_THE_CORES, startBusy } from "./busy";
 import { chromiumPath } from "./chromium";
 import { verdict } from "./stats";
 
-const dist = join(import.meta.dirname, "..", "dist");
+/** The built app; `BENCH_DIST` points at another build (an A/B against an earlier one). */
+const dist = process.env.BENCH_DIST ?? join(import.meta.dirname, "..", "dist");
 const PAGES = 30;
 const PAGE_SIZE = 10;
 const TOTAL = PAGES * PAGE_SIZE;
@@ -66,15 +67,26 @@ async function openCatalog(page: Page, address: string): Promise<void> {
 
 const listedCount = (page: Page) => page.locator(".produto-entry").count();
 
+const twoFrames = (page: Page) =>
+  page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+
+/**
+ * Puts the pointer over the list and runs the harness's own page scripts once, before the trace
+ * starts: their first run (Playwright's helper scripts set up in the page) is not the app's work.
+ */
+async function pointAtList(page: Page): Promise<void> {
+  const area = await page.locator(".screen-content").boundingBox();
+  if (area) await page.mouse.move(area.x + area.width / 2, area.y + area.height / 2);
+  await twoFrames(page);
+  await listedCount(page);
+}
+
 /** Wheel down until all entries are listed and the end of the content is reached. */
 async function scrollThrough(page: Page, deadline: number): Promise<{ steps: number; listed: number }> {
-  const box = page.locator(".screen-content");
-  const area = await box.boundingBox();
-  if (area) await page.mouse.move(area.x + area.width / 2, area.y + area.height / 2);
   let steps = 0;
   for (;;) {
     await page.mouse.wheel(0, 160);
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    await twoFrames(page);
     steps++;
     if (steps % 10 === 0) {
       const done = await page.evaluate((total) => {
@@ -109,6 +121,7 @@ async function run(
       }).observe({ type: "longtask", buffered: false });
     });
 
+    await pointAtList(page);
     await browser.startTracing(page, {
       categories: ["devtools.timeline", "disabled-by-default-devtools.timeline", "toplevel"],
     });

@@ -193,18 +193,22 @@ export class lista_produtos extends Screen implements PagingState {
     this.ctx.ui.loader.hide();
   }
 
-  /** `isElementInView` on every scroll event of the content. */
+  /**
+   * `isElementInView` on every scroll event of the content. Boxes are measured only when the
+   * paging rule asks about an entry: scrolling up, or once the catalog is exhausted, an event reads
+   * nothing but the scroll offset.
+   */
   private readonly scrolled = (container: HTMLElement): void => {
     const list = this.byId("lista_produtos_itens");
     if (!list) return;
-    const viewTop = container.getBoundingClientRect().top;
     const st = container.scrollTop;
-    const height = container.clientHeight;
+    let view: { top: number; height: number } | undefined;
     const visible = (position: number) => {
       const el = list.children[position] as HTMLElement | undefined;
       if (!el) return false;
+      view ??= { top: container.getBoundingClientRect().top, height: container.clientHeight };
       const box = el.getBoundingClientRect();
-      return isElementInView({ top: box.top - viewTop + st, height: box.height }, st, height);
+      return isElementInView({ top: box.top - view.top + st, height: box.height }, st, view.height);
     };
     const decision = onScroll(this, st, this.produtos.length, visible);
     if (decision.askPage) void this.requestPage();
