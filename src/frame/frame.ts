@@ -287,6 +287,14 @@ function resetFrame(frame: HTMLElement, area: HTMLElement): void {
 const framesWithMenus = new WeakSet<HTMLElement>();
 const latestDraw = new WeakMap<HTMLElement, () => void>();
 
+/** What a kept frame was last drawn for: the screen (by its context) and the options that change it. */
+interface FrameLook {
+  ctx: ScreenContext;
+  menu: "default" | "meta";
+  backToTop: boolean;
+}
+const drawnLook = new WeakMap<HTMLElement, FrameLook>();
+
 function whenIdle(run: () => void): void {
   if (typeof requestIdleCallback === "function") requestIdleCallback(run, { timeout: 2000 });
   else setTimeout(run, 300);
@@ -334,7 +342,14 @@ export function shellFrame(
   };
   latestDraw.set(frame, draw);
   const fresh = frame.firstChild === null;
-  draw();
+  // The frame is drawn once per screen: a screen's later updates (a long list's every page) leave
+  // it alone unless they ask for another look of it.
+  const look: FrameLook = { ctx, menu: options.menu ?? "default", backToTop: options.backToTop ?? false };
+  const last = drawnLook.get(frame);
+  if (!last || last.ctx !== ctx || last.menu !== look.menu || last.backToTop !== look.backToTop) {
+    drawnLook.set(frame, look);
+    draw();
+  }
   if (!framesWithMenus.has(frame)) whenIdle(() => frame.isConnected && shell.drawMenus());
   const contentArea = area();
   if (contentArea && host.parentElement !== contentArea) {
