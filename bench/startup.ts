@@ -50,7 +50,13 @@ const SCREEN_BUDGET_KB = 100;
 
 export function bundleFigures(): string[] {
   const entry = closure("index.html");
-  const login = new Set([...entry, ...closure(keyOf("index-screen.ts") ?? ""), ...closure(keyOf("entrar.ts") ?? "")]);
+  // The entry loads the app's start code (with the login screen and app.css) by a dynamic import.
+  const login = new Set([
+    ...entry,
+    ...closure(keyOf("start.ts") ?? ""),
+    ...closure(keyOf("index-screen.ts") ?? ""),
+    ...closure(keyOf("entrar.ts") ?? ""),
+  ]);
   // The navigation frame (menus, Ionic) is shared by every shell screen; the construction page is
   // the frame and almost nothing else.
   const frame = new Set([...closure(keyOf("pag_constru.ts") ?? "")].filter((file) => !entry.has(file)));
