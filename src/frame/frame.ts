@@ -19,7 +19,6 @@ import {
   home,
   logOut,
   logoUsd,
-  menu,
   person,
   search,
   settings,
@@ -52,14 +51,12 @@ registerIcons({
   calendar,
   camera,
   cart,
-  chatbubbles,
   "chevron-up": chevronUp,
   "git-network": gitNetwork,
   "help-circle": helpCircle,
   home,
   "logo-usd": logoUsd,
   "log-out": logOut,
-  menu,
   person,
   search,
   settings,
@@ -79,9 +76,9 @@ export interface FrameOptions {
 
 const CONTENT_ID = "shell-main";
 
-/** The scrolling content area of the shell screen drawn in `host` (or of the kept frame around it). */
+/** The scrolling content area of the kept frame that a shell screen's element `host` sits in. */
 export function shellContent(host: HTMLElement): HTMLElement | null {
-  return host.closest<HTMLElement>(".screen-content") ?? host.querySelector<HTMLElement>(".screen-content");
+  return host.closest<HTMLElement>(".screen-content");
 }
 
 function menuItem(ctx: ScreenContext, entry: MenuEntry) {
@@ -180,9 +177,9 @@ function rightPanel(ctx: ScreenContext) {
   </ion-menu>`;
 }
 
-async function toggleMenu(shell: Shell, id: string): Promise<void> {
-  shell.drawMenus();
-  const menuEl = shell.frame().querySelector<HTMLIonMenuElement>(`#${id}`);
+async function toggleMenu(frame: HTMLElement, id: string): Promise<void> {
+  drawMenus(frame);
+  const menuEl = frame.querySelector<HTMLIonMenuElement>(`#${id}`);
   if (!menuEl) return;
   // A menu drawn just now answers once Ionic has set it up, which it tells with its first change
   // event (and the "hydrated" mark); a second at most is waited for.
@@ -195,24 +192,26 @@ async function toggleMenu(shell: Shell, id: string): Promise<void> {
   await menuEl.toggle();
 }
 
-interface Shell {
-  /** The element the top bar's buttons look for the menus in. */
-  frame: () => HTMLElement;
-  /** Where the content area finds its scrolling container for the back-to-top button. */
-  content: () => HTMLElement | null;
+/** What the kept frame shows: the screen in view (by its context) and the options that change it. */
+interface FrameLook {
+  ctx: ScreenContext;
   options: FrameOptions;
-  /** Whether the menus are drawn yet (the kept frame draws them once the screen is idle). */
-  menusDrawn: () => boolean;
-  /** Draws the menus now if they are not yet. */
-  drawMenus: () => void;
 }
 
 /**
- * Top bar, side menu and right panel around `inner`, the content area's own children; without
- * `inner` the content area is left empty for the element put into it.
+ * A kept frame's state. Both menus are shut when the frame is first built, so they (two Ionic
+ * menus of some forty Ionic elements) are drawn once the first screen is idle, or at once when a
+ * menu is asked for before that: the first working screen after the login shows sooner.
  */
-function frameTemplate(ctx: ScreenContext, shell: Shell, inner?: TemplateResult): TemplateResult {
-  const { menu: variant = "default", backToTop = false, onScroll } = shell.options;
+interface KeptFrame {
+  look: FrameLook;
+  menusDrawn: boolean;
+}
+const keptFrames = new WeakMap<HTMLElement, KeptFrame>();
+
+/** Top bar, side menu and right panel around an empty content area, for the screen's element. */
+function frameTemplate(frame: HTMLElement, { ctx, options }: FrameLook, menusDrawn: boolean): TemplateResult {
+  const { menu: variant = "default", backToTop = false, onScroll } = options;
   const scroll = (event: Event) => {
     const container = event.currentTarget as HTMLElement;
     if (backToTop) trackBackToTop(container);
@@ -220,23 +219,19 @@ function frameTemplate(ctx: ScreenContext, shell: Shell, inner?: TemplateResult)
   };
   return html`
     <div class="shell" @ionChange=${closeOtherGroups}>
-      ${shell.menusDrawn() ? html`${sideMenu(ctx, variant)} ${rightPanel(ctx)}` : null}
+      ${menusDrawn ? html`${sideMenu(ctx, variant)} ${rightPanel(ctx)}` : null}
       <div class="shell-page ${backToTop ? "with-back-to-top" : ""}" id=${CONTENT_ID}>
         <header class="top-bar">
-          <button type="button" class="top-bar-icon" id="menu-button" aria-label="Menu" @click=${() => toggleMenu(shell, "side-menu")}>
+          <button type="button" class="top-bar-icon" id="menu-button" aria-label="Menu" @click=${() => toggleMenu(frame, "side-menu")}>
             ${maskIcon(menuPicture)}
           </button>
           <img class="top-bar-logo" src=${logo} alt="Tarvolin" />
-          <button type="button" class="top-bar-icon" id="panel-button" aria-label="Conversas" @click=${() => toggleMenu(shell, "right-panel")}>
+          <button type="button" class="top-bar-icon" id="panel-button" aria-label="Conversas" @click=${() => toggleMenu(frame, "right-panel")}>
             ${maskIcon(chatbubbles)}
           </button>
         </header>
-        ${
-          inner
-            ? html`<div class="screen-content" tabindex="0" @scroll=${scroll}>${inner}</div>`
-            : html`<div class="screen-content" tabindex="0" @scroll=${scroll}></div>`
-        }
-        ${backToTop ? backToTopButton(shell.content) : null}
+        <div class="screen-content" tabindex="0" @scroll=${scroll}></div>
+        ${backToTop ? backToTopButton(() => frame.querySelector<HTMLElement>(".screen-content")) : null}
       </div>
     </div>
   `;
@@ -279,21 +274,17 @@ function resetFrame(frame: HTMLElement, area: HTMLElement): void {
   frame.querySelector(".back-to-top")?.classList.remove("shown");
 }
 
-/**
- * Kept frames whose menus are drawn. Both menus are shut when the frame is first built, so they
- * (two Ionic menus of some forty Ionic elements) are drawn once the first screen is idle, or at
- * once when a menu is asked for before that: the first working screen after the login shows sooner.
- */
-const framesWithMenus = new WeakSet<HTMLElement>();
-const latestDraw = new WeakMap<HTMLElement, () => void>();
-
-/** What a kept frame was last drawn for: the screen (by its context) and the options that change it. */
-interface FrameLook {
-  ctx: ScreenContext;
-  menu: "default" | "meta";
-  backToTop: boolean;
+function drawFrame(frame: HTMLElement, state: KeptFrame): void {
+  render(frameTemplate(frame, state.look, state.menusDrawn), frame);
 }
-const drawnLook = new WeakMap<HTMLElement, FrameLook>();
+
+/** Draws the kept frame's menus now if they are not yet, as the screen in view last asked. */
+function drawMenus(frame: HTMLElement): void {
+  const state = keptFrames.get(frame);
+  if (!state || state.menusDrawn) return;
+  state.menusDrawn = true;
+  drawFrame(frame, state);
+}
 
 function whenIdle(run: () => void): void {
   if (typeof requestIdleCallback === "function") requestIdleCallback(run, { timeout: 2000 });
@@ -303,10 +294,9 @@ function whenIdle(run: () => void): void {
 /**
  * The frame every working screen sits in: top bar, side menu, right panel, content, footer.
  *
- * Opened by the navigator, a screen gets the frame it keeps across shell screens: the frame is
- * drawn there (only what changed: the menu's variant, the partner's name, the back-to-top button),
- * the screen's element is put into its content area, and the screen draws only `content` and the
- * footer. Elsewhere (no kept frame) the whole frame is drawn into the screen's own element.
+ * The frame is kept across shell screens: it is drawn into the navigator's frame element (Lit
+ * touches only what changed: the menu's variant, the back-to-top button), the screen's element is
+ * put into its content area, and the screen draws only `content` and the footer.
  */
 export function shellFrame(
   ctx: ScreenContext,
@@ -314,48 +304,31 @@ export function shellFrame(
   content: TemplateResult,
   options: FrameOptions = {},
 ): TemplateResult {
-  const inner = html`${content} ${options.footer !== false ? footer() : null}`;
-  const frame = ctx.frameHost?.();
-  if (!frame) {
-    const shell: Shell = {
-      frame: () => host,
-      content: () => shellContent(host),
-      options,
-      menusDrawn: () => true,
-      drawMenus: () => {},
-    };
-    return frameTemplate(ctx, shell, inner);
+  const frame = ctx.frameHost();
+  const look: FrameLook = { ctx, options };
+  let state = keptFrames.get(frame);
+  const fresh = !state;
+  if (!state) {
+    state = { look, menusDrawn: false };
+    keptFrames.set(frame, state);
+    drawFrame(frame, state);
+    whenIdle(() => frame.isConnected && drawMenus(frame));
+  } else if (state.look.ctx !== ctx || changesLook(state.look.options, options)) {
+    // The frame is drawn once per screen: a screen's later updates (a long list's every page)
+    // leave it alone unless they ask for another look of it.
+    state.look = look;
+    drawFrame(frame, state);
   }
-  const area = () => frame.querySelector<HTMLElement>(".screen-content");
-  const draw = () => render(frameTemplate(ctx, shell), frame);
-  const shell: Shell = {
-    frame: () => frame,
-    content: area,
-    options,
-    menusDrawn: () => framesWithMenus.has(frame),
-    drawMenus: () => {
-      if (framesWithMenus.has(frame)) return;
-      framesWithMenus.add(frame);
-      // Drawn as the screen in view last asked, with its options and handlers.
-      latestDraw.get(frame)?.();
-    },
-  };
-  latestDraw.set(frame, draw);
-  const fresh = frame.firstChild === null;
-  // The frame is drawn once per screen: a screen's later updates (a long list's every page) leave
-  // it alone unless they ask for another look of it.
-  const look: FrameLook = { ctx, menu: options.menu ?? "default", backToTop: options.backToTop ?? false };
-  const last = drawnLook.get(frame);
-  if (!last || last.ctx !== ctx || last.menu !== look.menu || last.backToTop !== look.backToTop) {
-    drawnLook.set(frame, look);
-    draw();
-  }
-  if (!framesWithMenus.has(frame)) whenIdle(() => frame.isConnected && shell.drawMenus());
-  const contentArea = area();
+  const contentArea = frame.querySelector<HTMLElement>(".screen-content");
   if (contentArea && host.parentElement !== contentArea) {
     // A frame built just now is fresh already (and setting its scroll would lay it out early).
     if (!fresh) resetFrame(frame, contentArea);
     contentArea.replaceChildren(host);
   }
-  return inner;
+  return html`${content} ${options.footer !== false ? footer() : null}`;
+}
+
+/** Whether a screen's later options draw the frame otherwise than its first ones. */
+function changesLook(drawn: FrameOptions, asked: FrameOptions): boolean {
+  return (drawn.menu ?? "default") !== (asked.menu ?? "default") || !!drawn.backToTop !== !!asked.backToTop;
 }

@@ -38,7 +38,7 @@ export interface ScreenContext extends Requester {
   prepare(name: ScreenName): void;
   /**
    * The element the working screens' frame is kept in while they replace each other; asking for it
-   * puts it in view. Absent where screens are drawn on their own.
+   * puts it in view.
    */
-  readonly frameHost?: () => HTMLElement;
+  readonly frameHost: () => HTMLElement;
 }
