@@ -104,7 +104,7 @@ async function typeCartCnpj(page: Page): Promise<void> {
 
 async function openCatalogProduct(page: Page): Promise<void> {
   await openScreen(page, "lista_produtos");
-  await page.locator("#lista_produtos_itens > .produto-entry").first().click();
+  await page.locator("#lista_produtos_itens .produto-entry").first().click();
   await expect(page.locator("#produto")).toBeVisible();
 }
 
@@ -440,7 +440,7 @@ const ACTIONS: HostileAction[] = [
     connectionText: CONNECTION,
     async go(page) {
       await openScreen(page, "lista_produtos");
-      await page.locator("#lista_produtos_itens > .produto-entry").first().click();
+      await page.locator("#lista_produtos_itens .produto-entry").first().click();
     },
   },
   {

@@ -51,7 +51,7 @@ async function catalog(page: Page, pages: (inicio: number) => PageReply | Promis
 /** Pages by `inicio`: the number of entries each one holds (missing: an empty page). */
 const pagesOf = (sizes: Record<number, number>) => (inicio: number) => entries(inicio, sizes[inicio] ?? 0);
 
-const listed = (page: Page) => page.locator("#lista_produtos_itens > .produto-entry");
+const listed = (page: Page) => page.locator("#lista_produtos_itens .produto-entry");
 
 /**
  * Scrolls the content so that the bottom of the visible area stands `delta` pixels below the top
@@ -62,7 +62,7 @@ async function scrollToEntry(page: Page, position: number, delta: number): Promi
   await page.evaluate(
     ([pos, d]) => {
       const content = document.querySelector<HTMLElement>(".screen-content")!;
-      const el = document.querySelectorAll("#lista_produtos_itens > .produto-entry")[pos];
+      const el = document.querySelectorAll("#lista_produtos_itens .produto-entry")[pos];
       const top = el.getBoundingClientRect().top - content.getBoundingClientRect().top + content.scrollTop;
       content.scrollTop = top - content.clientHeight + d;
       return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));

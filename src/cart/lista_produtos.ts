@@ -106,7 +106,10 @@ export class lista_produtos extends Screen implements PagingState {
   semafaro: Semafaro = 0;
   lastOffset = 0;
   produtos: CatalogEntry[] = [];
-  /** The entries page by page, each page drawn once: a new page leaves the ones above untouched. */
+  /**
+   * The entries page by page, each page drawn once into an element of its own: a new page leaves
+   * the ones above untouched.
+   */
   private readonly pages: Array<{ from: number; entries: CatalogEntry[] }> = [];
   /** The overlay shows for the running page (the first one, or the last entry came into sight). */
   private pageLoader = false;
@@ -152,8 +155,15 @@ export class lista_produtos extends Screen implements PagingState {
   // ---------------------------------------------------------------------------------------------
   // Paging
 
-  private requestPage(): Promise<void> {
-    return this.takePage(this.askPage());
+  /**
+   * A page asked for by a scroll event: the request counts as running from now on (the paging
+   * rule sees it at once), and it is sent from a task of its own, after the frame that runs the
+   * scroll event.
+   */
+  private requestPage(): void {
+    const { inicio, limite, withLoader } = beginPage(this);
+    if (withLoader) this.showPageLoader();
+    this.ctx.timers.setTimeout(() => void this.takePage(listarProdutosAtivos(this.ctx, inicio, limite)), 0);
   }
 
   private askPage() {
@@ -172,6 +182,9 @@ export class lista_produtos extends Screen implements PagingState {
         this.pages.push({ from: this.produtos.length, entries: page.entries });
         this.produtos = [...this.produtos, ...page.entries];
         this.update();
+        // The new entries are laid out in a task of their own, ahead of the next frame when that
+        // comes later: the frame then has only the scrolling to draw, not ten new entries too.
+        this.ctx.timers.setTimeout(() => this.host.offsetHeight, 0);
       }
       return;
     }
@@ -204,16 +217,24 @@ export class lista_produtos extends Screen implements PagingState {
     const st = container.scrollTop;
     let view: { top: number; height: number } | undefined;
     const visible = (position: number) => {
-      const el = list.children[position] as HTMLElement | undefined;
+      const el = this.entryAt(list, position);
       if (!el) return false;
       view ??= { top: container.getBoundingClientRect().top, height: container.clientHeight };
       const box = el.getBoundingClientRect();
       return isElementInView({ top: box.top - view.top + st, height: box.height }, st, view.height);
     };
     const decision = onScroll(this, st, this.produtos.length, visible);
-    if (decision.askPage) void this.requestPage();
+    if (decision.askPage) this.requestPage();
     if (decision.showLoader && this.semafaro === 1) this.showPageLoader();
   };
+
+  /** The entry element at a position of the list: the list holds one element per page. */
+  private entryAt(list: HTMLElement, position: number): HTMLElement | undefined {
+    const index = this.pages.findIndex((page) => position < page.from + page.entries.length);
+    const page = this.pages[index];
+    if (!page || position < page.from) return undefined;
+    return list.children[index]?.children[position - page.from] as HTMLElement | undefined;
+  }
 
   // ---------------------------------------------------------------------------------------------
   // Product dialog
@@ -360,12 +381,16 @@ export class lista_produtos extends Screen implements PagingState {
       html`<section class="catalogo" id="lista_produtos">
         <img class="catalogo-banner" src=${bannerProdutos} alt=${TEXTS.products} />
         <div class="catalogo-lista" id="lista_produtos_itens" @click=${this.listTapped}>
-          ${this.pages.map((page) => guard([page], () => page.entries.map((p, j) => this.entry(p, page.from + j))))}
+          ${this.pages.map((page) => guard([page], () => this.page(page)))}
         </div>
       </section>`,
       { onScroll: this.scrolled },
     )}
     ${this.productDialog()} ${this.cnpjDialog()} ${this.errorDialog()} ${this.itemAddedBanner()}`;
+  }
+
+  private page({ from, entries }: { from: number; entries: CatalogEntry[] }) {
+    return html`<div class="catalogo-pagina">${entries.map((p, j) => this.entry(p, from + j))}</div>`;
   }
 
   private entry(p: CatalogEntry, i: number) {
