@@ -5,14 +5,11 @@ import { defineCustomElement as defineLabel } from "@ionic/core/components/ion-l
 import { defineCustomElement as defineMenu } from "@ionic/core/components/ion-menu.js";
 import { defineCustomElement as defineSegment } from "@ionic/core/components/ion-segment.js";
 import { defineCustomElement as defineSegmentButton } from "@ionic/core/components/ion-segment-button.js";
-// The top bar's pictures as files: ionicons' own data draws its lines by class, which a mask lacks.
-import menuPicture from "ionicons/dist/svg/menu.svg";
 import {
   bagHandle,
   calendar,
   camera,
   cart,
-  chatbubbles,
   chevronUp,
   gitNetwork,
   helpCircle,
@@ -27,17 +24,18 @@ import {
   warning,
 } from "ionicons/icons";
 import { html, render, type TemplateResult } from "lit";
+import { unsafeHTML } from "lit/directives/unsafe-html.js";
 import "../ui/ionic-base";
 import avatar from "../images/avatar.svg";
-import logo from "../images/logo-header.svg";
+import logoSvg from "../images/logo-header.svg?raw";
 import cover from "../images/menu-cover.svg";
 import person1 from "../images/placeholder-person.svg";
 import type { ScreenContext } from "../screen/context";
 import { registerIcons } from "../ui/icons";
-import { maskIcon } from "../ui/mask-icon";
 import { backToTopButton, trackBackToTop } from "./back-to-top";
 import { footer } from "./footer";
 import { type MenuEntry, menuEntries } from "./menu";
+import { pageIcon, topBarLogo } from "./page-icons";
 
 defineMenu();
 defineAccordionGroup();
@@ -223,11 +221,11 @@ function frameTemplate(frame: HTMLElement, { ctx, options }: FrameLook, menusDra
       <div class="shell-page ${backToTop ? "with-back-to-top" : ""}" id=${CONTENT_ID}>
         <header class="top-bar">
           <button type="button" class="top-bar-icon" id="menu-button" aria-label="Menu" @click=${() => toggleMenu(frame, "side-menu")}>
-            ${maskIcon(menuPicture)}
+            ${unsafeHTML(pageIcon("menu"))}
           </button>
-          <img class="top-bar-logo" src=${logo} alt="Tarvolin" />
+          ${unsafeHTML(topBarLogo(logoSvg))}
           <button type="button" class="top-bar-icon" id="panel-button" aria-label="Conversas" @click=${() => toggleMenu(frame, "right-panel")}>
-            ${maskIcon(chatbubbles)}
+            ${unsafeHTML(pageIcon("chatbubbles"))}
           </button>
         </header>
         <div class="screen-content" tabindex="0" @scroll=${scroll}></div>
