@@ -31,6 +31,7 @@ import logoSvg from "../images/logo-header.svg?raw";
 import cover from "../images/menu-cover.svg";
 import person1 from "../images/placeholder-person.svg";
 import type { ScreenContext } from "../screen/context";
+import type { ScreenName } from "../screen/screen-names";
 import { registerIcons } from "../ui/icons";
 import { backToTopButton, trackBackToTop } from "./back-to-top";
 import { footer } from "./footer";
@@ -79,13 +80,23 @@ export function shellContent(host: HTMLElement): HTMLElement | null {
   return host.closest<HTMLElement>(".screen-content");
 }
 
+/**
+ * A menu entry's screen opens with its menu shut at once: shutting it while the screen's code
+ * comes keeps that work out of the new screen's first drawing.
+ */
+function leaveMenu(event: Event, ctx: ScreenContext, to: ScreenName): void {
+  const menuEl = (event.currentTarget as HTMLElement).closest<HTMLIonMenuElement>("ion-menu");
+  if (menuEl) shut(menuEl);
+  ctx.open(to);
+}
+
 function menuItem(ctx: ScreenContext, entry: MenuEntry) {
   const highlighted = entry.label === "Home";
   return html`<ion-item
     button
     lines="none"
     class="menu-entry ${highlighted ? "menu-home" : ""} ${entry.greyed ? "greyed" : ""}"
-    @click=${() => entry.to && ctx.open(entry.to)}
+    @click=${(event: Event) => entry.to && leaveMenu(event, ctx, entry.to)}
   >
     <ion-icon aria-hidden="true" slot="start" name=${entry.icon}></ion-icon>
     <ion-label>${entry.label}</ion-label>
@@ -116,7 +127,7 @@ function sideMenu(ctx: ScreenContext, variant: "default" | "meta") {
                           button
                           lines="none"
                           class="menu-sub-entry ${sub.greyed ? "greyed" : ""}"
-                          @click=${() => ctx.open(sub.to)}
+                          @click=${(event: Event) => leaveMenu(event, ctx, sub.to)}
                           ><ion-label>${sub.label}</ion-label></ion-item
                         >`,
                       )}

@@ -88,7 +88,11 @@ export class home extends Screen {
   }
 
   closed() {
-    this.carousel?.destroy(true, false);
+    // Taking the carousel apart is long work on elements already out of view: its autoplay stops
+    // now, the rest waits until the next screen has been drawn.
+    const carousel = this.carousel;
+    carousel?.autoplay.stop();
+    if (carousel) setTimeout(() => carousel.destroy(true, false), 500);
   }
 
   BannerClick() {
