@@ -321,7 +321,12 @@ export function shellFrame(
     state = { look, menusDrawn: false };
     keptFrames.set(frame, state);
     drawFrame(frame, state);
-    whenIdle(() => frame.isConnected && drawMenus(frame));
+    whenIdle(() => {
+      if (frame.isConnected) drawMenus(frame);
+      // The one sanitizer serves every screen's dialogs and several screens' first drawing; setting
+      // it up is long work (some 25 ms at 4x), done now rather than inside a screen's opening.
+      void import("../ui/rich-text");
+    });
   } else if (state.look.ctx !== ctx || changesLook(state.look.options, options)) {
     // The frame is drawn once per screen: a screen's later updates (a long list's every page)
     // leave it alone unless they ask for another look of it.
