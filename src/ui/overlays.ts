@@ -1,4 +1,5 @@
 import { html, nothing, render, type TemplateResult } from "lit";
+import { whenIdle } from "./timers";
 
 export interface ConfirmOptions {
   title?: string;
@@ -28,14 +29,22 @@ interface OpenDialog {
 /**
  * Dialogs and the loading overlay live in one layer above every screen. `Loader` is a transparent
  * layer that takes every touch, with its spinner centred in the visible part of the viewport.
+ *
+ * The layer is drawn the first time something shows in it, or once the page is idle, whichever
+ * comes first: the start, while the login takes its first keys, has no use for it.
  */
 export class OverlayLayer implements Overlays {
   private dialogs: OpenDialog[] = [];
   private loaderShown = false;
   private nextId = 1;
+  private drawn = false;
 
   constructor(private readonly root: HTMLElement) {
-    this.draw();
+    whenIdle(() => {
+      if (this.drawn) return;
+      this.drawn = true;
+      this.draw();
+    });
     root.addEventListener("keydown", (event) => {
       if (event.key === "Escape" && this.dismissTop()) event.stopPropagation();
     });
@@ -141,6 +150,9 @@ export class OverlayLayer implements Overlays {
   }
 
   private draw(): void {
+    // Until then there is nothing in the layer to hide.
+    if (!this.drawn && !this.loaderShown && this.dialogs.length === 0) return;
+    this.drawn = true;
     render(
       html`
         <div id="Loader" class="app-loader" ?hidden=${!this.loaderShown} aria-busy=${this.loaderShown ? "true" : "false"}>
