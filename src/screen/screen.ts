@@ -1,4 +1,4 @@
-import { render, type TemplateResult } from "lit";
+import { render, type TemplateResult } from "lit/html.js";
 import type { ActionOutcome } from "../api/request";
 import { acceptedOrAlert } from "./accepted";
 import type { FailureTexts, ScreenContext } from "./context";
