@@ -35,7 +35,6 @@ import person1 from "../images/placeholder-person.svg";
 import type { ScreenContext } from "../screen/context";
 import { registerIcons } from "../ui/icons";
 import { maskIcon } from "../ui/mask-icon";
-import { whenIdle } from "../ui/timers";
 import { backToTopButton, trackBackToTop } from "./back-to-top";
 import { footer } from "./footer";
 import { type MenuEntry, menuEntries } from "./menu";
@@ -285,6 +284,11 @@ function drawMenus(frame: HTMLElement): void {
   if (!state || state.menusDrawn) return;
   state.menusDrawn = true;
   drawFrame(frame, state);
+}
+
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === "function") requestIdleCallback(run, { timeout: 2000 });
+  else setTimeout(run, 300);
 }
 
 /**

@@ -51,9 +51,3 @@ export class ScreenTimers {
     this.intervals.clear();
   }
 }
-
-/** Runs `run` once the page is idle, or after a while where the browser cannot tell. */
-export function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === "function") requestIdleCallback(run, { timeout: 2000 });
-  else setTimeout(run, 300);
-}
