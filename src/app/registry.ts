@@ -26,8 +26,18 @@ const screens: Record<ScreenName, () => Promise<ScreenClass>> = {
   config_bomba: () => import("../pump_link/config_bomba").then((m) => m.config_bomba),
 };
 
+/** The screens whose code has come (or is coming): opening one again waits for no task. */
+const loaded = new Map<ScreenName, Promise<ScreenClass>>();
+
 export function loadScreen(name: ScreenName): Promise<ScreenClass> {
-  return screens[name]();
+  let loading = loaded.get(name);
+  if (!loading) {
+    loading = screens[name]();
+    loaded.set(name, loading);
+    // A fetch that failed (no connection) is tried again at the next opening.
+    loading.catch(() => loaded.delete(name));
+  }
+  return loading;
 }
 
 /** The screens whose code came with the app: they open without waiting for anything. */

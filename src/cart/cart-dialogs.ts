@@ -1,5 +1,5 @@
 /** The cart screen's dialogs: the customer check and its error panel, the quote error, the removal question, a product's detail, the announcements. */
-import { html, type TemplateResult } from "lit";
+import { html, nothing, type TemplateResult } from "lit";
 import type { ProductDetail } from "../api/orcamento";
 import { readNumber, readShown } from "../api/read";
 import botaoRemover from "../images/botoes/botao_remover.svg";
@@ -60,6 +60,7 @@ export interface CartDialogsInput {
   ModalCartRemoveClose(): void;
 }
 
+/** An announcement's picture is set only while it shows: a hidden one would be decoded as the screen opens. */
 export function cartDialogs(s: CartDialogsInput): TemplateResult {
   const sale = s.saleForm;
   const outro = s.otherForm;
@@ -194,7 +195,7 @@ export function cartDialogs(s: CartDialogsInput): TemplateResult {
     >
       <img
         id="img_success_ok"
-        src=${s.announcementPicture === "Banner_orcamento" ? bannerOrcamento : atualizacaoRealizada}
+        src=${s.announcement === undefined ? nothing : s.announcementPicture === "Banner_orcamento" ? bannerOrcamento : atualizacaoRealizada}
         data-picture=${s.announcementPicture}
         alt=${s.announcementPicture === "Banner_orcamento" ? TEXTS.quoteSent : TEXTS.updateDone}
       />
@@ -207,7 +208,7 @@ export function cartDialogs(s: CartDialogsInput): TemplateResult {
       .appClose=${() => s.ModalCartRemoveClose()}
       @click=${() => s.ModalCartRemoveClose()}
     >
-      <img src=${bannerCarrinhoRemovido} data-picture="Banner_carrinho_removido" alt=${TEXTS.cartRemoved} />
+      <img src=${s.removedShown ? bannerCarrinhoRemovido : nothing} data-picture="Banner_carrinho_removido" alt=${TEXTS.cartRemoved} />
     </div>
   `;
 }

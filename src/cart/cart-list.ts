@@ -1,7 +1,9 @@
 /** The cart list: one card per cart with its customer, value and state. */
 import { html, nothing, type TemplateResult } from "lit";
+import { unsafeHTML } from "lit/directives/unsafe-html.js";
 import type { CartProduct, CartRecord } from "../api/carrinho";
 import { readShown } from "../api/read";
+import { pageIcon } from "../frame/page-icons";
 import { moneyText } from "../sale/money";
 import { cardPictures, cartInError, pictureRows, productsOf, qtdOf, tallCard } from "./cart-rules";
 import { TEXTS } from "./cart-texts";
@@ -13,6 +15,9 @@ export interface CartListInput {
   imageUrl(path: string): string;
   GoToItens(i: number): void;
 }
+
+/** Inline: an icon element per card would be set up, and load its picture, card by card. */
+const CART_ICON = unsafeHTML(pageIcon("cart"));
 
 export function cartCard(s: CartListInput, cart: CartRecord, i: number): TemplateResult {
   const produtos = productsOf(cart);
@@ -26,7 +31,7 @@ export function cartCard(s: CartListInput, cart: CartRecord, i: number): Templat
   return html`<div class="cart-card" role="button" tabindex="0" data-cart=${readShown(cart.Id)} @click=${() => s.GoToItens(i)}>
     <div class="cart-card-head">
       <span class="cart-card-client">${readShown(cart.cliente)}</span>
-      <ion-icon name="cart" aria-hidden="true"></ion-icon>
+      ${CART_ICON}
     </div>
     <div class="cart-card-body ${tallCard(produtos) ? "tall" : "low"}">
       <div class="cart-card-pictures">

@@ -5,14 +5,11 @@ import { defineCustomElement as defineLabel } from "@ionic/core/components/ion-l
 import { defineCustomElement as defineMenu } from "@ionic/core/components/ion-menu.js";
 import { defineCustomElement as defineSegment } from "@ionic/core/components/ion-segment.js";
 import { defineCustomElement as defineSegmentButton } from "@ionic/core/components/ion-segment-button.js";
-// The top bar's pictures as files: ionicons' own data draws its lines by class, which a mask lacks.
-import menuPicture from "ionicons/dist/svg/menu.svg";
 import {
   bagHandle,
   calendar,
   camera,
   cart,
-  chatbubbles,
   chevronUp,
   gitNetwork,
   helpCircle,
@@ -27,17 +24,19 @@ import {
   warning,
 } from "ionicons/icons";
 import { html, render, type TemplateResult } from "lit";
+import { unsafeHTML } from "lit/directives/unsafe-html.js";
 import "../ui/ionic-base";
 import avatar from "../images/avatar.svg";
-import logo from "../images/logo-header.svg";
+import logoSvg from "../images/logo-header.svg?raw";
 import cover from "../images/menu-cover.svg";
 import person1 from "../images/placeholder-person.svg";
 import type { ScreenContext } from "../screen/context";
+import type { ScreenName } from "../screen/screen-names";
 import { registerIcons } from "../ui/icons";
-import { maskIcon } from "../ui/mask-icon";
 import { backToTopButton, trackBackToTop } from "./back-to-top";
 import { footer } from "./footer";
 import { type MenuEntry, menuEntries } from "./menu";
+import { pageIcon, topBarLogo } from "./page-icons";
 
 defineMenu();
 defineAccordionGroup();
@@ -81,13 +80,23 @@ export function shellContent(host: HTMLElement): HTMLElement | null {
   return host.closest<HTMLElement>(".screen-content");
 }
 
+/**
+ * A menu entry's screen opens with its menu shut at once: shutting it while the screen's code
+ * comes keeps that work out of the new screen's first drawing.
+ */
+function leaveMenu(event: Event, ctx: ScreenContext, to: ScreenName): void {
+  const menuEl = (event.currentTarget as HTMLElement).closest<HTMLIonMenuElement>("ion-menu");
+  if (menuEl) shut(menuEl);
+  ctx.open(to);
+}
+
 function menuItem(ctx: ScreenContext, entry: MenuEntry) {
   const highlighted = entry.label === "Home";
   return html`<ion-item
     button
     lines="none"
     class="menu-entry ${highlighted ? "menu-home" : ""} ${entry.greyed ? "greyed" : ""}"
-    @click=${() => entry.to && ctx.open(entry.to)}
+    @click=${(event: Event) => entry.to && leaveMenu(event, ctx, entry.to)}
   >
     <ion-icon aria-hidden="true" slot="start" name=${entry.icon}></ion-icon>
     <ion-label>${entry.label}</ion-label>
@@ -118,7 +127,7 @@ function sideMenu(ctx: ScreenContext, variant: "default" | "meta") {
                           button
                           lines="none"
                           class="menu-sub-entry ${sub.greyed ? "greyed" : ""}"
-                          @click=${() => ctx.open(sub.to)}
+                          @click=${(event: Event) => leaveMenu(event, ctx, sub.to)}
                           ><ion-label>${sub.label}</ion-label></ion-item
                         >`,
                       )}
@@ -223,11 +232,11 @@ function frameTemplate(frame: HTMLElement, { ctx, options }: FrameLook, menusDra
       <div class="shell-page ${backToTop ? "with-back-to-top" : ""}" id=${CONTENT_ID}>
         <header class="top-bar">
           <button type="button" class="top-bar-icon" id="menu-button" aria-label="Menu" @click=${() => toggleMenu(frame, "side-menu")}>
-            ${maskIcon(menuPicture)}
+            ${unsafeHTML(pageIcon("menu"))}
           </button>
-          <img class="top-bar-logo" src=${logo} alt="Tarvolin" />
+          ${unsafeHTML(topBarLogo(logoSvg))}
           <button type="button" class="top-bar-icon" id="panel-button" aria-label="Conversas" @click=${() => toggleMenu(frame, "right-panel")}>
-            ${maskIcon(chatbubbles)}
+            ${unsafeHTML(pageIcon("chatbubbles"))}
           </button>
         </header>
         <div class="screen-content" tabindex="0" @scroll=${scroll}></div>
@@ -312,7 +321,12 @@ export function shellFrame(
     state = { look, menusDrawn: false };
     keptFrames.set(frame, state);
     drawFrame(frame, state);
-    whenIdle(() => frame.isConnected && drawMenus(frame));
+    whenIdle(() => {
+      if (frame.isConnected) drawMenus(frame);
+      // The one sanitizer serves every screen's dialogs and several screens' first drawing; setting
+      // it up is long work (some 25 ms at 4x), done now rather than inside a screen's opening.
+      void import("../ui/rich-text");
+    });
   } else if (state.look.ctx !== ctx || changesLook(state.look.options, options)) {
     // The frame is drawn once per screen: a screen's later updates (a long list's every page)
     // leave it alone unless they ask for another look of it.

@@ -1,7 +1,7 @@
-import { arrowBack } from "ionicons/icons";
 import { html } from "lit";
-import logo from "../images/logo-header.svg";
-import { maskIcon } from "../ui/mask-icon";
+import { unsafeHTML } from "lit/directives/unsafe-html.js";
+import logoSvg from "../images/logo-header.svg?raw";
+import { pageIcon, topBarLogo } from "./page-icons";
 
 /** The top bar of the screens outside the shell: the header picture and, where given, a back arrow. */
 export function plainTopBar(back?: () => void, end?: unknown) {
@@ -9,11 +9,11 @@ export function plainTopBar(back?: () => void, end?: unknown) {
     ${
       back
         ? html`<button type="button" class="top-bar-icon" id="back-button" aria-label="Voltar" @click=${back}>
-          ${maskIcon(arrowBack)}
+          ${unsafeHTML(pageIcon("arrow-back"))}
         </button>`
         : html`<span class="top-bar-icon"></span>`
     }
-    <img class="top-bar-logo" src=${logo} alt="Tarvolin" />
+    ${unsafeHTML(topBarLogo(logoSvg))}
     ${end ?? html`<span class="top-bar-icon"></span>`}
   </header>`;
 }

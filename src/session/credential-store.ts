@@ -9,6 +9,8 @@ export interface CredentialStore {
   read(): Promise<string | undefined>;
   write(password: string): Promise<void>;
   remove(): Promise<void>;
+  /** Gets the store ready ahead of a login, so that storing the password then waits less. */
+  prepare(): void;
 }
 
 export const CREDENTIAL_ENTRY = "SenhaUsuario";
@@ -92,6 +94,7 @@ export async function secureStorageCredentials(plugin?: SecureStoragePlugin): Pr
     async remove() {
       await storage.remove(CREDENTIAL_ENTRY);
     },
+    prepare() {},
   };
 }
 
@@ -106,7 +109,8 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
   });
 }
 
-function openDb(): Promise<IDBDatabase> {
+/** Asynchronous throughout: a browser whose IndexedDB throws at once (private mode) rejects instead. */
+async function openDb(): Promise<IDBDatabase> {
   const req = indexedDB.open(DB_NAME, 1);
   req.onupgradeneeded = () => {
     req.result.createObjectStore(KEYS);
@@ -123,7 +127,11 @@ interface SealedEntry {
 export function browserCredentials(): CredentialStore {
   let dbPromise: Promise<IDBDatabase> | undefined;
   const db = () => {
-    dbPromise ??= openDb();
+    // A database that failed to open is tried again at the next call.
+    dbPromise ??= openDb().catch((error: unknown) => {
+      dbPromise = undefined;
+      throw error;
+    });
     return dbPromise;
   };
   const store = async (name: string, mode: IDBTransactionMode) =>
@@ -172,6 +180,8 @@ export function browserCredentials(): CredentialStore {
       await request((await store(ENTRIES, "readwrite")).put({ iv, data }, CREDENTIAL_ENTRY));
     },
     remove,
+    // Opening the database for the first time is the slow part of storing the password.
+    prepare: () => void db().catch(() => undefined),
   };
 }
 
@@ -185,6 +195,7 @@ export function memoryCredentials(initial?: string): CredentialStore & { value?:
     remove: async () => {
       fake.value = undefined;
     },
+    prepare: () => {},
   };
   return fake;
 }

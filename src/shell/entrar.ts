@@ -21,8 +21,8 @@ export class entrar extends Screen {
 
   async opened() {
     this.byId("entrar-button")?.addEventListener("click", () => this.TryLogin());
-    // Home's code comes while the partner types his password: home is where a login leads.
-    this.field("SenhaUsuario").addEventListener("input", () => this.ctx.prepare("home"), { once: true });
+    // Home's code and the password store get ready while the partner types his password.
+    this.field("SenhaUsuario").addEventListener("input", () => this.prepareLogin(), { once: true });
     this.host.querySelector("form")?.addEventListener("submit", (event) => event.preventDefault());
     for (const link of this.host.querySelectorAll<HTMLElement>("[data-go]")) {
       const to = link.dataset.go === "esqc_senha" ? "esqc_senha" : "solicit_access";
@@ -38,8 +38,14 @@ export class entrar extends Screen {
     const senha = this.field("SenhaUsuario");
     if (usuario.value === "") usuario.value = remembered.usuario;
     if (senha.value === "") senha.value = remembered.senha;
-    if (senha.value !== "") this.ctx.prepare("home");
+    if (senha.value !== "") this.prepareLogin();
     if (remembered.lembrar) this.field("lembrar").checked = true;
+  }
+
+  /** What a login leads to comes ahead of it: home's code, and the store the password goes to. */
+  private prepareLogin(): void {
+    this.ctx.prepare("home");
+    this.ctx.credentials.prepare();
   }
 
   async TryLogin() {
@@ -51,8 +57,8 @@ export class entrar extends Screen {
       return;
     }
     const login = BuscaUsuarioSmall(this.ctx, usuario, senha);
-    // Home's code comes while the login travels: the partner goes there next.
-    this.ctx.prepare("home");
+    // At the latest while the login travels: the partner goes home next.
+    this.prepareLogin();
     const reply = this.accepted(await login, { transportText: TEXTS.transport });
     if (!reply) return;
     await storeLogin(this.ctx.session, this.ctx.credentials, { usuario, senha, lembrar }, reply);

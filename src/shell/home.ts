@@ -37,6 +37,11 @@ const SLIDES: Slide[] = [
 
 /** Time between two banners of the carousel, in milliseconds. */
 const CAROUSEL_PACE = 4000;
+/**
+ * Setting the carousel going is one long task (slides cloned and measured): it waits for the
+ * campaign to show, so that the reply is never held up behind it, but no longer than this.
+ */
+const CAROUSEL_START_LIMIT = 1000;
 /** How long after the alert dialog begins to open its picture is placed and shown. */
 const ALERT_PLACING_DELAY = 180;
 
@@ -54,12 +59,19 @@ export class home extends Screen {
   alertaVisible = false;
   alertaTop = 0;
   private carousel?: Swiper;
+  /**
+   * Only the first banner is drawn as home opens: the others stand outside the view until the
+   * carousel moves, and each picture costs a document of its own to draw.
+   */
+  private allBanners = false;
   /** Asked as the screen is made, so the reply travels while the first render runs. */
   private readonly campaignReply = buscarAlertaCampanha(this.ctx, this.ctx.session.get("IdUsuario"));
 
   async opened() {
-    // The first banner shows as it is; the carousel takes it over once home is on screen.
-    this.ctx.timers.afterPaint(() => this.startCarousel());
+    // The first banner shows as it is; the carousel takes it over once the campaign has shown.
+    void Promise.race([this.campaignReply, this.ctx.timers.sleep(CAROUSEL_START_LIMIT)]).then(() =>
+      this.ctx.timers.afterPaint(() => this.startCarousel()),
+    );
     const reply = acceptedValue(await this.campaignReply);
     if (!reply) return;
     if (reply.alerta) {
@@ -76,7 +88,11 @@ export class home extends Screen {
   }
 
   closed() {
-    this.carousel?.destroy(true, false);
+    // Taking the carousel apart is long work on elements already out of view: its autoplay stops
+    // now, the rest waits until the next screen has been drawn.
+    const carousel = this.carousel;
+    carousel?.autoplay.stop();
+    if (carousel) setTimeout(() => carousel.destroy(true, false), 500);
   }
 
   BannerClick() {
@@ -114,6 +130,8 @@ export class home extends Screen {
     const el = this.byId("carousel");
     const dots = this.host.querySelector<HTMLElement>(".swiper-pagination");
     if (!el || !dots) return;
+    this.allBanners = true;
+    this.update();
     this.carousel = new Swiper(el, {
       modules: [Autoplay, Pagination],
       loop: true,
@@ -144,9 +162,9 @@ export class home extends Screen {
             <div class="swiper" id="carousel" aria-label=${TEXTS.carousel}>
               <div class="swiper-wrapper">
                 ${SLIDES.map(
-                  (slide) => html`<div class="swiper-slide">
+                  (slide, i) => html`<div class="swiper-slide">
                     <a href="#" class="banner-link" draggable="false" data-about=${slide.about ? "true" : "false"} @click=${this.slideClick(slide)}>
-                      <img src=${slide.picture} alt=${slide.label} draggable="false" />
+                      <img src=${i === 0 || this.allBanners ? slide.picture : nothing} alt=${slide.label} draggable="false" />
                     </a>
                   </div>`,
                 )}

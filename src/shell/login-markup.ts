@@ -1,5 +1,5 @@
 import { FOOTER_MARKUP } from "../frame/footer-markup";
-import { pageIcon } from "../frame/page-icons";
+import { pageIcon, topBarLogo } from "../frame/page-icons";
 
 /**
  * The login screen's markup, as plain HTML: the build writes it into index.html, so that the form
@@ -22,17 +22,9 @@ export const LOGIN_TEXTS = {
 
 const T = LOGIN_TEXTS;
 
-/**
- * The header picture drawn inline from its SVG file's text: an <img> of an SVG makes the browser
- * build a picture document of its own before the first paint.
- */
-function inlineLogo(svg: string): string {
-  return svg.trim().replace("<svg ", '<svg class="top-bar-logo" role="img" aria-label="Tarvolin" ');
-}
-
 /** The screen's content; `logoSvg` is the text of the header picture's SVG file. */
 export function loginMarkup(logoSvg: string): string {
-  return `<header class="top-bar"><span class="top-bar-icon"></span>${inlineLogo(logoSvg)}<span class="top-bar-icon"></span></header>
+  return `<header class="top-bar"><span class="top-bar-icon"></span>${topBarLogo(logoSvg)}<span class="top-bar-icon"></span></header>
 <div class="screen-content" tabindex="0">
 <section class="page login">
 <h1>${T.title}</h1>

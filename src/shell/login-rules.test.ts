@@ -25,6 +25,7 @@ function recorder() {
       log.push("credential remove");
       password = undefined;
     },
+    prepare: () => {},
   };
   return { log, data, backend, credentials, password: () => password };
 }
@@ -92,7 +93,7 @@ describe("a failing password store", () => {
       const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
       try {
         const r = recorder();
-        const broken: CredentialStore = { read: call, write: call, remove: call };
+        const broken: CredentialStore = { read: call, write: call, remove: call, prepare: () => {} };
         const session = await SessionStore.open(r.backend);
         const stored = storeLogin(session, broken, { usuario: "demo", senha: "s3nha", lembrar }, reply);
         await vi.advanceTimersByTimeAsync(CREDENTIAL_TIME_LIMIT_MS);
