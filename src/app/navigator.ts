@@ -5,14 +5,14 @@ import type { BleCentralProvider } from "../platform/ble";
 import type { PlainAlert } from "../platform/plain-alert";
 import type { SystemBrowser } from "../platform/system-browser";
 import type { ScreenContext } from "../screen/context";
-import type { Screen } from "../screen/screen";
+import type { Screen, ScreenClass } from "../screen/screen";
 import type { ScreenName } from "../screen/screen-names";
 import type { CredentialStore } from "../session/credential-store";
 import type { SessionStore } from "../session/session-store";
 import { closeTopLayer } from "../ui/modal";
 import type { OverlayLayer } from "../ui/overlays";
 import { ScreenTimers } from "../ui/timers";
-import { loadScreen } from "./registry";
+import { loadScreen, screenAtHand } from "./registry";
 
 export interface AppServices {
   session: SessionStore;
@@ -92,11 +92,13 @@ export class Navigator {
     const ticket = ++this.opening;
     const { overlays } = this.services;
     // The screen in view stays, under Loader, until the next one's code has arrived; if it cannot
-    // arrive (no connection on a first opening), the partner stays where he was and is told.
-    overlays.loader.show();
-    let ScreenClass: Awaited<ReturnType<typeof loadScreen>>;
+    // arrive (no connection on a first opening), the partner stays where he was and is told. A
+    // screen whose code came with the app needs no Loader: nothing is drawn before it opens.
+    const atHand = screenAtHand(name);
+    if (!atHand) overlays.loader.show();
+    let ScreenClass: ScreenClass;
     try {
-      ScreenClass = await loadScreen(name);
+      ScreenClass = await (atHand ?? loadScreen(name));
     } catch {
       if (ticket === this.opening) {
         overlays.loader.hide();
@@ -135,7 +137,7 @@ export class Navigator {
     }
     if (host.parentNode !== this.root) this.root.append(host);
     this.current = { screen, controller, timers };
-    if (!adopted) screen.update();
+    if (!adopted && !screen.showsNothing) screen.update();
     if (!framed) this.dropFrame();
     await screen.opened?.();
   }

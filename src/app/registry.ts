@@ -39,3 +39,11 @@ export function loadScreen(name: ScreenName): Promise<ScreenClass> {
   }
   return loading;
 }
+
+/** The screens whose code came with the app: they open without waiting for anything. */
+const bundled: Partial<Record<ScreenName, ScreenClass>> = { index, entrar };
+
+/** The screen's class when its code is at hand already, without a fetch. */
+export function screenAtHand(name: ScreenName): ScreenClass | undefined {
+  return bundled[name];
+}

@@ -1,4 +1,4 @@
-import { render, type TemplateResult } from "lit";
+import { render, type TemplateResult } from "lit/html.js";
 import type { ActionOutcome } from "../api/request";
 import { acceptedOrAlert } from "./accepted";
 import type { FailureTexts, ScreenContext } from "./context";
@@ -21,7 +21,7 @@ export abstract class Screen {
    */
   readonly adopts?: boolean;
 
-  /** Set by a screen that draws nothing of its own: what the start page shows stays in view under it. */
+  /** Set by a screen that draws nothing of its own: it is not rendered, and what the start page shows stays in view under it. */
   readonly showsNothing?: boolean;
 
   /** Called once, right after the first render. */

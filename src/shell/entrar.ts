@@ -1,5 +1,5 @@
-import { html } from "lit";
 import { unsafeHTML } from "lit/directives/unsafe-html.js";
+import { html } from "lit/html.js";
 import { BuscaUsuarioSmall } from "../api/usuarios";
 import logoSvg from "../images/logo-header.svg?raw";
 import { Screen } from "../screen/screen";

@@ -1,4 +1,4 @@
-import { html } from "lit";
+import { html } from "lit/html.js";
 import { Screen } from "../screen/screen";
 
 /** The start screen: it hands over to the login at once; a stored login never skips it. */

@@ -1,5 +1,5 @@
-import { html, nothing, type TemplateResult } from "lit";
 import { Directive, directive, type ElementPart, type PartInfo, PartType } from "lit/directive.js";
+import { html, nothing, type TemplateResult } from "lit/html.js";
 
 export interface ModalOptions {
   id: string;

@@ -1,4 +1,4 @@
-import { html, nothing, render, type TemplateResult } from "lit";
+import { html, nothing, render, type TemplateResult } from "lit/html.js";
 
 export interface ConfirmOptions {
   title?: string;
@@ -28,14 +28,19 @@ interface OpenDialog {
 /**
  * Dialogs and the loading overlay live in one layer above every screen. `Loader` is a transparent
  * layer that takes every touch, with its spinner centred in the visible part of the viewport.
+ *
+ * `Loader` is one element, made with the layer and only shown or hidden; the dialogs come after
+ * it, drawn the first time one opens, so the start draws no template for a layer that is empty.
  */
 export class OverlayLayer implements Overlays {
   private dialogs: OpenDialog[] = [];
-  private loaderShown = false;
   private nextId = 1;
+  private readonly loaderElement: HTMLElement;
+  private dialogsDrawn = false;
 
   constructor(private readonly root: HTMLElement) {
-    this.draw();
+    this.loaderElement = loaderElement(root.ownerDocument);
+    root.prepend(this.loaderElement);
     root.addEventListener("keydown", (event) => {
       if (event.key === "Escape" && this.dismissTop()) event.stopPropagation();
     });
@@ -53,18 +58,21 @@ export class OverlayLayer implements Overlays {
     const layer = this;
     return {
       show() {
-        layer.loaderShown = true;
-        layer.draw();
+        layer.showLoader(true);
       },
       hide() {
-        layer.loaderShown = false;
-        layer.draw();
+        layer.showLoader(false);
       },
       get shown() {
-        return layer.loaderShown;
+        return !layer.loaderElement.hidden;
       },
     };
   })();
+
+  private showLoader(shown: boolean): void {
+    this.loaderElement.hidden = !shown;
+    this.loaderElement.setAttribute("aria-busy", String(shown));
+  }
 
   /** The sanitizer comes with the first dialog, so it does not weigh on the start. */
   private async markup(message: string) {
@@ -119,8 +127,7 @@ export class OverlayLayer implements Overlays {
 
   /** Hides the loader when the app goes to another screen; open dialogs stay until answered. */
   reset(): void {
-    this.loaderShown = false;
-    this.draw();
+    this.showLoader(false);
   }
 
   private push(dialog: Omit<OpenDialog, "opener">): void {
@@ -141,16 +148,28 @@ export class OverlayLayer implements Overlays {
   }
 
   private draw(): void {
+    if (!this.dialogsDrawn && this.dialogs.length === 0) return;
+    this.dialogsDrawn = true;
     render(
-      html`
-        <div id="Loader" class="app-loader" ?hidden=${!this.loaderShown} aria-busy=${this.loaderShown ? "true" : "false"}>
-          <div class="app-loader-spinner" role="progressbar" aria-label="Carregando"></div>
-        </div>
-        ${this.dialogs.map((d) => d.view())}
-      `,
+      this.dialogs.map((d) => d.view()),
       this.root,
     );
   }
+}
+
+/** The loading overlay, hidden: a layer over the whole page with a spinner in it. */
+function loaderElement(doc: Document): HTMLElement {
+  const layer = doc.createElement("div");
+  layer.id = "Loader";
+  layer.className = "app-loader";
+  layer.hidden = true;
+  layer.setAttribute("aria-busy", "false");
+  const spinner = doc.createElement("div");
+  spinner.className = "app-loader-spinner";
+  spinner.setAttribute("role", "progressbar");
+  spinner.setAttribute("aria-label", "Carregando");
+  layer.append(spinner);
+  return layer;
 }
 
 /** The alert and the question: named by the title, or by the message where there is no title. */
