@@ -19,12 +19,16 @@ export interface CartListInput {
 /** Inline: an icon element per card would be set up, and load its picture, card by card. */
 const CART_ICON = unsafeHTML(pageIcon("cart"));
 
+/**
+ * The cards show as soon as the list has come; their pictures (fixed boxes) come after that first
+ * drawing rather than holding it up, each server picture being a document of its own to draw.
+ */
 export function cartCard(s: CartListInput, cart: CartRecord, i: number): TemplateResult {
   const produtos = productsOf(cart);
   const rows = pictureRows(cardPictures(produtos));
   const picture = (p: CartProduct) =>
     html`<span class="cart-picture"
-      ><img src=${s.imageUrl(readShown(p.Foto))} alt=${readShown(p.Nome)} /><span class="cart-badge"
+      ><img src=${s.imageUrl(readShown(p.Foto))} alt=${readShown(p.Nome)} loading="lazy" decoding="async" /><span class="cart-badge"
         >${qtdOf(p)}</span
       ></span
     >`;
