@@ -3,13 +3,14 @@ import type { ScreenName } from "../screen/screen-names";
 import { entrar } from "../shell/entrar";
 import { index } from "../shell/index-screen";
 
-/**
- * Each screen's code is its own chunk, loaded when the screen first opens. The start screen and
- * the login come with the app itself: every start goes through them.
- */
-const screens: Record<ScreenName, () => Promise<ScreenClass>> = {
-  index: async () => index,
-  entrar: async () => entrar,
+/** The start screen and the login come with the app itself: every start goes through them. */
+const bundled = { index, entrar } satisfies Partial<Record<ScreenName, ScreenClass>>;
+type Bundled = keyof typeof bundled;
+
+const isBundled = (name: ScreenName): name is Bundled => Object.hasOwn(bundled, name);
+
+/** Each other screen's code is its own chunk, loaded when the screen first opens. */
+const chunks: Record<Exclude<ScreenName, Bundled>, () => Promise<ScreenClass>> = {
   esqc_senha: () => import("../shell/esqc_senha").then((m) => m.esqc_senha),
   solicit_access: () => import("../shell/solicit_access").then((m) => m.solicit_access),
   home: () => import("../shell/home").then((m) => m.home),
@@ -30,9 +31,10 @@ const screens: Record<ScreenName, () => Promise<ScreenClass>> = {
 const loaded = new Map<ScreenName, Promise<ScreenClass>>();
 
 export function loadScreen(name: ScreenName): Promise<ScreenClass> {
+  if (isBundled(name)) return Promise.resolve(bundled[name]);
   let loading = loaded.get(name);
   if (!loading) {
-    loading = screens[name]();
+    loading = chunks[name]();
     loaded.set(name, loading);
     // A fetch that failed (no connection) is tried again at the next opening.
     loading.catch(() => loaded.delete(name));
@@ -40,10 +42,7 @@ export function loadScreen(name: ScreenName): Promise<ScreenClass> {
   return loading;
 }
 
-/** The screens whose code came with the app: they open without waiting for anything. */
-const bundled: Partial<Record<ScreenName, ScreenClass>> = { index, entrar };
-
 /** The screen's class when its code is at hand already, without a fetch. */
 export function screenAtHand(name: ScreenName): ScreenClass | undefined {
-  return bundled[name];
+  return isBundled(name) ? bundled[name] : undefined;
 }
