@@ -14,6 +14,7 @@ import {
   openScreen,
   reopenScreen,
   seedSession,
+  shownWhole,
   TAP_SETTLE_MS,
   test,
 } from "./fixtures";
@@ -915,7 +916,7 @@ test.describe("recipients and sending", () => {
     await expect(page.locator("#email_3")).toBeVisible();
 
     await page.locator("#add_recipient").click();
-    await expect(page.locator("#New_Email_Form")).toBeVisible();
+    await shownWhole(page.locator("#New_Email_Form"));
     await page.locator("#add_recipient").click();
     await expect(page.locator("#New_Email_Form")).toHaveCount(1);
     await expect(page.locator("#applicant_email_1_nome")).toBeFocused();
@@ -1121,6 +1122,7 @@ test.describe("whole quote against the stand-in server", () => {
     const qtdShown = Number(await firstRow.locator(".item-qtd").textContent());
     const shownTotal = await page.locator("#tot").textContent();
     await page.locator("#add_recipient").click();
+    await shownWhole(page.locator("#New_Email_Form"));
     await page.locator("#applicant_email_1_nome").fill("Gerente");
     await page.locator("#applicant_email_1_email").fill("gerente@postoavenida.example.com");
     await page.locator(".recipient-confirm").click();

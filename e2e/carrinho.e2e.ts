@@ -1,4 +1,4 @@
-import type { Page, Request, Route } from "@playwright/test";
+import type { Locator, Page, Request, Route } from "@playwright/test";
 import {
   alertDialog,
   answer,
@@ -20,6 +20,7 @@ import {
   reopenScreen,
   SHOWN_ERRORS,
   seedSession,
+  shownWhole,
   TAP_SETTLE_MS,
   test,
 } from "./fixtures";
@@ -623,6 +624,7 @@ test("recipients: numbering, removal, an added one, an unconfirmed one; the exac
   await expect(page.locator("#email_1 .recipient-remove")).toHaveCount(0);
 
   await page.getByRole("button", { name: "Adicionar destinatário" }).click();
+  await shownWhole(page.locator("#New_Email_Form"));
   await page.getByRole("button", { name: "Confirmar destinatário" }).click();
   await expect(page.locator("#New_Email_Form")).toContainText("Campo obrigatório.");
   await page.locator("#applicant_email_1_nome").fill("Ana Souza");
@@ -688,6 +690,45 @@ test("recipients: numbering, removal, an added one, an unconfirmed one; the exac
   await page.getByRole("button", { name: "Enviar" }).click();
   await expect.poll(() => sends.length).toBe(2);
   expect(fieldsOf(sends[1])).toMatchObject({ emails: "[]", nome_emails: "[]", desconto: "0", compra: "6" });
+});
+
+test("the glide to a new recipient's form gives way to the partner's own scroll and to a redrawn view", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 480 });
+  await openCarts(page, [carrinho(5, [produto(7, { Qtd: 2 }), produto(8), produto(9)], { IdConsulta: "77" })]);
+  await card(page, "Posto 5").click();
+  const content = page.locator(".screen-content").last();
+  const scrollTop = () => content.evaluate((el) => el.scrollTop);
+  // The wheel's own smooth scroll is let finish before the first reading.
+  const twoReadings = async () => {
+    await page.waitForTimeout(300);
+    const first = await scrollTop();
+    await page.waitForTimeout(400);
+    return [first, await scrollTop()];
+  };
+
+  await page.getByRole("button", { name: "Adicionar destinatário" }).click();
+  await page.mouse.move(195, 240);
+  await page.waitForTimeout(300);
+  await page.mouse.wheel(0, -40);
+  const [taken, later] = await twoReadings();
+  expect(later).toBe(taken);
+  await page.waitForTimeout(2000);
+  expect(await scrollTop()).toBe(later);
+
+  // Clicks made by code, with no finger to stop the glide: a product taken to 0 redraws the view
+  // at its top, and there it stays.
+  const codeClick = (target: Locator) => target.evaluate((b) => (b as HTMLElement).click());
+  await codeClick(row(page, 8).getByRole("button", { name: "Diminuir" }));
+  await expect(row(page, 8)).toHaveCount(0);
+  await codeClick(page.getByRole("button", { name: "Adicionar destinatário" }));
+  await page.waitForTimeout(300);
+  expect(await scrollTop()).toBeGreaterThan(0);
+  await codeClick(row(page, 9).getByRole("button", { name: "Diminuir" }));
+  await expect(row(page, 9)).toHaveCount(0);
+  await page.waitForTimeout(2000);
+  expect(await scrollTop()).toBe(0);
 });
 
 test("a refused send and a send transport failure keep the cart view", async ({ page }) => {

@@ -169,6 +169,16 @@ export async function expectReflow(page: Page, state: string): Promise<void> {
   if (before) await page.setViewportSize(before);
 }
 
+/**
+ * Waits until `target` has finished sliding or fading in, as a person waits to see a panel whole
+ * before tapping in it. A control still clipped by a sliding panel is one the test runner reaches
+ * by scrolling the panel itself, and the panel's growth then moves it away between press and release.
+ */
+export async function shownWhole(target: Locator): Promise<void> {
+  await expect(target).toBeVisible();
+  await expect.poll(() => target.evaluate((el) => el.getAnimations().length)).toBe(0);
+}
+
 /** Waits (a little) for the fades and slides that are running to end: axe reads the colours as they stand. */
 async function settled(page: Page): Promise<void> {
   await page

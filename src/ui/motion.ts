@@ -84,16 +84,34 @@ export function scrollParent(el: Element | null): HTMLElement | null {
   return null;
 }
 
-/** Scrolls the container to `top` along an ease-in-out curve in `ms` milliseconds. */
+/** What a person does that takes the scroll back from an eased scroll under way. */
+const TAKE_OVER = ["pointerdown", "touchstart", "wheel", "keydown"] as const;
+
+/**
+ * Scrolls the container to `top` along an ease-in-out curve in `ms` milliseconds. It stops as soon
+ * as the partner touches, scrolls or types, or something else moves the scroll (a view redrawn at
+ * its top): content still gliding under a finger would turn a tap into a lost one.
+ */
 export function scrollOver(container: HTMLElement, top: number, ms: number): void {
   const start = container.scrollTop;
   const distance = top - start;
   const begun = performance.now();
+  let at = start;
+  let stopped = false;
+  const stop = () => {
+    stopped = true;
+    for (const type of TAKE_OVER) window.removeEventListener(type, stop, true);
+  };
+  for (const type of TAKE_OVER) window.addEventListener(type, stop, { capture: true, passive: true });
   const step = (now: number) => {
+    if (stopped) return;
+    if (Math.abs(container.scrollTop - at) > 1) return stop();
     const t = Math.min(1, (now - begun) / ms);
     const eased = t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2;
     container.scrollTop = start + distance * eased;
+    at = container.scrollTop;
     if (t < 1) requestAnimationFrame(step);
+    else stop();
   };
   requestAnimationFrame(step);
 }
