@@ -700,9 +700,10 @@ test("the glide to a new recipient's form gives way to the partner's own scroll 
   await card(page, "Posto 5").click();
   const content = page.locator(".screen-content").last();
   const scrollTop = () => content.evaluate((el) => el.scrollTop);
-  // The wheel's own smooth scroll is let finish before the first reading.
+  // The wheel's own smooth scroll is let finish before the first reading; an unchecked glide
+  // would still be under way at both readings.
   const twoReadings = async () => {
-    await page.waitForTimeout(300);
+    await page.waitForTimeout(700);
     const first = await scrollTop();
     await page.waitForTimeout(400);
     return [first, await scrollTop()];
