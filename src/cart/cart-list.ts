@@ -1,9 +1,8 @@
 /** The cart list: one card per cart with its customer, value and state. */
 import { html, nothing, type TemplateResult } from "lit";
-import { unsafeHTML } from "lit/directives/unsafe-html.js";
 import type { CartProduct, CartRecord } from "../api/carrinho";
 import { readShown } from "../api/read";
-import { pageIcon } from "../frame/page-icons";
+import { inlineIcon } from "../frame/inline-pictures";
 import { moneyText } from "../sale/money";
 import { cardPictures, cartInError, pictureRows, productsOf, qtdOf, tallCard } from "./cart-rules";
 import { TEXTS } from "./cart-texts";
@@ -17,7 +16,7 @@ export interface CartListInput {
 }
 
 /** Inline: an icon element per card would be set up, and load its picture, card by card. */
-const CART_ICON = unsafeHTML(pageIcon("cart"));
+const CART_ICON = inlineIcon("cart");
 
 /**
  * The cards show as soon as the list has come; their pictures (fixed boxes) come after that first

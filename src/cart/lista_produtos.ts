@@ -161,15 +161,19 @@ export class lista_produtos extends Screen implements PagingState {
    * scroll event.
    */
   private requestPage(): void {
-    const { inicio, limite, withLoader } = beginPage(this);
-    if (withLoader) this.showPageLoader();
-    this.ctx.timers.setTimeout(() => void this.takePage(listarProdutosAtivos(this.ctx, inicio, limite)), 0);
+    const send = this.beginAsk();
+    this.ctx.timers.setTimeout(() => void this.takePage(send()), 0);
   }
 
   private askPage() {
+    return this.beginAsk()();
+  }
+
+  /** The page counts as running from now on, with the overlay where it shows; sending it is left to the caller. */
+  private beginAsk(): () => ReturnType<typeof listarProdutosAtivos> {
     const { inicio, limite, withLoader } = beginPage(this);
     if (withLoader) this.showPageLoader();
-    return listarProdutosAtivos(this.ctx, inicio, limite);
+    return () => listarProdutosAtivos(this.ctx, inicio, limite);
   }
 
   private async takePage(asked: ReturnType<typeof listarProdutosAtivos>): Promise<void> {

@@ -24,10 +24,8 @@ import {
   warning,
 } from "ionicons/icons";
 import { html, render, type TemplateResult } from "lit";
-import { unsafeHTML } from "lit/directives/unsafe-html.js";
 import "../ui/ionic-base";
 import avatar from "../images/avatar.svg";
-import logoSvg from "../images/logo-header.svg?raw";
 import cover from "../images/menu-cover.svg";
 import person1 from "../images/placeholder-person.svg";
 import type { ScreenContext } from "../screen/context";
@@ -35,8 +33,8 @@ import type { ScreenName } from "../screen/screen-names";
 import { registerIcons } from "../ui/icons";
 import { backToTopButton, trackBackToTop } from "./back-to-top";
 import { footer } from "./footer";
+import { inlineIcon, TOP_BAR_LOGO } from "./inline-pictures";
 import { type MenuEntry, menuEntries } from "./menu";
-import { pageIcon, topBarLogo } from "./page-icons";
 
 defineMenu();
 defineAccordionGroup();
@@ -232,11 +230,11 @@ function frameTemplate(frame: HTMLElement, { ctx, options }: FrameLook, menusDra
       <div class="shell-page ${backToTop ? "with-back-to-top" : ""}" id=${CONTENT_ID}>
         <header class="top-bar">
           <button type="button" class="top-bar-icon" id="menu-button" aria-label="Menu" @click=${() => toggleMenu(frame, "side-menu")}>
-            ${unsafeHTML(pageIcon("menu"))}
+            ${inlineIcon("menu")}
           </button>
-          ${unsafeHTML(topBarLogo(logoSvg))}
+          ${TOP_BAR_LOGO}
           <button type="button" class="top-bar-icon" id="panel-button" aria-label="Conversas" @click=${() => toggleMenu(frame, "right-panel")}>
-            ${unsafeHTML(pageIcon("chatbubbles"))}
+            ${inlineIcon("chatbubbles")}
           </button>
         </header>
         <div class="screen-content" tabindex="0" @scroll=${scroll}></div>

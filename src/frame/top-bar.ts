@@ -1,7 +1,5 @@
 import { html } from "lit";
-import { unsafeHTML } from "lit/directives/unsafe-html.js";
-import logoSvg from "../images/logo-header.svg?raw";
-import { pageIcon, topBarLogo } from "./page-icons";
+import { inlineIcon, TOP_BAR_LOGO } from "./inline-pictures";
 
 /** The top bar of the screens outside the shell: the header picture and, where given, a back arrow. */
 export function plainTopBar(back?: () => void, end?: unknown) {
@@ -9,11 +7,11 @@ export function plainTopBar(back?: () => void, end?: unknown) {
     ${
       back
         ? html`<button type="button" class="top-bar-icon" id="back-button" aria-label="Voltar" @click=${back}>
-          ${unsafeHTML(pageIcon("arrow-back"))}
+          ${inlineIcon("arrow-back")}
         </button>`
         : html`<span class="top-bar-icon"></span>`
     }
-    ${unsafeHTML(topBarLogo(logoSvg))}
+    ${TOP_BAR_LOGO}
     ${end ?? html`<span class="top-bar-icon"></span>`}
   </header>`;
 }
