@@ -158,30 +158,50 @@ async function startOnce(browser: Browser, url: string): Promise<StartupRun> {
   }
 }
 
-/** App and plain page alternately, ≥ 15 pairs, with the ratio of each pair. */
-export async function startupFigures(pairs = Math.max(15, runsFromEnv(15))): Promise<string[]> {
+/**
+ * The app's own page with its entry script taken out: the login as `index.html` draws it, with no
+ * code of the app at all. Set beside the app and the plain form it splits the start-up's gap into
+ * the page's share and the code's.
+ */
+function pageAlone(): string {
+  const page = readFileSync(join(dist, "index.html"), "utf8");
+  const alone = page.replace(/<script type="module"[^>]*><\/script>/, "");
+  if (alone === page) throw new Error("index.html has no entry script to take out");
+  return alone;
+}
+
+/** App, its page alone and the plain page in turn, ≥ 15 rounds, with the ratios of each round. */
+export async function startupFigures(rounds = Math.max(15, runsFromEnv(15))): Promise<string[]> {
   writeFileSync(join(dist, "bench-plain-login.html"), PLAIN_PAGE);
+  writeFileSync(join(dist, "bench-page-alone.html"), pageAlone());
   const { app } = await buildServer({ dbPath: ":memory:", appDir: dist, seed });
   const address = await app.listen({ port: 0, host: "127.0.0.1" });
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   const stopBusy = startBusy();
   try {
-    const runs = await interleaved(
-      pairs,
+    const [appRuns, aloneRuns, plainRuns] = await interleaved(rounds, [
       () => startOnce(browser, `${address}/`),
+      () => startOnce(browser, `${address}/bench-page-alone.html`),
       () => startOnce(browser, `${address}/bench-plain-login.html`),
-    );
+    ]);
     const pick = (list: StartupRun[], key: "visible" | "keystroke") => list.map((r) => r[key]);
-    const lost = runs.a.filter((r) => !r.kept || r.keystroke < 0).length;
+    const lost = appRuns.filter((r) => !r.kept || r.keystroke < 0).length;
+    const figure = (key: "visible" | "keystroke", label: string, target: number) => {
+      const [appTimes, aloneTimes, plainTimes] = [appRuns, aloneRuns, plainRuns].map((runs) => pick(runs, key));
+      return [
+        `  ${label.padEnd(16)}app ${summary(appTimes)}`,
+        `                  page alone ${summary(aloneTimes)}`,
+        `                  plain ${summary(plainTimes)}`,
+        targetLine("                  ratio, app ÷ plain", ratios(appTimes, plainTimes), target, "×", 2),
+        `                  of it, page alone ÷ plain ${summary(ratios(aloneTimes, plainTimes), "×", 2)}`,
+        `                  and app ÷ page alone ${summary(ratios(appTimes, aloneTimes), "×", 2)}`,
+      ];
+    };
     return [
-      `Start-up, Pixel 5 viewport, 4x CPU slowdown, cache off, ${pairs} interleaved pairs (app, plain page), ${machineLabel()}:`,
-      `  form visible   app ${summary(pick(runs.a, "visible"))}`,
-      `                 plain ${summary(pick(runs.b, "visible"))}`,
-      targetLine("                 ratio", ratios(pick(runs.a, "visible"), pick(runs.b, "visible")), 1.2, "×", 2),
-      `  first keystroke app ${summary(pick(runs.a, "keystroke"))}`,
-      `                 plain ${summary(pick(runs.b, "keystroke"))}`,
-      targetLine("                 ratio", ratios(pick(runs.a, "keystroke"), pick(runs.b, "keystroke")), 1.15, "×", 2),
-      `  keystrokes lost or field replaced after it showed: ${lost} of ${pairs}`,
+      `Start-up, Pixel 5 viewport, 4x CPU slowdown, cache off, ${rounds} interleaved rounds (app, its page with no script, plain page), ${machineLabel()}:`,
+      ...figure("visible", "form visible", 1.2),
+      ...figure("keystroke", "first keystroke", 1.15),
+      `  keystrokes lost or field replaced after it showed: ${lost} of ${rounds}`,
     ];
   } finally {
     await stopBusy();

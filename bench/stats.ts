@@ -30,23 +30,16 @@ export function targetLine(label: string, values: readonly number[], target: num
 }
 
 /**
- * Runs `a` and `b` alternately (A B A B …, the first of each pair swapped every round so neither
- * always goes first) and returns both series, so a machine that gets busier part-way through
- * weighs on both alike.
+ * Runs each of `runners` once per round, the round's first one moving on by one every round (A B C,
+ * B C A, C A B, …) so none always goes first, and returns each one's series: a machine that gets
+ * busier part-way through weighs on all of them alike.
  */
-export async function interleaved<T>(
-  pairs: number,
-  a: () => Promise<T>,
-  b: () => Promise<T>,
-): Promise<{ a: T[]; b: T[] }> {
-  const out = { a: [] as T[], b: [] as T[] };
-  for (let i = 0; i < pairs; i++) {
-    if (i % 2 === 0) {
-      out.a.push(await a());
-      out.b.push(await b());
-    } else {
-      out.b.push(await b());
-      out.a.push(await a());
+export async function interleaved<T>(rounds: number, runners: readonly (() => Promise<T>)[]): Promise<T[][]> {
+  const out = runners.map(() => [] as T[]);
+  for (let round = 0; round < rounds; round++) {
+    for (let k = 0; k < runners.length; k++) {
+      const which = (round + k) % runners.length;
+      out[which].push(await runners[which]());
     }
   }
   return out;
