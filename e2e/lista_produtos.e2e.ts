@@ -617,6 +617,54 @@ test.describe("against the stand-in server", () => {
     });
     expect(((await removed.json()) as { status: boolean }).status).toBe(true);
   });
+
+  test("every picture shows once it has loaded, one drawn anew per frame, each in a grey place held for it", async ({
+    page,
+  }) => {
+    // Every frame from the page's start: how many pictures have loaded, and how many of those show.
+    await page.addInitScript(() => {
+      const seen: { loaded: number; shown: number }[] = [];
+      (window as unknown as { pictureFrames: typeof seen }).pictureFrames = seen;
+      const sample = () => {
+        const pictures = [...document.querySelectorAll<HTMLImageElement>(".produto-logo > img")].filter(
+          (img) => img.complete && img.naturalWidth > 0,
+        );
+        const shown = pictures.filter((img) => getComputedStyle(img).visibility === "visible").length;
+        seen.push({ loaded: pictures.length, shown });
+        requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
+    const frames = () =>
+      page.evaluate(() => (window as unknown as { pictureFrames: { loaded: number; shown: number }[] }).pictureFrames);
+
+    await openCatalog(page);
+    await expect(listed(page)).toHaveCount(10);
+    const place = listed(page).first().locator(".produto-logo");
+    expect(await place.boundingBox()).toMatchObject({ width: 96, height: 96 });
+    await expect(place).toHaveCSS("background-color", "rgb(243, 245, 248)");
+    await expect.poll(async () => (await frames()).at(-1)?.loaded ?? 0).toBeGreaterThanOrEqual(4);
+    await expect
+      .poll(async () => {
+        const last = (await frames()).at(-1);
+        return last !== undefined && last.shown === last.loaded;
+      })
+      .toBe(true);
+    // The next page's pictures come the same way.
+    const before = (await frames()).at(-1)?.loaded ?? 0;
+    await scrollToEntry(page, 5, 2);
+    await expect(listed(page)).toHaveCount(20);
+    await scrollToEntry(page, 15, 2);
+    await expect
+      .poll(async () => {
+        const last = (await frames()).at(-1);
+        return last !== undefined && last.loaded > before && last.shown === last.loaded;
+      })
+      .toBe(true);
+    const record = await frames();
+    const drawnAnew = record.slice(1).map((frame, i) => frame.shown - record[i].shown);
+    expect(Math.max(...drawnAnew)).toBeLessThanOrEqual(1);
+  });
 });
 
 /** The cart as the server lists it: the checked customer and the products, in order. */

@@ -24,6 +24,7 @@ import { Screen } from "../screen/screen";
 import { registerIcons } from "../ui/icons";
 import { modal } from "../ui/modal";
 import { enter } from "../ui/motion";
+import { showLoadedPicture } from "../ui/paced-pictures";
 import { richText } from "../ui/rich-text";
 import { FormValidation } from "../ui/validation";
 import {
@@ -399,7 +400,9 @@ export class lista_produtos extends Screen implements PagingState {
 
   private entry(p: CatalogEntry, i: number) {
     return html`<button type="button" class="produto-entry" data-pos=${i}>
-      <img class="produto-logo" src=${this.ctx.api.imageUrl(readShown(p.logo))} alt="" loading="lazy" decoding="async" />
+      <span class="produto-logo"
+        ><img src=${this.ctx.api.imageUrl(readShown(p.logo))} alt="" loading="lazy" decoding="async" @load=${showLoadedPicture}
+      /></span>
       <span class="produto-nome">${readShown(p.nome)}</span>
       <span class="produto-detalhes">${TEXTS.details}</span>
     </button>`;
