@@ -48,5 +48,5 @@ export function picturePacer(
   };
 }
 
-/** The app's one pacer: pictures of every list share the frame's budget. */
+/** One pacer for the app, so that the pictures of every list that uses it share each frame's budget. */
 export const showLoadedPicture = picturePacer();
