@@ -1,16 +1,10 @@
 import { html } from "lit";
+import { easedScroll, easeOut } from "../ui/motion";
 
 /** Scrolls `el` to the top along an ease-out curve in `ms` milliseconds. */
 export function scrollToTop(el: HTMLElement, ms = 800): void {
-  const start = el.scrollTop;
-  if (start <= 0) return;
-  const begun = performance.now();
-  const step = (now: number) => {
-    const t = Math.min(1, (now - begun) / ms);
-    el.scrollTop = start * (1 - (1 - (1 - t) ** 3));
-    if (t < 1) requestAnimationFrame(step);
-  };
-  requestAnimationFrame(step);
+  if (el.scrollTop <= 0) return;
+  easedScroll(el, 0, ms, easeOut);
 }
 
 /** Shows the back-to-top button once the container is scrolled by more than one pixel. */

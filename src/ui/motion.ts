@@ -87,12 +87,18 @@ export function scrollParent(el: Element | null): HTMLElement | null {
 /** What a person does that takes the scroll back from an eased scroll under way. */
 const TAKE_OVER = ["pointerdown", "touchstart", "wheel", "keydown"] as const;
 
+/** A curve from 0 to 1 over the time of an eased scroll. */
+type Easing = (t: number) => number;
+
+export const easeInOut: Easing = (t) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);
+export const easeOut: Easing = (t) => 1 - (1 - t) ** 3;
+
 /**
- * Scrolls the container to `top` along an ease-in-out curve in `ms` milliseconds. It stops as soon
- * as the partner touches, scrolls or types, or something else moves the scroll (a view redrawn at
- * its top): content still gliding under a finger would turn a tap into a lost one.
+ * Scrolls the container to `top` along `easing` in `ms` milliseconds. It stops as soon as the
+ * partner touches, scrolls or types, or something else moves the scroll (a view redrawn at its
+ * top): content still gliding under a finger would turn a tap into a lost one.
  */
-export function scrollOver(container: HTMLElement, top: number, ms: number): void {
+export function easedScroll(container: HTMLElement, top: number, ms: number, easing: Easing): void {
   const start = container.scrollTop;
   const distance = top - start;
   const begun = performance.now();
@@ -107,13 +113,17 @@ export function scrollOver(container: HTMLElement, top: number, ms: number): voi
     if (stopped) return;
     if (Math.abs(container.scrollTop - at) > 1) return stop();
     const t = Math.min(1, (now - begun) / ms);
-    const eased = t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2;
-    container.scrollTop = start + distance * eased;
+    container.scrollTop = start + distance * easing(t);
     at = container.scrollTop;
     if (t < 1) requestAnimationFrame(step);
     else stop();
   };
   requestAnimationFrame(step);
+}
+
+/** Scrolls the container to `top` along an ease-in-out curve in `ms` milliseconds. */
+export function scrollOver(container: HTMLElement, top: number, ms: number): void {
+  easedScroll(container, top, ms, easeInOut);
 }
 
 /** Scrolls `container` so that `el` comes to a third of its height, over `ms`. */
