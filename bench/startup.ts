@@ -1,4 +1,6 @@
-import { readFileSync, writeFileSync } from "node:fs";
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { createServer } from "node:http";
+import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { type Browser, chromium } from "@playwright/test";
@@ -170,6 +172,77 @@ function pageAlone(): string {
   return alone;
 }
 
+/**
+ * Times the page's first style and layout from inside the page: a script at the end of the body
+ * forces it and notes how long it took. Unlike the form's showing, this does not depend on whether
+ * the first frame comes before or after the end of the page's parsing, which is the browser's own
+ * race and most of the start-up's spread.
+ */
+const LAYOUT_PROBE = `<script>{const t=performance.now();document.documentElement.getBoundingClientRect();window.__firstLayout=performance.now()-t;}</script>`;
+
+/**
+ * The page with every text in one size and weight, and the font stack started at a font this
+ * machine has: what the login's eight text styles cost in font look-ups (each size and weight is a
+ * look-up of its own, through every family of the stack that is missing).
+ */
+function oneTextStyle(page: string): string {
+  return page
+    .replace(/font-size:[^;}]+/g, "font-size:16px")
+    .replace(/font-weight:[^;}]+/g, "font-weight:400")
+    .replace(/--ion-font-family:[^;}]+/, "--ion-font-family:Arial, sans-serif");
+}
+
+/**
+ * The page alone and the plain page with the probe, in turn, from a bare file server of their own:
+ * the app's server forbids inline script, and so does the page's own policy, taken out of the copy.
+ */
+async function firstLayoutFigures(browser: Browser, rounds: number): Promise<string[]> {
+  const dir = mkdtempSync(join(tmpdir(), "bench-layout-"));
+  const probed = (page: string) =>
+    page.replace(/<meta http-equiv="Content-Security-Policy"[^>]*>/, "").replace("</body>", `${LAYOUT_PROBE}</body>`);
+  writeFileSync(join(dir, "alone.html"), probed(pageAlone()));
+  writeFileSync(join(dir, "one-text-style.html"), probed(oneTextStyle(pageAlone())));
+  writeFileSync(join(dir, "plain.html"), probed(PLAIN_PAGE));
+  const pages = new Set(["/alone.html", "/one-text-style.html"]);
+  const server = createServer((request, response) => {
+    const name = pages.has(request.url ?? "") ? (request.url ?? "").slice(1) : "plain.html";
+    response.writeHead(200, { "content-type": "text/html; charset=utf-8" });
+    response.end(readFileSync(join(dir, name)));
+  });
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  const { port } = server.address() as { port: number };
+  const layoutOnce = async (name: string) => {
+    const context = await browser.newContext(PIXEL_5);
+    try {
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+      await page.goto(`http://127.0.0.1:${port}/${name}`);
+      return await page.evaluate(() => (window as unknown as { __firstLayout: number }).__firstLayout);
+    } finally {
+      await context.close();
+    }
+  };
+  try {
+    const [alone, oneStyle, plain] = await interleaved(rounds, [
+      () => layoutOnce("alone.html"),
+      () => layoutOnce("one-text-style.html"),
+      () => layoutOnce("plain.html"),
+    ]);
+    return [
+      `  first style and layout, timed in the page (${rounds} rounds; a frame drawn earlier makes a run short):`,
+      `                  page alone ${summary(alone, "ms", 1)}`,
+      `                  page alone, one size and weight of text, fonts from Arial ${summary(oneStyle, "ms", 1)}`,
+      `                  plain ${summary(plain, "ms", 1)}`,
+      `                  page alone ÷ plain ${summary(ratios(alone, plain), "×", 2)}`,
+    ];
+  } finally {
+    server.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
 /** App, its page alone and the plain page in turn, ≥ 15 rounds, with the ratios of each round. */
 export async function startupFigures(rounds = Math.max(15, runsFromEnv(15))): Promise<string[]> {
   writeFileSync(join(dist, "bench-plain-login.html"), PLAIN_PAGE);
@@ -202,6 +275,7 @@ export async function startupFigures(rounds = Math.max(15, runsFromEnv(15))): Pr
       ...figure("visible", "form visible", 1.2),
       ...figure("keystroke", "first keystroke", 1.15),
       `  keystrokes lost or field replaced after it showed: ${lost} of ${rounds}`,
+      ...(await firstLayoutFigures(browser, rounds)),
     ];
   } finally {
     await stopBusy();
