@@ -1,6 +1,5 @@
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { readFileSync, writeFileSync } from "node:fs";
 import { createServer } from "node:http";
-import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { type Browser, chromium } from "@playwright/test";
@@ -174,9 +173,9 @@ function pageAlone(): string {
 
 /**
  * Times the page's first style and layout from inside the page: a script at the end of the body
- * forces it and notes how long it took. Unlike the form's showing, this does not depend on whether
- * the first frame comes before or after the end of the page's parsing, which is the browser's own
- * race and most of the start-up's spread.
+ * forces it and notes how long it took. This leaves out when the browser draws its first frame, a
+ * race of the browser's own and most of the start-up's spread (a run in which a frame came before
+ * the script is short).
  */
 const LAYOUT_PROBE = `<script>{const t=performance.now();document.documentElement.getBoundingClientRect();window.__firstLayout=performance.now()-t;}</script>`;
 
@@ -193,21 +192,22 @@ function oneTextStyle(page: string): string {
 }
 
 /**
- * The page alone and the plain page with the probe, in turn, from a bare file server of their own:
- * the app's server forbids inline script, and so does the page's own policy, taken out of the copy.
+ * The page alone, its copy in one text style and the plain page with the probe, in turn, from a
+ * bare server of their own: the app's server forbids inline script, and so does the page's own
+ * policy, taken out of the copies.
  */
 async function firstLayoutFigures(browser: Browser, rounds: number): Promise<string[]> {
-  const dir = mkdtempSync(join(tmpdir(), "bench-layout-"));
   const probed = (page: string) =>
     page.replace(/<meta http-equiv="Content-Security-Policy"[^>]*>/, "").replace("</body>", `${LAYOUT_PROBE}</body>`);
-  writeFileSync(join(dir, "alone.html"), probed(pageAlone()));
-  writeFileSync(join(dir, "one-text-style.html"), probed(oneTextStyle(pageAlone())));
-  writeFileSync(join(dir, "plain.html"), probed(PLAIN_PAGE));
-  const pages = new Set(["/alone.html", "/one-text-style.html"]);
+  const pages = new Map([
+    ["/alone.html", probed(pageAlone())],
+    ["/one-text-style.html", probed(oneTextStyle(pageAlone()))],
+    ["/plain.html", probed(PLAIN_PAGE)],
+  ]);
   const server = createServer((request, response) => {
-    const name = pages.has(request.url ?? "") ? (request.url ?? "").slice(1) : "plain.html";
-    response.writeHead(200, { "content-type": "text/html; charset=utf-8" });
-    response.end(readFileSync(join(dir, name)));
+    const page = pages.get(request.url ?? "");
+    response.writeHead(page ? 200 : 404, { "content-type": "text/html; charset=utf-8" });
+    response.end(page ?? "");
   });
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
   const { port } = server.address() as { port: number };
@@ -239,7 +239,6 @@ async function firstLayoutFigures(browser: Browser, rounds: number): Promise<str
     ];
   } finally {
     server.close();
-    rmSync(dir, { recursive: true, force: true });
   }
 }
 
