@@ -174,10 +174,11 @@ function pageAlone(): string {
 /**
  * Times the page's first style and layout from inside the page: a script at the end of the body
  * forces it and notes how long it took. This leaves out when the browser draws its first frame, a
- * race of the browser's own and most of the start-up's spread (a run in which a frame came before
- * the script is short).
+ * race of the browser's own and most of the start-up's spread. The page holds its rendering back
+ * until the element after the script is parsed, so that no frame lays the page out before it.
  */
-const LAYOUT_PROBE = `<script>{const t=performance.now();document.documentElement.getBoundingClientRect();window.__firstLayout=performance.now()-t;}</script>`;
+const LAYOUT_PROBE = `<script>{const t=performance.now();document.documentElement.getBoundingClientRect();window.__firstLayout=performance.now()-t;}</script><div id="layout-probed" hidden></div>`;
+const HOLD_RENDERING = `<link rel="expect" href="#layout-probed" blocking="render">`;
 
 /**
  * The page with every text in one size and weight, and the font stack started at a font this
@@ -198,7 +199,10 @@ function oneTextStyle(page: string): string {
  */
 async function firstLayoutFigures(browser: Browser, rounds: number): Promise<string[]> {
   const probed = (page: string) =>
-    page.replace(/<meta http-equiv="Content-Security-Policy"[^>]*>/, "").replace("</body>", `${LAYOUT_PROBE}</body>`);
+    page
+      .replace(/<meta http-equiv="Content-Security-Policy"[^>]*>/, "")
+      .replace("</title>", `</title>${HOLD_RENDERING}`)
+      .replace("</body>", `${LAYOUT_PROBE}</body>`);
   const pages = new Map([
     ["/alone.html", probed(pageAlone())],
     ["/one-text-style.html", probed(oneTextStyle(pageAlone()))],
@@ -231,7 +235,7 @@ async function firstLayoutFigures(browser: Browser, rounds: number): Promise<str
       () => layoutOnce("plain.html"),
     ]);
     return [
-      `  first style and layout, timed in the page (${rounds} rounds; a frame drawn earlier makes a run short):`,
+      `  first style and layout, timed in the page (${rounds} rounds):`,
       `                  page alone ${summary(alone, "ms", 1)}`,
       `                  page alone, one size and weight of text, fonts from Arial ${summary(oneStyle, "ms", 1)}`,
       `                  plain ${summary(plain, "ms", 1)}`,
