@@ -2,7 +2,7 @@ import { readFileSync, writeFileSync } from "node:fs";
 import { createServer } from "node:http";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
-import { type Browser, chromium } from "@playwright/test";
+import { type Browser, chromium, type Page } from "@playwright/test";
 import { buildServer } from "../server/app";
 import { seed } from "../server/demo/seed";
 import { SCREEN_NAMES } from "../src/screen/screen-names";
@@ -122,8 +122,8 @@ interface StartupRun {
   kept: boolean;
 }
 
-/** One start at 4x CPU slowdown with the cache off: when the form shows, and when it takes a key. */
-async function startOnce(browser: Browser, url: string): Promise<StartupRun> {
+/** A fresh page in a context of its own, Pixel 5 at 4x CPU slowdown with the cache off; closed after `run`. */
+async function onThrottledPage<T>(browser: Browser, run: (page: Page) => Promise<T>): Promise<T> {
   const context = await browser.newContext(PIXEL_5);
   try {
     const page = await context.newPage();
@@ -131,6 +131,15 @@ async function startOnce(browser: Browser, url: string): Promise<StartupRun> {
     await cdp.send("Network.enable");
     await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    return await run(page);
+  } finally {
+    await context.close();
+  }
+}
+
+/** One start: when the form shows, and when it takes a key. */
+function startOnce(browser: Browser, url: string): Promise<StartupRun> {
+  return onThrottledPage(browser, async (page) => {
     await page.addInitScript(WATCH_FORM);
     // The bench waits for the page's own word that the form shows before it touches the page: a
     // locator's first use evaluates Playwright's helper script in the page (about 100 ms of main
@@ -154,9 +163,7 @@ async function startOnce(browser: Browser, url: string): Promise<StartupRun> {
       return now?.value === "a" && now === (window as unknown as { __formField?: Element }).__formField;
     });
     return { visible: (await visible.jsonValue()) as number, keystroke, kept };
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 /**
@@ -197,15 +204,15 @@ function oneTextStyle(page: string): string {
  * bare server of their own: the app's server forbids inline script, and so does the page's own
  * policy, taken out of the copies.
  */
-async function firstLayoutFigures(browser: Browser, rounds: number): Promise<string[]> {
+async function firstLayoutFigures(browser: Browser, rounds: number, alone: string): Promise<string[]> {
   const probed = (page: string) =>
     page
       .replace(/<meta http-equiv="Content-Security-Policy"[^>]*>/, "")
       .replace("</title>", `</title>${HOLD_RENDERING}`)
       .replace("</body>", `${LAYOUT_PROBE}</body>`);
   const pages = new Map([
-    ["/alone.html", probed(pageAlone())],
-    ["/one-text-style.html", probed(oneTextStyle(pageAlone()))],
+    ["/alone.html", probed(alone)],
+    ["/one-text-style.html", probed(oneTextStyle(alone))],
     ["/plain.html", probed(PLAIN_PAGE)],
   ]);
   const server = createServer((request, response) => {
@@ -215,19 +222,11 @@ async function firstLayoutFigures(browser: Browser, rounds: number): Promise<str
   });
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
   const { port } = server.address() as { port: number };
-  const layoutOnce = async (name: string) => {
-    const context = await browser.newContext(PIXEL_5);
-    try {
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
-      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  const layoutOnce = (name: string) =>
+    onThrottledPage(browser, async (page) => {
       await page.goto(`http://127.0.0.1:${port}/${name}`);
-      return await page.evaluate(() => (window as unknown as { __firstLayout: number }).__firstLayout);
-    } finally {
-      await context.close();
-    }
-  };
+      return page.evaluate(() => (window as unknown as { __firstLayout: number }).__firstLayout);
+    });
   try {
     const [alone, oneStyle, plain] = await interleaved(rounds, [
       () => layoutOnce("alone.html"),
@@ -249,7 +248,8 @@ async function firstLayoutFigures(browser: Browser, rounds: number): Promise<str
 /** App, its page alone and the plain page in turn, ≥ 15 rounds, with the ratios of each round. */
 export async function startupFigures(rounds = Math.max(15, runsFromEnv(15))): Promise<string[]> {
   writeFileSync(join(dist, "bench-plain-login.html"), PLAIN_PAGE);
-  writeFileSync(join(dist, "bench-page-alone.html"), pageAlone());
+  const alone = pageAlone();
+  writeFileSync(join(dist, "bench-page-alone.html"), alone);
   const { app } = await buildServer({ dbPath: ":memory:", appDir: dist, seed });
   const address = await app.listen({ port: 0, host: "127.0.0.1" });
   const browser = await chromium.launch({ executablePath: chromiumPath() });
@@ -278,7 +278,7 @@ export async function startupFigures(rounds = Math.max(15, runsFromEnv(15))): Pr
       ...figure("visible", "form visible", 1.2),
       ...figure("keystroke", "first keystroke", 1.15),
       `  keystrokes lost or field replaced after it showed: ${lost} of ${rounds}`,
-      ...(await firstLayoutFigures(browser, rounds)),
+      ...(await firstLayoutFigures(browser, rounds, alone)),
     ];
   } finally {
     await stopBusy();

@@ -90,7 +90,7 @@ const TAKE_OVER = ["pointerdown", "touchstart", "wheel", "keydown"] as const;
 /** A curve from 0 to 1 over the time of an eased scroll. */
 type Easing = (t: number) => number;
 
-export const easeInOut: Easing = (t) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);
+const easeInOut: Easing = (t) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);
 export const easeOut: Easing = (t) => 1 - (1 - t) ** 3;
 
 /**

@@ -9,7 +9,7 @@
  * A picture waits without the class `shown` (its style keeps it hidden, its place kept) and gets
  * it in its turn.
  */
-export const PICTURES_PER_FRAME = 1;
+const PICTURES_PER_FRAME = 1;
 
 type Schedule = (callback: () => void) => unknown;
 
