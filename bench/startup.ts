@@ -189,8 +189,8 @@ const HOLD_RENDERING = `<link rel="expect" href="#layout-probed" blocking="rende
 
 /**
  * The page with every text in one size and weight, and the font stack started at a font this
- * machine has: what the login's eight text styles cost in font look-ups (each size and weight is a
- * look-up of its own, through every family of the stack that is missing).
+ * machine has: what the login's eight text styles cost (each size and each weight of text adds to
+ * the first layout; the stack's order alone makes no difference).
  */
 function oneTextStyle(page: string): string {
   return page
