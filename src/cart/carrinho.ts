@@ -36,6 +36,7 @@ import { TEXTS } from "./cart-texts";
 import type { FreightBounds } from "./cart-value";
 import "./cart-icons";
 import "./carrinho.css";
+import { SessionKey } from "../session/session-keys";
 
 /** The fixed pattern of the "Outro CNPJ" field. */
 const OTHER_CNPJ_PATTERN = "99.999.999/9999-99";
@@ -106,7 +107,7 @@ export class carrinho extends Screen {
   private otherMask: Maskito | undefined;
 
   /** The carts are asked for as the screen is made, so the reply travels while it first draws. */
-  private readonly firstList = listaCarrinhos(this.ctx, this.ctx.session.get("IdUsuario"), 0);
+  private readonly firstList = listaCarrinhos(this.ctx, this.ctx.session.get(SessionKey.IdUsuario), 0);
 
   opened() {
     void this.busca_carrinhos(0, this.firstList);
@@ -124,7 +125,7 @@ export class carrinho extends Screen {
   }
 
   get bounds(): FreightBounds {
-    return { FreteMin: this.ctx.session.get("FreteMin"), FreteMax: this.ctx.session.get("FreteMax") };
+    return { FreteMin: this.ctx.session.get(SessionKey.FreteMin), FreteMax: this.ctx.session.get(SessionKey.FreteMax) };
   }
 
   // -------------------------------------------------------------------------------------------
@@ -137,7 +138,7 @@ export class carrinho extends Screen {
    */
   async busca_carrinhos(
     id: number | string,
-    asked = listaCarrinhos(this.ctx, this.ctx.session.get("IdUsuario"), id),
+    asked = listaCarrinhos(this.ctx, this.ctx.session.get(SessionKey.IdUsuario), id),
   ): Promise<void> {
     const outcome = await asked;
     const all = String(id) === "0";
@@ -242,7 +243,7 @@ export class carrinho extends Screen {
 
   /** The product dialog, without the add-to-cart button. */
   async GoToDescript(product: CartProduct): Promise<void> {
-    const item = this.accepted(await BuscaProduto(this.ctx, product.Id, this.ctx.session.get("IdSap")), {
+    const item = this.accepted(await BuscaProduto(this.ctx, product.Id, this.ctx.session.get(SessionKey.IdSap)), {
       transportText: TEXTS.itemTransport,
     });
     if (!item) return;
@@ -298,8 +299,8 @@ export class carrinho extends Screen {
     const cart = this.current;
     if (!cart) return;
     this.ctx.ui.loader.show();
-    this.ctx.session.set("CodCliente", readShown(cart.clienteCod));
-    this.ctx.session.set("CodCompra", readShown(cart.Id));
+    this.ctx.session.set(SessionKey.CodCliente, readShown(cart.clienteCod));
+    this.ctx.session.set(SessionKey.CodCompra, readShown(cart.Id));
     this.ctx.open("lista_produtos");
   }
 
@@ -363,7 +364,7 @@ export class carrinho extends Screen {
       this.ctx,
       this.cnpj_cliente,
       cart.Id,
-      this.ctx.session.get("IdUsuario"),
+      this.ctx.session.get(SessionKey.IdUsuario),
     );
     this.ClienteCod = "";
     if (outcome.kind === "transport") {
@@ -499,7 +500,7 @@ export class carrinho extends Screen {
     const { emails, nome_emails } = recipientsToSend(this.recipients);
     const outcome = await EnviaOrcamentoCarrinho(this.ctx, {
       cliente_cod: readShown(cart.clienteCod),
-      id_user: this.ctx.session.get("IdUsuario"),
+      id_user: this.ctx.session.get(SessionKey.IdUsuario),
       solucao: productsOf(cart),
       desconto: descontoField(discountText(this.discount)),
       id_consulta: cart.IdConsulta,

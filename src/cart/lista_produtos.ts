@@ -40,6 +40,7 @@ import {
   type Semafaro,
 } from "./catalog-paging";
 import "./lista_produtos.css";
+import { SessionKey } from "../session/session-keys";
 
 // The screen's texts.
 const TEXTS = {
@@ -140,15 +141,15 @@ export class lista_produtos extends Screen implements PagingState {
   private readonly firstPage = this.askPage();
 
   opened(): void {
-    const codCliente = this.ctx.session.get("CodCliente");
+    const codCliente = this.ctx.session.get(SessionKey.CodCliente);
     if (codCliente) {
       this.ClienteCod = codCliente;
-      this.ctx.session.remove("CodCliente");
+      this.ctx.session.remove(SessionKey.CodCliente);
     }
-    const codCompra = this.ctx.session.get("CodCompra");
+    const codCompra = this.ctx.session.get(SessionKey.CodCompra);
     if (codCompra) {
       this.IdCompra = isNoCart(codCompra) ? 0 : codCompra;
-      this.ctx.session.remove("CodCompra");
+      this.ctx.session.remove(SessionKey.CodCompra);
     }
     void this.takePage(this.firstPage);
   }
@@ -245,7 +246,7 @@ export class lista_produtos extends Screen implements PagingState {
   // Product dialog
 
   private async openProduct(id: CatalogEntry["id"]): Promise<void> {
-    const item = this.accepted(await BuscaProduto(this.ctx, id, this.ctx.session.get("IdSap")), {
+    const item = this.accepted(await BuscaProduto(this.ctx, id, this.ctx.session.get(SessionKey.IdSap)), {
       transportText: TEXTS.productTransport,
     });
     if (!item) return;
@@ -274,7 +275,7 @@ export class lista_produtos extends Screen implements PagingState {
     this.update();
     const novo = isNoCart(this.IdCompra);
     const outcome = novo
-      ? await incluiCompra(this.ctx, produto, this.ctx.session.get("IdUsuario"))
+      ? await incluiCompra(this.ctx, produto, this.ctx.session.get(SessionKey.IdUsuario))
       : await incluiItem(this.ctx, produto, this.IdCompra);
     const reply = this.accepted<{ compra?: number }>(outcome, { transportText: TEXTS.addTransport });
     if (!reply) return;
@@ -336,7 +337,7 @@ export class lista_produtos extends Screen implements PagingState {
       this.ctx,
       this.cnpj_cliente,
       this.IdCompra,
-      this.ctx.session.get("IdUsuario"),
+      this.ctx.session.get(SessionKey.IdUsuario),
       { background: true },
     );
     // The check ran without the overlay: hiding it here would uncover another running request.

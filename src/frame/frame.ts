@@ -30,6 +30,7 @@ import cover from "../images/menu-cover.svg";
 import person1 from "../images/placeholder-person.svg";
 import type { ScreenContext } from "../screen/context";
 import type { ScreenName } from "../screen/screen-names";
+import { SessionKey } from "../session/session-keys";
 import { registerIcons } from "../ui/icons";
 import { backToTopButton, trackBackToTop } from "./back-to-top";
 import { footer } from "./footer";
@@ -108,7 +109,7 @@ function sideMenu(ctx: ScreenContext, variant: "default" | "meta") {
       <div class="menu-header">
         <img class="menu-cover" src=${cover} alt="" />
         <img class="menu-avatar" src=${avatar} alt="" />
-        <div id="profile-name" class="profile-name">${ctx.session.get("Usuario") ?? ""}</div>
+        <div id="profile-name" class="profile-name">${ctx.session.get(SessionKey.Usuario) ?? ""}</div>
       </div>
       <nav class="menu-list" aria-label="Menu">
         ${entries.map((entry) =>

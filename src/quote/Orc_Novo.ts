@@ -13,6 +13,7 @@ import { successBanner } from "./recipients";
 import { quoteDialog } from "./solutions";
 import { errorPanel, messageBox, startPanel } from "./wizard";
 import "./Orc_Novo.css";
+import { SessionKey } from "../session/session-keys";
 
 /** The quote builder: from the customer's CNPJ (or a simulation) to the sent quote. */
 export class Orc_Novo extends QuoteStart {
@@ -37,7 +38,7 @@ export class Orc_Novo extends QuoteStart {
       this.ctx,
       pumpsToSend(this.pumps),
       this.CodConsulta,
-      this.ctx.session.get("IdUsuario"),
+      this.ctx.session.get(SessionKey.IdUsuario),
     );
     if (outcome.kind === "transport") {
       void this.ctx.ui.alert("Erro", TEXTS.generateTransport);
@@ -65,7 +66,7 @@ export class Orc_Novo extends QuoteStart {
       this.recipients = quoteRecipients(
         generated.email_consultora,
         this.ClienteMail,
-        this.ctx.session.get("ParceiroMail"),
+        this.ctx.session.get(SessionKey.ParceiroMail),
       );
       this.pendingOpen = false;
       this.pendingChecked = false;
@@ -106,7 +107,7 @@ export class Orc_Novo extends QuoteStart {
   }
 
   async GoToDescript(idprod: Id) {
-    const item = this.accepted(await BuscaProduto(this.ctx, idprod, this.ctx.session.get("IdSap")), {
+    const item = this.accepted(await BuscaProduto(this.ctx, idprod, this.ctx.session.get(SessionKey.IdSap)), {
       transportText: TEXTS.detailTransport,
     });
     if (!item) return;
@@ -158,8 +159,8 @@ export class Orc_Novo extends QuoteStart {
       produtos: this.shown?.produtos ?? [],
       discount: this.discount,
       valorFrete: this.freightRate,
-      freteMin: this.ctx.session.get("FreteMin"),
-      freteMax: this.ctx.session.get("FreteMax"),
+      freteMin: this.ctx.session.get(SessionKey.FreteMin),
+      freteMax: this.ctx.session.get(SessionKey.FreteMax),
     };
   }
 
@@ -266,7 +267,7 @@ export class Orc_Novo extends QuoteStart {
     const outcome = await EnviaOrcamento(this.ctx, {
       cliente_cod: this.ClienteCod,
       id_consulta: this.CodConsulta,
-      id_user: this.ctx.session.get("IdUsuario"),
+      id_user: this.ctx.session.get(SessionKey.IdUsuario),
       solucao: this.shown?.produtos ?? [],
       desconto: Math.trunc(this.discount),
       emails,

@@ -22,6 +22,7 @@ import { cnpjFieldMessage } from "../sale/cnpj-field";
 import { FigureCues } from "../sale/figure-cues";
 import type { Recipient } from "../sale/recipients";
 import { Screen } from "../screen/screen";
+import { SessionKey } from "../session/session-keys";
 import { announce } from "../ui/announce";
 import { tieToMessage } from "../ui/validation";
 import { type CheckStatus, checkSent, gate, onCheckReply, retried, START } from "./check-state";
@@ -128,7 +129,7 @@ export abstract class QuoteStart extends Screen {
     return this.ctx.api.imageUrl(typeof path === "string" ? path : "");
   }
 
-  sessionValue(key: string): string | undefined {
+  sessionValue(key: SessionKey): string | undefined {
     return this.ctx.session.get(key);
   }
 
@@ -181,7 +182,7 @@ export abstract class QuoteStart extends Screen {
       this.MyCNPJForm = "Sale_Form";
       this.MyCNPJ = this.input("CNPJCliente")?.value ?? "";
     }
-    if (this.MyCNPJ === this.ctx.session.get("Cnpj")) {
+    if (this.MyCNPJ === this.ctx.session.get(SessionKey.Cnpj)) {
       this.TxtErroOrc = TEXTS.ownCnpj;
       this.ctx.ui.loader.hide();
       this.ShowErrorOrc("NotRetry");
@@ -197,7 +198,9 @@ export abstract class QuoteStart extends Screen {
 
   protected async sendCheck(cnpj: string) {
     this.check = checkSent(this.check);
-    const outcome = await Consulta_Situacao(this.ctx, cnpj, this.ctx.session.get("IdUsuario"), { background: true });
+    const outcome = await Consulta_Situacao(this.ctx, cnpj, this.ctx.session.get(SessionKey.IdUsuario), {
+      background: true,
+    });
     // The check's reply hides the overlay whatever request showed it.
     this.ctx.ui.loader.hide();
     if (outcome.kind === "accepted") {

@@ -9,6 +9,7 @@ import identidadeIcon from "../images/icones/sol_identidade.svg";
 import outroIcon from "../images/icones/sol_outro.svg";
 import wifiIcon from "../images/icones/sol_wifi.svg";
 import { CalcValueSolution, moneyText } from "../sale/money";
+import { SessionKey } from "../session/session-keys";
 import { registerIcons } from "../ui/icons";
 import { modal } from "../ui/modal";
 import { richText } from "../ui/rich-text";
@@ -27,7 +28,7 @@ export interface QuoteDialogInput extends ItemsPanelInput {
   readonly whyOpen: ReadonlySet<number>;
   readonly freightRate: Json;
   readonly detail: ProductDetail | undefined;
-  sessionValue(key: string): string | undefined;
+  sessionValue(key: SessionKey): string | undefined;
   toggleWhy(i: number): void;
   GoToItens(solution: number): void;
   Close_Modal(): void;
@@ -47,8 +48,8 @@ function solutionCard(s: QuoteDialogInput, solution: Solution, i: number) {
   const value = CalcValueSolution(
     solution.produtos,
     s.freightRate as number | string,
-    s.sessionValue("FreteMin"),
-    s.sessionValue("FreteMax"),
+    s.sessionValue(SessionKey.FreteMin),
+    s.sessionValue(SessionKey.FreteMax),
   );
   const kind = solutionKind(solution.Id);
   return html`<article class="solution-card" id=${`solucao_${i}`} data-kind=${kind}>

@@ -8,6 +8,7 @@ import { registerIcons } from "../ui/icons";
 import { SalesChart } from "./sales-chart";
 import { type Ano, groupSalesByYear, nextYear, type Point, previousYear } from "./sales-rules";
 import "./indicadores_vendas.css";
+import { SessionKey } from "../session/session-keys";
 
 const TEXTS = {
   previous: "Ano anterior",
@@ -30,7 +31,7 @@ export class indicadores_vendas extends Screen {
 
   private chart?: SalesChart;
   /** Asked for as the screen is made, so the reply travels while it first draws. */
-  private readonly sales = AnaliseVendas(this.ctx, this.ctx.session.get("IdSap"));
+  private readonly sales = AnaliseVendas(this.ctx, this.ctx.session.get(SessionKey.IdSap));
 
   render() {
     const subtitle =

@@ -5,6 +5,8 @@
  * A backend that fails (storage full, denied, a broken profile) never stops the app: the value is
  * kept in memory for this run and the failure is noted in the console.
  */
+import type { SessionKey } from "./session-keys";
+
 export interface KeyValueBackend {
   loadAll(): Promise<Record<string, string>>;
   write(key: string, value: string): void;
@@ -28,11 +30,11 @@ export class SessionStore {
     return store;
   }
 
-  get(key: string): string | undefined {
+  get(key: SessionKey): string | undefined {
     return this.values.get(key);
   }
 
-  set(key: string, value: string): void {
+  set(key: SessionKey, value: string): void {
     this.values.set(key, value);
     try {
       this.backend.write(key, value);
@@ -41,7 +43,7 @@ export class SessionStore {
     }
   }
 
-  remove(key: string): void {
+  remove(key: SessionKey): void {
     this.values.delete(key);
     try {
       this.backend.erase(key);

@@ -14,6 +14,7 @@ import bannerYrm from "../images/banner-yrm.svg";
 import { Screen } from "../screen/screen";
 import { buildPropaganda } from "./campaign";
 import "./home.css";
+import { SessionKey } from "../session/session-keys";
 
 const TEXTS = {
   carousel: "Destaques",
@@ -65,7 +66,7 @@ export class home extends Screen {
    */
   private allBanners = false;
   /** Asked as the screen is made, so the reply travels while the first render runs. */
-  private readonly campaignReply = buscarAlertaCampanha(this.ctx, this.ctx.session.get("IdUsuario"));
+  private readonly campaignReply = buscarAlertaCampanha(this.ctx, this.ctx.session.get(SessionKey.IdUsuario));
 
   async opened() {
     // The first banner shows as it is; the carousel takes it over once the campaign has shown.
@@ -82,7 +83,7 @@ export class home extends Screen {
     if (reply.campanha) {
       this.bannerSrc = this.ctx.api.imageUrl(reply.campanha.Imagem);
       this.bannerShown = true;
-      this.ctx.session.set("Propaganda", buildPropaganda(reply.campanha));
+      this.ctx.session.set(SessionKey.Propaganda, buildPropaganda(reply.campanha));
     }
     this.update();
   }

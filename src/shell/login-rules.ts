@@ -1,17 +1,18 @@
 import type { JsonObject } from "../api/read";
 import { readStored } from "../api/read";
 import { type CredentialStore, settled } from "../session/credential-store";
+import { SessionKey } from "../session/session-keys";
 import type { SessionStore } from "../session/session-store";
 
 /** Reply member → session key, in the order they are written. */
-export const LOGIN_KEYS: ReadonlyArray<readonly [member: string, key: string]> = [
-  ["usuario", "Usuario"],
-  ["cnpj", "Cnpj"],
-  ["idusuario", "IdUsuario"],
-  ["idsap", "IdSap"],
-  ["email", "ParceiroMail"],
-  ["frete_min", "FreteMin"],
-  ["frete_max", "FreteMax"],
+export const LOGIN_KEYS: ReadonlyArray<readonly [member: string, key: SessionKey]> = [
+  ["usuario", SessionKey.Usuario],
+  ["cnpj", SessionKey.Cnpj],
+  ["idusuario", SessionKey.IdUsuario],
+  ["idsap", SessionKey.IdSap],
+  ["email", SessionKey.ParceiroMail],
+  ["frete_min", SessionKey.FreteMin],
+  ["frete_max", SessionKey.FreteMax],
 ];
 
 /**
@@ -25,10 +26,10 @@ export async function storeLogin(
   typed: { usuario: string; senha: string; lembrar: boolean },
   reply: JsonObject,
 ): Promise<void> {
-  session.set("EmailUsuario", typed.usuario);
+  session.set(SessionKey.EmailUsuario, typed.usuario);
   if (typed.lembrar) await settled("write", () => credentials.write(typed.senha));
   else await settled("remove", () => credentials.remove());
-  session.set("Lembrar", typed.lembrar ? "true" : "false");
+  session.set(SessionKey.Lembrar, typed.lembrar ? "true" : "false");
   for (const [member, key] of LOGIN_KEYS) session.set(key, readStored(reply[member]));
 }
 
@@ -37,9 +38,9 @@ export async function rememberedLogin(
   session: SessionStore,
   credentials: CredentialStore,
 ): Promise<{ usuario: string; senha: string; lembrar: boolean }> {
-  if (session.get("Lembrar") !== "true") return { usuario: "", senha: "", lembrar: false };
+  if (session.get(SessionKey.Lembrar) !== "true") return { usuario: "", senha: "", lembrar: false };
   return {
-    usuario: session.get("EmailUsuario") ?? "",
+    usuario: session.get(SessionKey.EmailUsuario) ?? "",
     senha: (await settled("read", () => credentials.read()))?.value ?? "",
     lembrar: true,
   };

@@ -4,6 +4,7 @@ import { Screen } from "../screen/screen";
 import { richArticle } from "../ui/rich-text";
 import { isWebAddress, propagandaForPage } from "./campaign";
 import "./meta.css";
+import { SessionKey } from "../session/session-keys";
 
 /**
  * The campaign page: the campaign text that the home screen stored last, with its newlines as
@@ -11,7 +12,7 @@ import "./meta.css";
  */
 export class meta extends Screen {
   /** The stored campaign text, read once when the page opens. */
-  Propaganda = this.ctx.session.get("Propaganda");
+  Propaganda = this.ctx.session.get(SessionKey.Propaganda);
 
   private linkClick = (event: Event) => {
     const link = (event.target as Element | null)?.closest?.("a");

@@ -11,6 +11,7 @@ import produto from "../images/produto-kelmora.svg";
 import { Screen } from "../screen/screen";
 import { registerIcons } from "../ui/icons";
 import "./perfil.css";
+import { SessionKey } from "../session/session-keys";
 
 defineSegment();
 defineSegmentButton();
@@ -43,8 +44,8 @@ export class perfil extends Screen {
   /** Asked for as the screen is made, so the reply travels while it first draws. */
   private readonly reply = BuscaUsuarioFull(
     this.ctx,
-    this.ctx.session.get("ParceiroMail"),
-    this.ctx.session.get("IdSap"),
+    this.ctx.session.get(SessionKey.ParceiroMail),
+    this.ctx.session.get(SessionKey.IdSap),
   );
 
   async opened() {
@@ -75,7 +76,7 @@ export class perfil extends Screen {
         <div class="perfil-card">
           <div class="perfil-cover"><img src=${cover} alt="" /></div>
           <img class="perfil-avatar" src=${avatar} alt="" />
-          <h2 id="profile-name2" class="perfil-name">${this.ctx.session.get("Usuario") ?? ""}</h2>
+          <h2 id="profile-name2" class="perfil-name">${this.ctx.session.get(SessionKey.Usuario) ?? ""}</h2>
           <ion-segment value=${this.tab} @ionChange=${this.showTab}>
             <ion-segment-button value="sobre"><ion-label>${TEXTS.tabAbout}</ion-label></ion-segment-button>
             <ion-segment-button value="compras"><ion-label>${TEXTS.tabPurchases}</ion-label></ion-segment-button>
