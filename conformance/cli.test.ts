@@ -3,7 +3,7 @@ import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { parseCommandLine } from "./args";
 import { checkLine, summary } from "./report";
-import type { RunReport } from "./runner";
+import type { RunReport } from "./run";
 import { type StandIn, startStandIn } from "./stand-in";
 
 /** A whole run of the kit (a spawned command, too) takes seconds on a busy machine. */
@@ -112,7 +112,9 @@ describe("the report", () => {
     const report: RunReport = {
       server: "",
       writes: false,
+      strict: false,
       notices: [],
+      left: [],
       passed: 2,
       failed: 1,
       skipped: 1,

@@ -5,9 +5,11 @@ import {
   check,
   type Difference,
   jsonText,
+  key,
   list,
   monthIndex,
   nullable,
+  number,
   numeric,
   type Rule,
   record,
@@ -39,8 +41,18 @@ describe("member rules", () => {
       "a plain list where JSON text is needed",
       [{ Uf: "SP" }],
       jsonText(list(record({ Uf: text }))),
-      [{ needs: "JSON text of a list" }],
+      [{ needs: "JSON text of a list", note: "accepted by the app; the wire form says JSON text of a list" }],
     ],
+    [
+      "numeric text where the wire form says a JSON number",
+      "18",
+      number,
+      [{ came: '"18" (text)', needs: "a JSON number", note: "accepted by the app; the wire form says a JSON number" }],
+    ],
+    ["text that is no number at all", "dezoito", number, [{ needs: "a number or a numeric text" }]],
+    ["a key that is not a number", "A-7", key, [{ note: expect.stringMatching(/^accepted by the app/) }]],
+    ["an empty key", "", key, [{ needs: "a number or a non-empty text" }]],
+    ["numeric text inside an optional member", "3.5", nullable(number), [{ note: expect.any(String) }]],
     ["JSON text that does not parse", "[{", jsonText(list(text)), [{ came: '"[{" (text)' }]],
     ["a record member inside JSON text", '[{"Uf":1}]', jsonText(list(record({ Uf: text }))), [{ member: "[0].Uf" }]],
     ["an optional member left out", { id: 1, dt_mes_inicio: "Jan" }, event, []],
@@ -80,9 +92,12 @@ describe("reply forms", () => {
   const reply = (text: string, contentType = "application/json") => ({
     kind: "text" as const,
     text,
+    bytes: new TextEncoder().encode(text),
     ms: 1,
     contentType,
+    redirects: [],
   });
+  const limits = { limitMs: 30_000, slowMs: 10_000 };
 
   it.each<[string, string, keyof typeof CHECKS, Array<Partial<Difference>>]>([
     ["access accepted", "OK - registrada", "SolicitAccess", []],
@@ -116,7 +131,7 @@ describe("reply forms", () => {
     ],
     ["a list where a record with result is needed", "[]", "BuscaEstados", [{ member: "(reply)", came: "[] (a list)" }]],
   ])("%s", (_name, body, acao, expected) => {
-    const differences = judge(reply(body), CHECKS[acao]);
+    const differences = judge(reply(body), CHECKS[acao], limits);
     expect(differences).toHaveLength(expected.length);
     expected.forEach((want, i) => {
       expect(differences[i]).toMatchObject(want);

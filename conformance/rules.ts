@@ -2,20 +2,40 @@
  * Member rules: what a reply member may be for the app to read it. A rule either accepts a value
  * or names what the app needs instead; `check` walks a reply and lists every difference with the
  * member's path, so a report can say exactly which member of which record is wrong.
+ *
+ * Where the app's reader takes more than the wire form as written (numeric text for a number, a
+ * real list for JSON text), the rule knows both: the wire form's value passes, the app's extra forms
+ * pass with a note that says so, anything else fails with what the app's reader needs. The app's
+ * tolerance is the reader's own helper, so the kit is never stricter or looser than the app.
  */
-import { readNumber } from "../src/api/read";
+import { readId, readNestedJson, readNumber } from "../src/api/read";
 
 export interface Difference {
   /** Path of the member in the reply, e.g. `Eventos[2].dt_mes_inicio`; "(reply)" for the whole reply. */
   member: string;
   /** What came, shortly: the value as JSON (cut), or "nothing" when the member is missing. */
   came: string;
-  /** What the app needs there. */
+  /** What the app needs there (for a note: what the wire form says). */
   needs: string;
+  /** Set when the app accepts what came although the wire form says otherwise: the note's wording. */
+  note?: string;
+}
+
+/** The app reads it, the wire form as written says otherwise: a note, a failure only with `--strict`. */
+export function wireNote(member: string, came: string, wire: string): Difference {
+  return { member, came, needs: wire, note: `accepted by the app; the wire form says ${wire}` };
+}
+
+export const isNote = (difference: Difference): boolean => difference.note !== undefined;
+
+/** A scalar's test; `app` is what the app's reader takes besides, when it takes more. */
+interface Accepts {
+  needs: string;
+  accepts: (value: unknown) => boolean;
 }
 
 export type Rule =
-  | { kind: "scalar"; needs: string; accepts: (value: unknown) => boolean }
+  | ({ kind: "scalar"; app?: Accepts } & Accepts)
   | { kind: "object"; needs: string; members: Readonly<Record<string, Rule>>; optional: ReadonlySet<string> }
   | { kind: "list"; needs: string; item: Rule; nonEmpty: boolean }
   | { kind: "jsonText"; needs: string; inner: Rule }
@@ -33,10 +53,20 @@ export const anyValue = scalar("any value", (value) => value !== undefined);
 export const text = scalar("text", (value) => typeof value === "string");
 export const boolean = scalar("a boolean (true or false)", (value) => typeof value === "boolean");
 export const trueValue = scalar("true", (value) => value === true);
-export const number = scalar("a JSON number", (value) => typeof value === "number" && Number.isFinite(value));
-
 /** A number, or a text holding a number with a point as the decimal separator (the app's reader). */
 export const numeric = scalar("a number or a numeric text", (value) => readNumber(value) !== undefined);
+
+/** The wire form's `wire`, where the app's reader takes what `app` takes as well. */
+export function tolerant(wire: Rule, app: Rule): Rule {
+  if (wire.kind !== "scalar" || app.kind !== "scalar") throw new Error("tolerant takes two scalar rules");
+  return { ...wire, app: { needs: app.needs, accepts: app.accepts } };
+}
+
+/** A JSON number on the wire; the money rules read a numeric text the same way. */
+export const number = tolerant(
+  scalar("a JSON number", (value) => typeof value === "number" && Number.isFinite(value)),
+  numeric,
+);
 
 function isWhole(value: unknown): boolean {
   if (typeof value === "number") return Number.isInteger(value);
@@ -45,9 +75,16 @@ function isWhole(value: unknown): boolean {
 
 /** A whole number, as a JSON number or its decimal text: ids are passed on as decimal text either way. */
 export const whole = scalar("a whole number (or its decimal text)", isWhole);
-export const wholeNumber = scalar(
-  "a whole JSON number",
-  (value) => typeof value === "number" && Number.isInteger(value),
+/** A whole JSON number on the wire; the app reads these amounts as any number or numeric text. */
+export const wholeNumber = tolerant(
+  scalar("a whole JSON number", (value) => typeof value === "number" && Number.isInteger(value)),
+  numeric,
+);
+
+/** A key: a whole number or its text on the wire; the app keeps any finite number or non-empty text. */
+export const key = tolerant(
+  whole,
+  scalar("a number or a non-empty text", (value) => readId(value) !== undefined),
 );
 export const numberOrText = scalar(
   "a number or a text",
@@ -100,7 +137,10 @@ export function list(item: Rule, options: { nonEmpty?: boolean } = {}): Rule {
   };
 }
 
-/** A text whose content is JSON matching `inner` (read a second time by the app). */
+/**
+ * A text whose content is JSON matching `inner` (read a second time by the app). The app's reader
+ * takes the value itself as well (a real list instead of its JSON text): a note.
+ */
 export function jsonText(inner: Rule): Rule {
   return { kind: "jsonText", needs: `JSON text of ${inner.needs}`, inner };
 }
@@ -131,6 +171,10 @@ export function shown(value: unknown): string {
   return kind ? `${cut} (${kind})` : cut;
 }
 
+function readable(rule: Rule & { kind: "scalar" }, value: unknown): boolean {
+  return rule.accepts(value) || !!rule.app?.accepts(value);
+}
+
 function join(path: string, name: string): string {
   return path === "" ? name : `${path}.${name}`;
 }
@@ -141,22 +185,20 @@ function walk(value: unknown, rule: Rule, path: string, out: Difference[]): void
   const differ = () => out.push({ member, came: shown(value), needs: rule.needs });
   switch (rule.kind) {
     case "scalar":
-      if (!rule.accepts(value)) differ();
+      if (rule.accepts(value)) return;
+      if (rule.app?.accepts(value)) return void out.push(wireNote(member, shown(value), rule.needs));
+      out.push({ member, came: shown(value), needs: rule.app?.needs ?? rule.needs });
       return;
     case "nullable":
       if (value === null) return;
       // A wrong scalar is told with the whole rule ("text or null"), a wrong record member by its own.
-      if (value === undefined || (rule.inner.kind === "scalar" && !rule.inner.accepts(value))) return void differ();
+      if (value === undefined || (rule.inner.kind === "scalar" && !readable(rule.inner, value))) return void differ();
       walk(value, rule.inner, path, out);
       return;
     case "jsonText": {
-      if (typeof value !== "string") return void differ();
-      let inner: unknown;
-      try {
-        inner = JSON.parse(value);
-      } catch {
-        return void differ();
-      }
+      const inner = readNestedJson(value);
+      if (inner === undefined || (typeof value !== "string" && typeof value !== "object")) return void differ();
+      if (typeof value !== "string") out.push(wireNote(member, shown(value), rule.needs));
       walk(inner, rule.inner, path, out);
       return;
     }
