@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { CHECKS } from "./checks";
+import { judgeEncoding, visible } from "./encoding";
 import { judge } from "./judge";
 import {
   check,
@@ -136,5 +137,33 @@ describe("reply forms", () => {
     expected.forEach((want, i) => {
       expect(differences[i]).toMatchObject(want);
     });
+  });
+});
+
+describe("what the app cannot see: the bytes", () => {
+  const utf8 = (text: string) => new TextEncoder().encode(text);
+
+  it.each<[string, Uint8Array, string, Array<Partial<Difference>>]>([
+    ["UTF-8 declared as such", utf8('{"a":"ção"}'), "application/json; charset=utf-8", []],
+    [
+      "U+FFFD sent as valid UTF-8 (garbled before it left the server)",
+      utf8('{"Eventos":[{"nome":"Feira de Goi\uFFFDnia"}]}'),
+      "application/json",
+      [{ member: "Eventos[0].nome", came: '"Feira de Goi\uFFFDnia" (U+FFFD in the text; the app shows it so)' }],
+    ],
+    [
+      "a plain-text reply in Latin-1",
+      Uint8Array.from(Buffer.from("OK - Solicitação", "latin1")),
+      "text/plain",
+      [{ member: "(reply)", came: expect.stringMatching(/^"OK - Solicita\uFFFD+o" \(bytes that are not UTF-8/) }],
+    ],
+  ])("%s", (_name, bytes, contentType, expected) => {
+    const text = new TextDecoder().decode(bytes);
+    expect(judgeEncoding(text, bytes, contentType)).toMatchObject(expected);
+  });
+
+  it("cuts a long reply in the middle, keeping its first and last whitespace visible", () => {
+    expect(visible(` ${"x".repeat(100)}\n`)).toBe(`" ${"x".repeat(44)}"..."${"x".repeat(14)}\\n"`);
+    expect(visible("\uFEFF{}")).toBe('"\\uFEFF{}"');
   });
 });
