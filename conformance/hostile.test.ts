@@ -75,7 +75,8 @@ const VARIANTS: Variant[] = [
     expect: {
       GeraOrcamento: [
         "pass",
-        /note solucoes\[0\]\.produtos\[0\]\.Impostos\[0\]\.Aliquota: came "\d+(\.\d+)?" \(text\), accepted by the app; the wire form says a JSON number/,
+        /note solucoes\[0\]\.produtos\[0\]\.Impostos\[0\]\.Aliquota \(and the same in \d+ more records\): came "\d+(\.\d+)?" \(text\), accepted by the app; the wire form says a JSON number/,
+        /note solucoes\[0\]\.ValorFrete \(and the same in \d+ more records\): came "\d+(\.\d+)?" \(text\)/,
       ],
     },
     also: (report) => expect(report.failed).toBe(0),

@@ -17,7 +17,8 @@ function action(check: Pick<CheckResult, "endpoint" | "acao" | "label">): string
 /** A difference in words: what the app needs, or (a note) that the app accepts it and what the wire form says. */
 function said(d: Difference, strict: boolean): string {
   if (d.note === undefined) return `${d.member}: came ${d.came}, the app needs ${d.needs}`;
-  return `note ${d.member}: came ${d.came}, ${d.note}${strict ? " (a failure with --strict)" : ""}`;
+  const alike = d.times && d.times > 1 ? ` (and the same in ${d.times - 1} more records)` : "";
+  return `note ${d.member}${alike}: came ${d.came}, ${d.note}${strict ? " (a failure with --strict)" : ""}`;
 }
 
 /**

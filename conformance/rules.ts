@@ -19,6 +19,8 @@ export interface Difference {
   needs: string;
   /** Set when the app accepts what came although the wire form says otherwise: the note's wording. */
   note?: string;
+  /** For a note: how many records of a list had the same (the first one is named), when more than one. */
+  times?: number;
 }
 
 /** The app reads it, the wire form as written says otherwise: a note, a failure only with `--strict`. */
@@ -41,7 +43,7 @@ export type Rule =
   | { kind: "jsonText"; needs: string; inner: Rule }
   | { kind: "nullable"; needs: string; inner: Rule };
 
-/** At most this many differences are kept per reply: a list of a thousand bad records says enough in fifty. */
+/** At most this many failures are kept per reply: a list of a thousand bad records says enough in fifty. */
 export const MAX_DIFFERENCES = 50;
 
 export function scalar(needs: string, accepts: (value: unknown) => boolean): Rule {
@@ -179,14 +181,25 @@ function join(path: string, name: string): string {
   return path === "" ? name : `${path}.${name}`;
 }
 
+const inAnyRecord = (member: string) => member.replace(/\[\d+\]/g, "[]");
+
+/** A note is kept once per member of a list's records, counted: a thousand alike say no more than one. */
+function note(out: Difference[], difference: Difference): void {
+  const alike = inAnyRecord(difference.member);
+  const same = out.find((d) => d.note === difference.note && inAnyRecord(d.member) === alike);
+  if (same) same.times = (same.times ?? 1) + 1;
+  else out.push(difference);
+}
+
 function walk(value: unknown, rule: Rule, path: string, out: Difference[]): void {
-  if (out.length >= MAX_DIFFERENCES) return;
+  // Notes do not count: however many came first, a failure after them is still found.
+  if (out.filter((d) => !isNote(d)).length >= MAX_DIFFERENCES) return;
   const member = path === "" ? "(reply)" : path;
   const differ = () => out.push({ member, came: shown(value), needs: rule.needs });
   switch (rule.kind) {
     case "scalar":
       if (rule.accepts(value)) return;
-      if (rule.app?.accepts(value)) return void out.push(wireNote(member, shown(value), rule.needs));
+      if (rule.app?.accepts(value)) return void note(out, wireNote(member, shown(value), rule.needs));
       out.push({ member, came: shown(value), needs: rule.app?.needs ?? rule.needs });
       return;
     case "nullable":
@@ -198,7 +211,7 @@ function walk(value: unknown, rule: Rule, path: string, out: Difference[]): void
     case "jsonText": {
       const inner = readNestedJson(value);
       if (inner === undefined || (typeof value !== "string" && typeof value !== "object")) return void differ();
-      if (typeof value !== "string") out.push(wireNote(member, shown(value), rule.needs));
+      if (typeof value !== "string") note(out, wireNote(member, shown(value), rule.needs));
       walk(inner, rule.inner, path, out);
       return;
     }
