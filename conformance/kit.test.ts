@@ -259,6 +259,8 @@ describe("a partial run", { timeout: RUN_TIMEOUT }, () => {
       ["SolicitAccess", "skip", "the run was interrupted"],
       ["removeCarrinho", "pass", undefined],
     ]);
+    // The cart was removed, and nothing after it was sent: nothing is left on the server.
+    expect(report.left).toEqual([]);
   });
 
   it("with no server listening reports the transport failure of each action it tried, never throwing", async () => {
