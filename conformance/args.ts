@@ -2,17 +2,18 @@
 import { parseArgs } from "node:util";
 import { checkServerBaseUrl, normaliseBaseUrl } from "../src/api/settings";
 import { cnpj as validCnpj } from "../src/sale/cnpj";
-import type { RunOptions } from "./runner";
+import type { RunOptions } from "./run";
 
 export const USAGE =
-  "usage: npm run conformance -- <server address> [--user U --password P] [--cnpj C] [--writes] [--json]\n" +
-  "  the password may also come from the environment variable CONFORMANCE_PASSWORD";
+  "usage: npm run conformance -- <server address> [--user U --password P] [--cnpj C] [--writes] [--strict] [--json]\n" +
+  "  the password may also come from the environment variable CONFORMANCE_PASSWORD\n" +
+  "  --strict: what the app accepts but the wire form says otherwise fails instead of passing with a note";
 
 /** The run's options from the command line, or the reason it is wrong. */
 export function parseCommandLine(
   args: string[],
   env: Record<string, string | undefined> = {},
-): { options: Omit<RunOptions, "onCheck" | "onNotice">; json: boolean } | { error: string } {
+): { options: Omit<RunOptions, "onCheck" | "onNotice" | "left">; json: boolean } | { error: string } {
   let parsed: ReturnType<typeof parse>;
   try {
     parsed = parse(args);
@@ -28,7 +29,14 @@ export function parseCommandLine(
   if ((values.user === undefined) !== (password === undefined)) return { error: "give --user and --password together" };
   if (values.cnpj !== undefined && !validCnpj(values.cnpj)) return { error: `--cnpj ${values.cnpj}: CNPJ Inválido.` };
   return {
-    options: { server, user: values.user, password, cnpj: values.cnpj, writes: values.writes ?? false },
+    options: {
+      server,
+      user: values.user,
+      password,
+      cnpj: values.cnpj,
+      writes: values.writes ?? false,
+      strict: values.strict ?? false,
+    },
     json: values.json ?? false,
   };
 }
@@ -43,6 +51,7 @@ function parse(args: string[]) {
       password: { type: "string" },
       cnpj: { type: "string" },
       writes: { type: "boolean" },
+      strict: { type: "boolean" },
       json: { type: "boolean" },
     },
   });

@@ -8,6 +8,7 @@ import {
   anyValue,
   boolean,
   jsonText,
+  key,
   list,
   monthIndex,
   nullable,
@@ -19,6 +20,7 @@ import {
   type Rule,
   record,
   text,
+  tolerant,
   whole,
   wholeNumber,
   year,
@@ -43,14 +45,17 @@ export interface ActionCheck {
 
 const MONTHS = ["Jan", "Fev", "Mar", "Abr", "Mai", "Jun", "Jul", "Ago", "Set", "Out", "Nov", "Dez"];
 
+/** A count or amount sent as a whole number; the app reads any number or numeric text there. */
+const amount = tolerant(whole, numeric);
+
 const tax = record({ Tipo: wholeNumber, Aliquota: number });
 
 const solutionProduct = record({
-  Id: whole,
+  Id: key,
   Nome: text,
   Foto: text,
   Preco: numeric,
-  Qtd: whole,
+  Qtd: amount,
   QtdMin: wholeNumber,
   QtdIncrease: wholeNumber,
   QtdDecrease: wholeNumber,
@@ -68,20 +73,20 @@ const solution = record({
 });
 
 const cartProduct = record({
-  Id: whole,
+  Id: key,
   Nome: text,
   Foto: text,
-  Qtd: whole,
+  Qtd: amount,
   Preco: numeric,
   Impostos: list(tax),
   VisivelNaSelecOrc: oneOf([0, 1]),
 });
 
 export const cartRecord = record({
-  Id: whole,
+  Id: key,
   cliente: text,
   clienteCod: text,
-  IdConsulta: whole,
+  IdConsulta: amount,
   erro: record({ status: boolean, mensagem: text }),
   produtos: list(cartProduct),
   ValorFrete: numeric,
@@ -127,29 +132,29 @@ export const CHECKS = {
   BuscaTiposHardware: {
     endpoint: "orcamento",
     form: "result",
-    reply: record({ Hardwares: jsonText(list(record({ Id: whole, Status: text, Logo: text, Nome: text }))) }),
+    reply: record({ Hardwares: jsonText(list(record({ Id: key, Status: text, Logo: text, Nome: text }))) }),
   },
   BuscaMarcas: {
     endpoint: "orcamento",
     form: "result",
-    reply: record({ Marcas: jsonText(list(record({ Id: whole, Logo: text }))) }),
+    reply: record({ Marcas: jsonText(list(record({ Id: key, Logo: text }))) }),
   },
   BuscaTiposBombaDispenserByMarca: {
     endpoint: "orcamento",
     form: "result",
-    reply: record({ Marca: text, Tipos: jsonText(list(record({ Id: whole, Nome: text, Icone: text }))) }),
+    reply: record({ Marca: text, Tipos: jsonText(list(record({ Id: key, Nome: text, Icone: text }))) }),
   },
   BuscaCpusByMarcaAndTipo: {
     endpoint: "orcamento",
     form: "result",
     reply: record({
-      CPUs: jsonText(list(record({ Id: whole, Nome: text, Hardwares: list(record({ Id: whole, Hardware: text })) }))),
+      CPUs: jsonText(list(record({ Id: key, Nome: text, Hardwares: list(record({ Id: key, Hardware: text })) }))),
     }),
   },
   BuscaItem: {
     endpoint: "orcamento",
     form: "result",
-    reply: record({ Item: jsonText(record({ Id: whole, Logo: text, Cpu: text, TipoBomba: text, Hardware: text })) }),
+    reply: record({ Item: jsonText(record({ Id: key, Logo: text, Cpu: text, TipoBomba: text, Hardware: text })) }),
   },
   BuscaHelpByCPU: {
     endpoint: "orcamento",
@@ -166,7 +171,7 @@ export const CHECKS = {
     form: "result",
     reply: record({
       Item: record({
-        Id: whole,
+        Id: key,
         Nome: text,
         CodSap: text,
         Foto: text,
@@ -190,7 +195,7 @@ export const CHECKS = {
   listarProdutosAtivos: {
     endpoint: "produtos",
     form: "list",
-    reply: list(record({ id: whole, nome: text, logo: text })),
+    reply: list(record({ id: key, nome: text, logo: text })),
   },
   buscarAlertaCampanha: {
     endpoint: "alertas",
@@ -216,7 +221,7 @@ export const CHECKS = {
   listar: {
     endpoint: "eventos",
     form: "result",
-    reply: record({ Eventos: list(record({ id: whole, nome: text, local: text, ...eventDay })) }),
+    reply: record({ Eventos: list(record({ id: key, nome: text, local: text, ...eventDay })) }),
   },
   buscar: {
     endpoint: "eventos",

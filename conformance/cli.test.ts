@@ -3,7 +3,7 @@ import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { parseCommandLine } from "./args";
 import { checkLine, summary } from "./report";
-import type { RunReport } from "./runner";
+import type { RunReport } from "./run";
 import { type StandIn, startStandIn } from "./stand-in";
 
 /** A whole run of the kit (a spawned command, too) takes seconds on a busy machine. */
@@ -36,6 +36,15 @@ describe("the command", { timeout: RUN_TIMEOUT }, () => {
     expect(lines).toContainEqual(expect.stringMatching(/^--writes: the run now stores on the server/));
     expect(lines).toContainEqual(expect.stringMatching(/^carrinho +removeCarrinho +PASS +1 +0 +0 +\d+ ms$/));
     expect(lines.filter((l) => /^\d+ passed, 0 failed$/.test(l))).toHaveLength(1);
+    // What a run with writes cannot undo, each with what tells it apart on the server.
+    const left = lines.slice(lines.indexOf("Left on the server by this run:") + 1);
+    expect(left.map((l) => l.split(":")[0])).toEqual([
+      "- Consulta_Situacao",
+      "- EnviaOrcamento",
+      "- SolicitAccess",
+      "",
+    ]);
+    expect(left[0]).toMatch(/^- Consulta_Situacao: a customer check of CNPJ [\d./-]+ for cart \d+; stays/);
     expect(code).toBe(0);
   });
 
@@ -68,12 +77,15 @@ describe("the command line", () => {
     [
       ["https://vendas.example.com/"],
       {},
-      { options: { server: "https://vendas.example.com", writes: false }, json: false },
+      { options: { server: "https://vendas.example.com", writes: false, strict: false }, json: false },
     ],
     [
-      ["http://127.0.0.1:8080", "--user", "demo", "--writes", "--json", "--cnpj", "11.222.333/0001-81"],
+      ["http://127.0.0.1:8080", "--user", "demo", "--writes", "--json", "--cnpj", "11.222.333/0001-81", "--strict"],
       { CONFORMANCE_PASSWORD: "segredo" },
-      { options: { user: "demo", password: "segredo", writes: true, cnpj: "11.222.333/0001-81" }, json: true },
+      {
+        options: { user: "demo", password: "segredo", writes: true, strict: true, cnpj: "11.222.333/0001-81" },
+        json: true,
+      },
     ],
     [["http://vendas.example.com"], {}, { error: "The server address must use https://" }],
     [["http://127.0.0.1:8080", "--user", "demo"], {}, { error: "give --user and --password together" }],
@@ -112,7 +124,9 @@ describe("the report", () => {
     const report: RunReport = {
       server: "",
       writes: false,
+      strict: false,
       notices: [],
+      left: [],
       passed: 2,
       failed: 1,
       skipped: 1,

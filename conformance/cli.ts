@@ -1,11 +1,12 @@
 /**
- * npm run conformance -- <server address> [--user U --password P] [--cnpj C] [--writes] [--json]
+ * npm run conformance -- <server address> [--user U --password P] [--cnpj C] [--writes] [--strict] [--json]
  *
  * Checks a sales server against the wire form the app relies on. Exit code 0 only when every
  * check passed; 1 when one failed or could not run; 2 for a wrong command line.
  */
 import { parseCommandLine, USAGE } from "./args";
-import { allPassed, checkLine, jsonReport, summary } from "./report";
+import { allPassed, checkLine, jsonReport, leftText, summary } from "./report";
+import type { LeftWrite } from "./run";
 import { runConformance } from "./runner";
 
 async function main(): Promise<number> {
@@ -17,16 +18,23 @@ async function main(): Promise<number> {
   // With --json the report alone goes to standard output; the progress lines go to standard error.
   const progress = line.json ? process.stderr : process.stdout;
   const stop = new AbortController();
+  const left: LeftWrite[] = [];
   process.once("SIGINT", () => {
     progress.write("Interrupted: the remaining checks are skipped; the kit's cart is still removed.\n");
     stop.abort();
-    process.once("SIGINT", () => process.exit(130));
+    // A second Ctrl-C ends at once: say what may be left, since the cart's removal did not run.
+    process.once("SIGINT", () => {
+      if (left.length > 0) process.stderr.write(`${leftText(left)}\n`);
+      process.exit(130);
+    });
   });
-  progress.write(`Checking ${line.options.server}${line.options.writes ? " (with writes)" : " (read-only)"}\n`);
+  const mode = `${line.options.writes ? "with writes" : "read-only"}${line.options.strict ? ", strict" : ""}`;
+  progress.write(`Checking ${line.options.server} (${mode})\n`);
   const report = await runConformance({
     ...line.options,
     stop: stop.signal,
-    onCheck: (check) => progress.write(`${checkLine(check)}\n`),
+    left,
+    onCheck: (check) => progress.write(`${checkLine(check, line.options.strict)}\n`),
     onNotice: (text) => progress.write(`${text}\n`),
   });
   if (line.json) process.stdout.write(`${jsonReport(report)}\n`);

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { type CheckResult, type RunOptions, runConformance } from "./runner";
+import type { CheckResult, RunOptions } from "./run";
+import { runConformance } from "./runner";
 import { type Fault, RawReply, type StandIn, startStandIn } from "./stand-in";
 
 /** A whole run of the kit (a spawned command, too) takes seconds on a busy machine. */
@@ -59,9 +60,10 @@ describe("the kit against the stand-in server", { timeout: RUN_TIMEOUT }, () => 
     "as %s passes every check with writes, says what it stores first and removes its cart at the end",
     async (user) => {
       const { report, seen } = await runOn([], { writes: true, user });
-      expect(report.checks.filter((c) => c.outcome !== "pass").map((c) => [name(c), c.differences, c.reason])).toEqual(
-        [],
-      );
+      // Not even a note: the stand-in sends the wire form to the letter.
+      expect(
+        report.checks.filter((c) => c.outcome !== "pass" || c.differences.length > 0).map((c) => [name(c), c.reason]),
+      ).toEqual([]);
       const actions = new Set(report.checks.map((c) => c.acao));
       expect(actions.size).toBe(26);
       // The catalog is paged to its empty page, 10 at a time.
@@ -200,15 +202,21 @@ describe("the kit against a stand-in with deliberate faults", { timeout: RUN_TIM
     expect(await kitCartLeft(report.checks)).toBe(false);
   });
 
-  it("fails an answer slower than the limit with its time, and goes on", async () => {
+  it("fails an answer slower than the app's limit with its time, and goes on", async () => {
     const { report } = await runOn(
       [{ endpoint: "alertas", acao: "buscarAlertaCampanha", rewrite: (r) => r, delayMs: 4000 }],
-      { slowMs: 3000 },
+      { limitMs: 3000, slowMs: 1000 },
     );
     expect(failed(report.checks).map((c) => [c.acao, c.differences])).toEqual([
       [
         "buscarAlertaCampanha",
-        [{ member: "(time)", came: "no complete answer after 3 s", needs: "an answer within 3 s" }],
+        [
+          {
+            member: "(time)",
+            came: "no complete answer after 3 s",
+            needs: "an answer within 3 s, the app's own limit (it gives up then)",
+          },
+        ],
       ],
     ]);
     expect(report.checks.at(-1)!.acao).toBe("buscar");
@@ -251,6 +259,8 @@ describe("a partial run", { timeout: RUN_TIMEOUT }, () => {
       ["SolicitAccess", "skip", "the run was interrupted"],
       ["removeCarrinho", "pass", undefined],
     ]);
+    // The cart was removed, and nothing after it was sent: nothing is left on the server.
+    expect(report.left).toEqual([]);
   });
 
   it("with no server listening reports the transport failure of each action it tried, never throwing", async () => {

@@ -1,8 +1,9 @@
 /**
- * The kit's report: one line per check as it finishes, then a table per action and the count;
- * or the same as one JSON document for a machine.
+ * The kit's report: one line per check as it finishes, then a table per action, the count and
+ * what the run may have left on the server; or the same as one JSON document for a machine.
  */
-import type { CheckResult, RunReport } from "./runner";
+import { type Difference, isNote } from "./rules";
+import type { CheckResult, LeftWrite, RunReport } from "./run";
 
 /** Differences shown on one line; the JSON report keeps them all. */
 const SHOWN_DIFFERENCES = 5;
@@ -13,16 +14,25 @@ function action(check: Pick<CheckResult, "endpoint" | "acao" | "label">): string
   return `${check.endpoint} ${check.acao}${check.label ? ` [${check.label}]` : ""}`;
 }
 
-/** One check as one line: mark, endpoint, action, time, then why it failed or was skipped. */
-export function checkLine(check: CheckResult): string {
+/** A difference in words: what the app needs, or (a note) that the app accepts it and what the wire form says. */
+function said(d: Difference, strict: boolean): string {
+  if (d.note === undefined) return `${d.member}: came ${d.came}, the app needs ${d.needs}`;
+  const alike = d.times && d.times > 1 ? ` (and the same in ${d.times - 1} more records)` : "";
+  return `note ${d.member}${alike}: came ${d.came}, ${d.note}${strict ? " (a failure with --strict)" : ""}`;
+}
+
+/**
+ * One check as one line: mark, endpoint, action, time, then why it failed or was skipped and its
+ * notes. The failures come first, then the notes.
+ */
+export function checkLine(check: CheckResult, strict = false): string {
   const head = `${MARK[check.outcome]}  ${action(check)}`;
   if (check.outcome === "skip") return `${head}  - not run: ${check.reason}`;
   const time = `${check.ms} ms`;
-  if (check.outcome === "pass") return `${head}  ${time}`;
-  const shown = check.differences
-    .slice(0, SHOWN_DIFFERENCES)
-    .map((d) => `${d.member}: came ${d.came}, the app needs ${d.needs}`);
-  const more = check.differences.length - SHOWN_DIFFERENCES;
+  if (check.differences.length === 0) return `${head}  ${time}`;
+  const ordered = [...check.differences.filter((d) => !isNote(d)), ...check.differences.filter(isNote)];
+  const shown = ordered.slice(0, SHOWN_DIFFERENCES).map((d) => said(d, strict));
+  const more = ordered.length - SHOWN_DIFFERENCES;
   if (more > 0) shown.push(`and ${more} more`);
   return `${head}  ${time}  ${shown.join("; ")}`;
 }
@@ -74,7 +84,18 @@ export function summary(report: RunReport): string {
   const out = [line(header), line(widths.map((w) => "-".repeat(w))), ...body.map(line), ""];
   out.push(`${report.passed} passed, ${report.failed} failed`);
   if (report.skipped > 0) out.push(`${report.skipped} not run (see the reasons above)`);
+  const noted = report.checks.filter((c) => c.outcome === "pass" && c.differences.some(isNote)).length;
+  if (noted > 0) out.push(`${noted} passed with notes: the app accepts what came (--strict fails them)`);
+  if (report.left.length > 0) out.push("", leftText(report.left));
   return out.join("\n");
+}
+
+/** What the run may have left on the server, each with what identifies it and what to do. */
+export function leftText(left: readonly LeftWrite[]): string {
+  return [
+    "Left on the server by this run:",
+    ...left.map((write) => `- ${write.acao}: ${write.what}; ${write.why}`),
+  ].join("\n");
 }
 
 /** Whether the server passes: every check ran and passed. */

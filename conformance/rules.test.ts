@@ -1,13 +1,16 @@
 import { describe, expect, it } from "vitest";
 import { CHECKS } from "./checks";
+import { judgeEncoding, visible } from "./encoding";
 import { judge } from "./judge";
 import {
   check,
   type Difference,
   jsonText,
+  key,
   list,
   monthIndex,
   nullable,
+  number,
   numeric,
   type Rule,
   record,
@@ -39,8 +42,18 @@ describe("member rules", () => {
       "a plain list where JSON text is needed",
       [{ Uf: "SP" }],
       jsonText(list(record({ Uf: text }))),
-      [{ needs: "JSON text of a list" }],
+      [{ needs: "JSON text of a list", note: "accepted by the app; the wire form says JSON text of a list" }],
     ],
+    [
+      "numeric text where the wire form says a JSON number",
+      "18",
+      number,
+      [{ came: '"18" (text)', needs: "a JSON number", note: "accepted by the app; the wire form says a JSON number" }],
+    ],
+    ["text that is no number at all", "dezoito", number, [{ needs: "a number or a numeric text" }]],
+    ["a key that is not a number", "A-7", key, [{ note: expect.stringMatching(/^accepted by the app/) }]],
+    ["an empty key", "", key, [{ needs: "a number or a non-empty text" }]],
+    ["numeric text inside an optional member", "3.5", nullable(number), [{ note: expect.any(String) }]],
     ["JSON text that does not parse", "[{", jsonText(list(text)), [{ came: '"[{" (text)' }]],
     ["a record member inside JSON text", '[{"Uf":1}]', jsonText(list(record({ Uf: text }))), [{ member: "[0].Uf" }]],
     ["an optional member left out", { id: 1, dt_mes_inicio: "Jan" }, event, []],
@@ -80,9 +93,12 @@ describe("reply forms", () => {
   const reply = (text: string, contentType = "application/json") => ({
     kind: "text" as const,
     text,
+    bytes: new TextEncoder().encode(text),
     ms: 1,
     contentType,
+    redirects: [],
   });
+  const limits = { limitMs: 30_000, slowMs: 10_000 };
 
   it.each<[string, string, keyof typeof CHECKS, Array<Partial<Difference>>]>([
     ["access accepted", "OK - registrada", "SolicitAccess", []],
@@ -116,10 +132,38 @@ describe("reply forms", () => {
     ],
     ["a list where a record with result is needed", "[]", "BuscaEstados", [{ member: "(reply)", came: "[] (a list)" }]],
   ])("%s", (_name, body, acao, expected) => {
-    const differences = judge(reply(body), CHECKS[acao]);
+    const differences = judge(reply(body), CHECKS[acao], limits);
     expect(differences).toHaveLength(expected.length);
     expected.forEach((want, i) => {
       expect(differences[i]).toMatchObject(want);
     });
+  });
+});
+
+describe("what the app cannot see: the bytes", () => {
+  const utf8 = (text: string) => new TextEncoder().encode(text);
+
+  it.each<[string, Uint8Array, string, Array<Partial<Difference>>]>([
+    ["UTF-8 declared as such", utf8('{"a":"ção"}'), "application/json; charset=utf-8", []],
+    [
+      "U+FFFD sent as valid UTF-8 (garbled before it left the server)",
+      utf8('{"Eventos":[{"nome":"Feira de Goi\uFFFDnia"}]}'),
+      "application/json",
+      [{ member: "Eventos[0].nome", came: '"Feira de Goi\uFFFDnia" (U+FFFD in the text; the app shows it so)' }],
+    ],
+    [
+      "a plain-text reply in Latin-1",
+      Uint8Array.from(Buffer.from("OK - Solicitação", "latin1")),
+      "text/plain",
+      [{ member: "(reply)", came: expect.stringMatching(/^"OK - Solicita\uFFFD+o" \(bytes that are not UTF-8/) }],
+    ],
+  ])("%s", (_name, bytes, contentType, expected) => {
+    const text = new TextDecoder().decode(bytes);
+    expect(judgeEncoding(text, bytes, contentType)).toMatchObject(expected);
+  });
+
+  it("cuts a long reply in the middle, keeping its first and last whitespace visible", () => {
+    expect(visible(` ${"x".repeat(100)}\n`)).toBe(`" ${"x".repeat(44)}"..."${"x".repeat(14)}\\n"`);
+    expect(visible("\uFEFF{}")).toBe('"\\uFEFF{}"');
   });
 });

@@ -12,7 +12,7 @@ export interface Fault {
   acao: string;
   /** Only for the requests whose fields pass this (one catalog page, the one-cart listing ...). */
   when?: (fields: Record<string, unknown>) => boolean;
-  /** The new reply: a JSON value to send instead, or a raw body with its status and type. */
+  /** The new reply: a JSON value to send instead, or a raw body (text or bytes) with its status and type. */
   rewrite: (reply: unknown) => unknown | RawReply;
   /** Held back this long before it goes out. */
   delayMs?: number;
@@ -20,7 +20,7 @@ export interface Fault {
 
 export class RawReply {
   constructor(
-    readonly body: string,
+    readonly body: string | Uint8Array,
     readonly status = 200,
     readonly type = "application/json",
   ) {}
@@ -55,7 +55,7 @@ export async function startStandIn(faults: readonly Fault[] = []): Promise<Stand
       const next = fault.rewrite(parsed);
       if (next instanceof RawReply) {
         void reply.code(next.status).type(next.type);
-        return next.body;
+        return typeof next.body === "string" ? next.body : Buffer.from(next.body);
       }
       return JSON.stringify(next);
     });
