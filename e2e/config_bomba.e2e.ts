@@ -276,8 +276,8 @@ bluetoothTest.describe("in a browser with Web Bluetooth, against emulated pumps"
         writesAtAlert.push(radio?.writes.length ?? -1);
         setTimeout(() => void dialog.accept(), 300);
       });
-      await openScreen(page, "config_bomba");
       radio = await emulateRadio(page, "powered-on", [PUMP, SENSOR]);
+      await openScreen(page, "config_bomba");
       await expect(page.locator(".no-central")).toHaveCount(0);
 
       await radio.choose(SENSOR.address);
@@ -327,8 +327,8 @@ bluetoothTest.describe("in a browser with Web Bluetooth, against emulated pumps"
     'a device that refuses the link shows "e" and stays listed; a refused write shows its error',
     async ({ page }) => {
       const alerts = recordAlerts(page);
-      await openScreen(page, "config_bomba");
       radio = await emulateRadio(page, "powered-on", [REFUSER, BROKEN]);
+      await openScreen(page, "config_bomba");
       await radio.choose(REFUSER.address);
       await radio.choose(BROKEN.address);
       const cards = page.locator(".device-card");
@@ -355,8 +355,8 @@ bluetoothTest.describe("in a browser with Web Bluetooth, against emulated pumps"
 
   bluetoothTest("a cancelled chooser changes nothing and shows nothing", async ({ page }) => {
     const alerts = recordAlerts(page);
-    await openScreen(page, "config_bomba");
     radio = await emulateRadio(page, "powered-on", [PUMP]);
+    await openScreen(page, "config_bomba");
     await radio.choose("cancel");
     await page.waitForTimeout(300);
     await expect(page.locator(".device-card")).toHaveCount(0);
