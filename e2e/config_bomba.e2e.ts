@@ -119,3 +119,262 @@ test.describe("with the simulated central of a development build", () => {
     expect(alerts).toEqual([]);
   });
 });
+
+const PUMP_SERVICE = "41af5e52-d670-4dd5-a5a2-840bc331f6f7";
+const PUMP_CHARACTERISTIC = "d17945ef-77e5-464c-8248-7ef9ac51f2d3";
+
+/** A peripheral the browser's emulated radio has around it. */
+interface EmulatedDevice {
+  address: string;
+  name: string;
+  /** The HCI status its connection answers with; 0 links. */
+  linkCode?: number;
+  /** The ATT status its pump characteristic answers a write with; 0 accepts it. */
+  writeCode?: number;
+}
+
+interface ReceivedWrite {
+  address: string;
+  characteristic: string;
+  bytes: number[];
+  writeType: string;
+}
+
+/** The Bluetooth emulation and device-access domains are newer than Playwright's protocol types. */
+type Send = (method: string, params?: object) => Promise<Record<string, string>>;
+type On = (event: string, handler: (params: never) => void) => void;
+
+/**
+ * Chromium's Bluetooth emulation, driven through DevTools: peripherals that each offer the pump
+ * service with its writable characteristic, answers to their connections and writes, and the
+ * browser's device chooser answered with the device the test names (or cancelled).
+ */
+async function emulateRadio(page: Page, state: "powered-on" | "absent", devices: EmulatedDevice[]) {
+  const browser = page.context().browser();
+  if (!browser) throw new Error("no browser");
+  const radio = await browser.newBrowserCDPSession();
+  const send = radio.send.bind(radio) as unknown as Send;
+  const on = radio.on.bind(radio) as unknown as On;
+  await send("BluetoothEmulation.enable", { state, leSupported: state === "powered-on" });
+  const byCharacteristic = new Map<string, EmulatedDevice>();
+  for (const device of devices) {
+    await send("BluetoothEmulation.simulatePreconnectedPeripheral", {
+      address: device.address,
+      name: device.name,
+      manufacturerData: [],
+      knownServiceUuids: [PUMP_SERVICE],
+    });
+    const { serviceId } = await send("BluetoothEmulation.addService", {
+      address: device.address,
+      serviceUuid: PUMP_SERVICE,
+    });
+    const { characteristicId } = await send("BluetoothEmulation.addCharacteristic", {
+      serviceId,
+      characteristicUuid: PUMP_CHARACTERISTIC,
+      properties: { write: true },
+    });
+    byCharacteristic.set(characteristicId, device);
+  }
+  const writes: ReceivedWrite[] = [];
+  on("BluetoothEmulation.gattOperationReceived", (event: { address: string; type: string }) => {
+    const device = devices.find((d) => d.address === event.address);
+    const code = event.type === "connection" ? (device?.linkCode ?? 0) : 0;
+    void send("BluetoothEmulation.simulateGATTOperationResponse", { ...event, code });
+  });
+  on(
+    "BluetoothEmulation.characteristicOperationReceived",
+    (event: { characteristicId: string; type: string; data?: string; writeType?: string }) => {
+      const device = byCharacteristic.get(event.characteristicId);
+      if (event.type === "write" && device) {
+        writes.push({
+          address: device.address,
+          characteristic: event.characteristicId,
+          bytes: [...Buffer.from(event.data ?? "", "base64")],
+          writeType: event.writeType ?? "",
+        });
+      }
+      void send("BluetoothEmulation.simulateCharacteristicOperationResponse", {
+        characteristicId: event.characteristicId,
+        type: event.type,
+        code: device?.writeCode ?? 0,
+      });
+    },
+  );
+
+  const chooser = await page.context().newCDPSession(page);
+  const ask = chooser.send.bind(chooser) as unknown as Send;
+  await ask("DeviceAccess.enable");
+  let next: string | "cancel" = "cancel";
+  const answered = new Set<string>();
+  // The chooser is prompted again as it hears more devices; it is answered once the named one shows.
+  (chooser.on.bind(chooser) as unknown as On)(
+    "DeviceAccess.deviceRequestPrompted",
+    (prompt: { id: string; devices: { id: string }[] }) => {
+      if (answered.has(prompt.id)) return;
+      if (next === "cancel") {
+        answered.add(prompt.id);
+        void ask("DeviceAccess.cancelPrompt", { id: prompt.id });
+      } else if (prompt.devices.some((d) => d.id === next)) {
+        answered.add(prompt.id);
+        void ask("DeviceAccess.selectPrompt", { id: prompt.id, deviceId: next });
+      }
+    },
+  );
+
+  return {
+    writes,
+    characteristicOf: (address: string) =>
+      [...byCharacteristic].find(([, device]) => device.address === address)?.[0] ?? "",
+    /** Taps "Procurar dispositivos"; the chooser picks `address`, or is cancelled. */
+    async choose(address: string | "cancel") {
+      next = address;
+      const prompts = answered.size;
+      await page.getByRole("button", { name: "Procurar dispositivos" }).click();
+      await expect.poll(() => answered.size).toBe(prompts + 1);
+    },
+    async end() {
+      await send("BluetoothEmulation.disable").catch(() => {});
+      await radio.detach().catch(() => {});
+    },
+  };
+}
+
+/**
+ * Chromium on Linux gives pages `navigator.bluetooth` only with its experimental features on: these
+ * tests run in a browser of their own (and so in workers of their own) that has them.
+ */
+const bluetoothTest = test.extend({
+  launchOptions: [
+    async ({ launchOptions }, use) =>
+      use({ ...launchOptions, args: [...(launchOptions.args ?? []), "--enable-experimental-web-platform-features"] }),
+    { scope: "worker" },
+  ],
+});
+
+bluetoothTest.describe("in a browser with Web Bluetooth, against emulated pumps", () => {
+  const PUMP: EmulatedDevice = { address: "C4:4F:33:1A:7B:01", name: " SOLVIK " };
+  const SENSOR: EmulatedDevice = { address: "E8:6B:EA:20:11:02", name: "Sensor Tanque 2" };
+  const REFUSER: EmulatedDevice = { address: "F0:99:B6:31:AA:04", name: "Impressora BT", linkCode: 0x05 };
+  const BROKEN: EmulatedDevice = { address: "7C:2D:11:08:3E:05", name: " SOLVIK ", writeCode: 0x03 };
+
+  let radio: Awaited<ReturnType<typeof emulateRadio>> | undefined;
+  bluetoothTest.beforeEach(async ({ page }) => {
+    await seedSession(page, DEMO_SESSION);
+  });
+  bluetoothTest.afterEach(async () => {
+    await radio?.end();
+    radio = undefined;
+  });
+
+  bluetoothTest(
+    "a chosen pump gets its card; a tap links, shows the peripheral, then writes A, B, A with response",
+    async ({ page }) => {
+      const writesAtAlert: number[] = [];
+      const alerts: string[] = [];
+      page.on("dialog", (dialog) => {
+        alerts.push(dialog.message());
+        writesAtAlert.push(radio?.writes.length ?? -1);
+        setTimeout(() => void dialog.accept(), 300);
+      });
+      radio = await emulateRadio(page, "powered-on", [PUMP, SENSOR]);
+      await openScreen(page, "config_bomba");
+      await expect(page.locator(".no-central")).toHaveCount(0);
+
+      await radio.choose(SENSOR.address);
+      await radio.choose(PUMP.address);
+      const cards = page.locator(".device-card");
+      await expect(cards).toHaveCount(2);
+      const [sensorId, pumpId] = await cards.evaluateAll((els) => els.map((el) => el.id));
+      const pump = cards.nth(1);
+      await expect(pump).toContainText("Nome: SOLVIK");
+      await expect(pump.locator(".device-mac")).toHaveText(pumpId);
+      await expect(pump).toContainText("Anúncio: teste");
+      await expect(pump.locator(".device-picture")).toHaveAttribute("data-picture", "Bombas_errado");
+      await expect(pump.locator(".device-signal")).toHaveAttribute("data-picture", "wifi_vermelho");
+      await expect(cards.nth(0)).toContainText("Nome: Sensor Tanque 2");
+      await expect(cards.nth(0).locator(".device-picture")).toHaveAttribute("data-picture", "dispositivo");
+      expect(sensorId).not.toBe(pumpId);
+
+      // Chosen again, the pump keeps its one card.
+      await radio.choose(PUMP.address);
+      await expect(cards).toHaveCount(2);
+      expect(alerts).toEqual([]);
+
+      await pump.click();
+      await expect.poll(() => alerts.length).toBe(2);
+      expect(JSON.parse(alerts[0])).toEqual({
+        id: pumpId,
+        name: " SOLVIK ",
+        services: [PUMP_SERVICE],
+        characteristics: [{ service: PUMP_SERVICE, characteristic: PUMP_CHARACTERISTIC, properties: ["write"] }],
+      });
+      expect(alerts[1]).toBe('"OK"');
+      // Nothing was written while the peripheral's alert was open.
+      expect(writesAtAlert).toEqual([0, 1]);
+      expect(radio.writes).toEqual([
+        {
+          address: PUMP.address,
+          characteristic: radio.characteristicOf(PUMP.address),
+          bytes: [0x41, 0x42, 0x41],
+          writeType: "write-with-response",
+        },
+      ]);
+      await expect(cards).toHaveCount(2);
+    },
+  );
+
+  bluetoothTest(
+    'a device that refuses the link shows "e" and stays listed; a refused write shows its error',
+    async ({ page }) => {
+      const alerts = recordAlerts(page);
+      radio = await emulateRadio(page, "powered-on", [REFUSER, BROKEN]);
+      await openScreen(page, "config_bomba");
+      await radio.choose(REFUSER.address);
+      await radio.choose(BROKEN.address);
+      const cards = page.locator(".device-card");
+      await expect(cards).toHaveCount(2);
+
+      await cards.nth(0).click();
+      await expect.poll(() => alerts.length).toBe(1);
+      expect(alerts[0]).toBe("e");
+      await expect(cards).toHaveCount(2);
+      expect(radio.writes).toEqual([]);
+
+      await cards.nth(1).click();
+      await expect.poll(() => alerts.length).toBe(3);
+      expect(JSON.parse(alerts[1])).toMatchObject({ name: " SOLVIK ", services: [PUMP_SERVICE] });
+      expect(JSON.parse(alerts[2])).toEqual({
+        name: "NotSupportedError",
+        message: "GATT operation failed for unknown reason.",
+        code: 9,
+      });
+      expect(radio.writes.map((w) => [w.address, w.bytes])).toEqual([[BROKEN.address, [0x41, 0x42, 0x41]]]);
+      await expect(cards).toHaveCount(2);
+    },
+  );
+
+  bluetoothTest("a cancelled chooser changes nothing and shows nothing", async ({ page }) => {
+    const alerts = recordAlerts(page);
+    radio = await emulateRadio(page, "powered-on", [PUMP]);
+    await openScreen(page, "config_bomba");
+    await radio.choose("cancel");
+    await page.waitForTimeout(300);
+    await expect(page.locator(".device-card")).toHaveCount(0);
+    expect(alerts).toEqual([]);
+    await radio.choose(PUMP.address);
+    await expect(page.locator(".device-card")).toHaveCount(1);
+  });
+
+  bluetoothTest(
+    'without a Bluetooth radio: "Bluetooth is DISABLED" at the start and at the button',
+    async ({ page }) => {
+      const alerts = recordAlerts(page);
+      radio = await emulateRadio(page, "absent", []);
+      await openScreen(page, "config_bomba");
+      await expect.poll(() => alerts).toEqual(["Bluetooth is DISABLED"]);
+      await page.getByRole("button", { name: "Procurar dispositivos" }).click();
+      await expect.poll(() => alerts).toEqual(["Bluetooth is DISABLED", "Bluetooth is DISABLED"]);
+      await expect(page.locator(".device-card")).toHaveCount(0);
+    },
+  );
+});

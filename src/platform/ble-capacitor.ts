@@ -1,11 +1,19 @@
 import { BleClient, type ScanResult } from "@capacitor-community/bluetooth-le";
-import type { BleCentral, DeviceReport } from "./ble";
+import type { DeviceReport, ScanningCentral } from "./ble";
 
-/** The plugin's failures are `Error`s, which JSON would write as `{}`: keep what they say. */
+/**
+ * The plugin's failures are `Error`s (in a browser `DOMException`s, named after their kind), which
+ * JSON would write as `{}`: keep what they say.
+ */
 export function describeFailure(error: unknown): unknown {
   if (error instanceof Error) {
     const { code, data } = error as Error & { code?: unknown; data?: unknown };
-    return { message: error.message, ...(code !== undefined ? { code } : {}), ...(data !== undefined ? { data } : {}) };
+    return {
+      ...(error.name !== "Error" ? { name: error.name } : {}),
+      message: error.message,
+      ...(code !== undefined ? { code } : {}),
+      ...(data !== undefined ? { data } : {}),
+    };
   }
   return error ?? { message: "unknown failure" };
 }
@@ -18,15 +26,60 @@ async function failing<T>(work: () => Promise<T>): Promise<T> {
   }
 }
 
+/**
+ * The link and the write through `@capacitor-community/bluetooth-le`, the same on the phone and, by
+ * the plugin's own Web Bluetooth side, in a browser.
+ */
+export abstract class PluginLink {
+  /** What the scans or the chooser told about each device, for the description of a link. */
+  protected readonly seen = new Map<string, DeviceReport>();
+
+  /** Readies the plugin before a link. */
+  protected abstract initialize(): Promise<void>;
+
+  async connect(id: string): Promise<unknown> {
+    return failing(async () => {
+      await this.initialize();
+      await BleClient.connect(id);
+      const services = await BleClient.getServices(id);
+      return {
+        ...this.seen.get(id),
+        id,
+        services: services.map((service) => service.uuid),
+        characteristics: services.flatMap((service) =>
+          service.characteristics.map((characteristic) => ({
+            service: service.uuid,
+            characteristic: characteristic.uuid,
+            properties: Object.entries(characteristic.properties)
+              .filter(([, on]) => on === true)
+              .map(([property]) => property),
+          })),
+        ),
+      };
+    });
+  }
+
+  async write(id: string, service: string, characteristic: string, bytes: Uint8Array): Promise<unknown> {
+    return failing(async () => {
+      await BleClient.write(
+        id,
+        service,
+        characteristic,
+        new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength),
+      );
+      return "OK";
+    });
+  }
+}
+
 /** The Bluetooth LE central of the phone, through `@capacitor-community/bluetooth-le`. */
-export class CapacitorCentral implements BleCentral {
+export class CapacitorCentral extends PluginLink implements ScanningCentral {
+  readonly finds = "scan";
   private ready?: Promise<void>;
   private scanning?: { timer?: ReturnType<typeof setTimeout>; finish: () => void };
-  /** What the scans told about each device, for the description of a link. */
-  private readonly seen = new Map<string, DeviceReport>();
 
   /** Asks for the permissions and readies the plugin once; tried again after a refusal. */
-  private initialize(): Promise<void> {
+  protected initialize(): Promise<void> {
     // The Android project declares that scans never give a location: Android 12 and later then
     // ask for the Bluetooth permissions alone.
     this.ready ??= BleClient.initialize({ androidNeverForLocation: true }).catch((error: unknown) => {
@@ -83,39 +136,5 @@ export class CapacitorCentral implements BleCentral {
     clearTimeout(scanning.timer);
     scanning.finish();
     await BleClient.stopLEScan().catch(() => {});
-  }
-
-  async connect(id: string): Promise<unknown> {
-    return failing(async () => {
-      await this.initialize();
-      await BleClient.connect(id);
-      const services = await BleClient.getServices(id);
-      return {
-        ...this.seen.get(id),
-        id,
-        services: services.map((service) => service.uuid),
-        characteristics: services.flatMap((service) =>
-          service.characteristics.map((characteristic) => ({
-            service: service.uuid,
-            characteristic: characteristic.uuid,
-            properties: Object.entries(characteristic.properties)
-              .filter(([, on]) => on === true)
-              .map(([property]) => property),
-          })),
-        ),
-      };
-    });
-  }
-
-  async write(id: string, service: string, characteristic: string, bytes: Uint8Array): Promise<unknown> {
-    return failing(async () => {
-      await BleClient.write(
-        id,
-        service,
-        characteristic,
-        new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength),
-      );
-      return "OK";
-    });
   }
 }

@@ -1,4 +1,4 @@
-import type { BleCentral, DeviceReport } from "./ble";
+import type { DeviceReport, ScanningCentral } from "./ble";
 
 const PUMP_SERVICE = "41af5e52-d670-4dd5-a5a2-840bc331f6f7";
 const PUMP_CHARACTERISTIC = "d17945ef-77e5-464c-8248-7ef9ac51f2d3";
@@ -27,7 +27,8 @@ const DEVICES: SimulatedDevice[] = [
  * Solvik pump, with strengths that change from scan to scan, one that refuses the link and one
  * heard only now and then. Nothing here touches a radio.
  */
-export class SimulatedCentral implements BleCentral {
+export class SimulatedCentral implements ScanningCentral {
+  readonly finds = "scan";
   private scanCount = 0;
   private running?: { timers: ReturnType<typeof setTimeout>[]; end: () => void };
 

@@ -31,7 +31,8 @@ const SIGNAL_PICTURES: Record<SignalPicture, string> = {
 
 /**
  * The Bluetooth LE devices around the phone, refreshed by a scan every 6 seconds; tapping one
- * links to it and sends the pump message. Outside the phone app there is no central: the screen
+ * links to it and sends the pump message. In a browser with Web Bluetooth the partner adds devices
+ * one at a time through the browser's chooser; in one without, there is no central: the screen
  * says so in one line and the list stays empty.
  */
 export class config_bomba extends Screen {
@@ -56,6 +57,11 @@ export class config_bomba extends Screen {
 
   Connect(mac: string): void {
     this.scanner?.Connect(mac);
+  }
+
+  /** Opens the browser's device chooser. */
+  Procurar(): void {
+    this.scanner?.Procurar();
   }
 
   /** The central's code starts loading as the screen is made, while it first draws. */
@@ -103,6 +109,11 @@ export class config_bomba extends Screen {
       html`<div class="title-panel config-bomba-panel"><img src=${titlePicture} alt=${TEXTS.title} /></div>
         <div id="caixa" class="caixa config-bomba">
           ${this.noCentral ? html`<p class="no-central" role="status">${TEXTS.noCentral}</p>` : null}
+          ${
+            this.scanner?.choosing
+              ? html`<button type="button" class="app-button block" id="procurar" @click=${() => this.Procurar()}>${TEXTS.search}</button>`
+              : null
+          }
           <div id="dispositivos" class="dispositivos">
             ${repeat(
               cards,

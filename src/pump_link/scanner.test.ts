@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FakeCentral } from "../platform/ble-fake";
+import { FakeCentral, FakeChooser } from "../platform/ble-fake";
 import { DeviceScanner, PUMP_CHARACTERISTIC, PUMP_SERVICE, type ScannerTimers } from "./scanner";
 
 const timers: ScannerTimers = {
@@ -12,8 +12,7 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 20; i++) await Promise.resolve();
 }
 
-function setup() {
-  const central = new FakeCentral();
+function setup<C extends FakeCentral | FakeChooser = FakeCentral>(central: C = new FakeCentral() as C) {
   const alerts: string[] = [];
   const closers: (() => void)[] = [];
   const alert = (text: string) => {
@@ -36,7 +35,7 @@ function setup() {
       await settle();
     },
     async report(...reports: Parameters<FakeCentral["report"]>) {
-      central.report(...reports);
+      (central as FakeCentral).report(...reports);
       await settle();
     },
     names: () => scanner.cards.map((card) => card.name),
@@ -251,5 +250,59 @@ describe("DeviceScanner link to a device", () => {
     expect(t.central.scans).toHaveLength(1);
     expect(t.alerts).toEqual([]);
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe("DeviceScanner with a browser's chooser", () => {
+  it("lists each chosen device as a scanned one and keeps it, with no scans and no periods", async () => {
+    const t = setup(new FakeChooser());
+    t.scanner.start();
+    await settle();
+    expect(t.scanner.choosing).toBe(true);
+    expect(vi.getTimerCount()).toBe(0);
+
+    t.central.chosen = { id: "tok+1/A==", name: " SOLVIK " };
+    t.scanner.Procurar();
+    await settle();
+    t.central.chosen = { id: "tok2" };
+    t.scanner.Procurar();
+    await settle();
+    t.central.chosen = { id: "tok+1/A==", name: "Bomba 1" };
+    t.scanner.Procurar();
+    await settle();
+    await t.advance(30_000);
+
+    expect(t.central.chooses).toEqual([[PUMP_SERVICE], [PUMP_SERVICE], [PUMP_SERVICE]]);
+    expect(t.scanner.cards).toEqual([
+      { id: "tok+1/A==", name: "Bomba 1", picture: "Bombas_errado", signal: "wifi_vermelho" },
+      { id: "tok2", name: "Desconhecido", picture: "dispositivo", signal: "wifi_vermelho" },
+    ]);
+    expect(t.alerts).toEqual([]);
+  });
+
+  it.each([
+    { case: "Bluetooth off at the start", enabled: false, chosen: "none", alerts: ["Bluetooth is DISABLED"] },
+    { case: "a chooser closed without a device", enabled: true, chosen: undefined, alerts: [] },
+    {
+      case: "a chooser that cannot open, Bluetooth off",
+      enabled: false,
+      chosen: "fails",
+      alerts: ["Bluetooth is DISABLED"],
+    },
+    { case: "a chooser that cannot open, Bluetooth on", enabled: true, chosen: "fails", alerts: ["e"] },
+  ] as const)("$case", async ({ enabled, chosen, alerts }) => {
+    const t = setup(new FakeChooser());
+    t.central.enabled = enabled;
+    t.scanner.start();
+    await settle();
+    if (chosen !== "none") {
+      if (!enabled) await t.close();
+      t.alerts.length = 0;
+      t.central.chosen = chosen;
+      t.scanner.Procurar();
+      await settle();
+    }
+    expect(t.alerts).toEqual(alerts);
+    expect(t.scanner.cards).toEqual([]);
   });
 });

@@ -14,6 +14,8 @@ export const ALL_DEVICES: readonly string[] = [];
 
 export const PUMP_SERVICE = "41af5e52-d670-4dd5-a5a2-840bc331f6f7";
 export const PUMP_CHARACTERISTIC = "d17945ef-77e5-464c-8248-7ef9ac51f2d3";
+/** The services the page may use on a device chosen in a browser's chooser. */
+export const CHOOSER_SERVICES: readonly string[] = [PUMP_SERVICE];
 /** "ABA": the message a tapped device receives. */
 export const PUMP_MESSAGE: readonly number[] = [0x41, 0x42, 0x41];
 
@@ -48,6 +50,9 @@ type Job = () => void | Promise<void>;
  * The device list of the pump-link screen. Scan reports, period ticks, taps and the central's
  * replies are queued and handled one at a time in order of arrival; while a plain alert is open
  * the queue waits, so nothing is handled until it is closed.
+ *
+ * With a central that cannot scan (a browser's Web Bluetooth) there are no periods: each device
+ * the partner picks in the browser's chooser (`Procurar`) gets its card and keeps it.
  */
 export class DeviceScanner {
   /** Ids reported during the current scan period, in report order. */
@@ -82,7 +87,29 @@ export class DeviceScanner {
     this.queue.length = 0;
     this.timers.clearInterval(this.timer);
     this.timer = undefined;
-    void this.central.stopScan().catch(() => {});
+    if (this.central.finds === "scan") void this.central.stopScan().catch(() => {});
+  }
+
+  /** True when devices come from the browser's chooser, not from scans. */
+  get choosing(): boolean {
+    return this.central.finds === "chooser";
+  }
+
+  /**
+   * The "Procurar dispositivos" button: the browser's chooser opens at once, inside the tap, as the
+   * browser demands; the chosen device is listed as a scanned one. A closed chooser changes nothing.
+   */
+  Procurar(): void {
+    const central = this.central;
+    if (this.stopped || central.finds !== "chooser") return;
+    central.choose(CHOOSER_SERVICES).then(
+      (report) => report && this.enqueue(() => this.show(report)),
+      () =>
+        this.enqueue(async () => {
+          const enabled = await central.isEnabled().catch(() => false);
+          await this.alert(enabled ? FAILURE_TEXT : BLUETOOTH_DISABLED);
+        }),
+    );
   }
 
   /** A tap on the card of `mac`: link to it and send the pump message. */
@@ -93,6 +120,10 @@ export class DeviceScanner {
   private async deviceisready(): Promise<void> {
     const enabled = await this.central.isEnabled().catch(() => false);
     if (this.stopped) return;
+    if (this.central.finds === "chooser") {
+      if (!enabled) await this.alert(BLUETOOTH_DISABLED);
+      return;
+    }
     if (enabled) this.startScan();
     this.timer = this.timers.setInterval(() => this.onTimer(), PERIOD_MS);
     if (!enabled) await this.alert(BLUETOOTH_DISABLED);
@@ -121,6 +152,7 @@ export class DeviceScanner {
   }
 
   private startScan(): void {
+    if (this.central.finds !== "scan") return;
     this.central
       .scan(ALL_DEVICES, SCAN_SECONDS, (report) => this.enqueue(() => this.sucess(report)))
       .catch(() => this.enqueue(() => this.alert(FAILURE_TEXT)));
@@ -128,6 +160,12 @@ export class DeviceScanner {
 
   /** One device report of a scan. */
   private sucess(report: DeviceReport): void {
+    this.show(report);
+    this.devices.push(report.id);
+  }
+
+  /** A new device gets its card; a listed one takes the report's name and signal. */
+  private show(report: DeviceReport): void {
     const card = this.cards.find((c) => c.id === report.id);
     if (card) {
       card.name = renamedDevice(card.name, report.name);
@@ -135,7 +173,6 @@ export class DeviceScanner {
     } else {
       this.InsertDevice(report);
     }
-    this.devices.push(report.id);
   }
 
   /** Makes the card of a device and appends it to the list. */

@@ -31,7 +31,7 @@ export interface ScreenContext extends Requester {
   /** Aborted when the screen is left. */
   readonly signal: AbortSignal;
   readonly browser: SystemBrowser;
-  /** The Bluetooth LE central, loaded on first use; `undefined` where the app has none (a browser). */
+  /** The Bluetooth LE central, loaded on first use; `undefined` where the app has none (a browser without Web Bluetooth). */
   readonly ble: BleCentralProvider;
   open(name: ScreenName): void;
   /** Fetches a screen's code ahead (while a request that leads there travels), never failing. */
