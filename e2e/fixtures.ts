@@ -521,3 +521,22 @@ export const HOSTILE_CASES: HostileCase[] = [
   { name: "a dropped connection", answer: () => "abort" },
   { name: "no answer", answer: () => "silence" },
 ];
+
+// ---------------------------------------------------------------------------------------------
+// "Back"
+
+/**
+ * The two ways a partner presses "back": the browser's history back, and Android's hardware back,
+ * which reaches the app's back handler as the native shell's does.
+ */
+export const BACKS: Record<"browser" | "android", (page: Page) => Promise<void>> = {
+  browser: async (page) => {
+    await page.goBack();
+  },
+  android: (page) => page.evaluate(() => (window as unknown as { tarvolinBack: () => void }).tarvolinBack()),
+};
+
+/** Where the screen's content is scrolled. */
+export function scrolledTo(page: Page): Promise<number> {
+  return page.locator(".screen-content").evaluate((el) => el.scrollTop);
+}

@@ -196,6 +196,11 @@ export class lista_eventos extends Screen {
     });
     if (!evento) return;
     const over = eventIsOver(evento, new Date());
+    const lista = this.caixa;
+    this.steps.enter("evento", () => {
+      this.caixa = lista;
+      this.update();
+    });
     this.caixa = over && evento.galeria.length > 0 ? { kind: "galeria", evento } : { kind: "detalhe", evento };
     this.update();
     // The event replaces a list that may have been scrolled far down: show it from its top.
@@ -219,7 +224,12 @@ export class lista_eventos extends Screen {
     const viewer = new PhotoSwipe({ dataSource, index, loop: false, bgOpacity: 0.92, ...titles });
     viewer.on("destroy", () => {
       if (this.viewer === viewer) this.viewer = undefined;
+      this.steps.left("foto");
     });
+    // "Back" closes the viewer first, as its own close control does; one still opening ignores a
+    // close, so it closes as soon as it is open.
+    const close = () => viewer.close();
+    this.steps.enter("foto", () => (viewer.opener.isOpen ? close() : viewer.on("openingAnimationEnd", close)));
     this.viewer = viewer;
     viewer.init();
     viewer.element?.setAttribute("aria-label", name);
