@@ -480,7 +480,7 @@ test.describe("pump selection", () => {
   });
 
   // Each step's refusal and lost connection: the step's own text, and the screen stays where it was.
-  const FAILURES: { acao: string; reply: unknown; stage: number; text: string; after: string }[] = [
+  const failures: { acao: string; reply: unknown; stage: number; text: string; after: string }[] = [
     {
       acao: "BuscaTiposHardware",
       reply: { result: false, msg: "x" },
@@ -559,7 +559,7 @@ test.describe("pump selection", () => {
       after: "#step_3",
     },
   ];
-  for (const f of FAILURES) {
+  for (const f of failures) {
     test(`${f.acao} ${f.reply === "abort" ? "without connection" : "refused"}: its text, the step stays`, async ({
       page,
     }) => {
@@ -1048,13 +1048,13 @@ test.describe("simulation", () => {
     await expect(page.locator("#send_orc")).toHaveClass(/greyed/);
   });
 
-  const START_FAILURES: { estados?: unknown; simulation?: unknown; text: string }[] = [
+  const startFailures: { estados?: unknown; simulation?: unknown; text: string }[] = [
     { estados: { result: false, msg: "Estados <b>indisponíveis</b>" }, text: "Estados indisponíveis" },
     { estados: "abort", text: "Não foi possível coletar os ESTADOS, verifique sua conexão com a internet." },
     { simulation: { result: false, msg: "Sem posto de teste em SP" }, text: "Sem posto de teste em SP" },
     { simulation: "abort", text: "Não foi possível iniciar a SIMULAÇÃO, verifique sua conexão com a internet." },
   ];
-  for (const f of START_FAILURES) {
+  for (const f of startFailures) {
     test(`start failure: ${f.text}`, async ({ page }) => {
       await mockCatalog(page, { BuscaCNPJbyEstado: f.simulation ?? { result: true, cnpj: CNPJ } });
       const checks = await answer(page, "consulta-situacao-cadastral", { Consulta_Situacao: CHECK_OK });

@@ -95,7 +95,7 @@ export class lista_eventos extends Screen {
       case "vazia":
         return nothing;
       case "ilegivel":
-        return retryNotice("eventos_ilegivel", TEXTS.listUnreadable, () => void this.listar_eventos());
+        return retryNotice("eventos_ilegivel", TEXTS.listUnreadable, () => void this.listarEventos());
       case "lista":
         return this.listCard(this.caixa.eventos);
       case "detalhe":
@@ -163,14 +163,14 @@ export class lista_eventos extends Screen {
   async opened() {
     await picturesLoaded(this.host);
     if (this.left) return;
-    await this.listar_eventos();
+    await this.listarEventos();
   }
 
   /**
    * Asks for the events. A reply that cannot be read leaves a line and a retry in the empty
    * content area; a refusal or a failed connection shows its "Erro" and leaves the area as it was.
    */
-  async listar_eventos() {
+  async listarEventos() {
     const outcome = await listar(this.ctx);
     if (outcome.kind === "unreadable") {
       this.caixa = { kind: "ilegivel" };
