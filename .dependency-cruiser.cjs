@@ -11,6 +11,9 @@
  * business rules (cnpj, pricing, solutions, passwords, limits, login-throttle, csp) and store →
  * wire. An endpoint shares only the handler types with the others. demo/ is handed to the
  * store by main (and by the harness), so nothing else imports it.
+ *
+ * The tools (bench, conformance, e2e, scripts) stand on the app and the server, never the other
+ * way round; over the whole tree nothing imports in a circle.
  */
 
 /** Each layer's folders (or top-level files), top first. */
@@ -123,6 +126,13 @@ module.exports = {
       severity: "error",
       from: { path: "^server/", pathNot: ["^server/(main|testing)\\.ts$", "^server/demo/", TESTS] },
       to: { path: "^server/demo/" },
+    },
+    {
+      name: "shipped-apart-from-tools",
+      comment: "The app and the server take nothing from the tools that measure and test them",
+      severity: "error",
+      from: { path: "^(src|server)/", pathNot: TESTS },
+      to: { path: "^(bench|conformance|e2e|scripts)/" },
     },
     {
       name: "server-apart-from-src",

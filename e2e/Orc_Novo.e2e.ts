@@ -2,6 +2,7 @@ import type { Page, Request } from "@playwright/test";
 import {
   alertDialog,
   answer,
+  BACKS,
   closeAlert,
   DEMO_SESSION,
   doubleTap,
@@ -345,7 +346,7 @@ test.describe("pump selection", () => {
     expect(orc.filter((r) => fieldsOf(r).acao === "BuscaMarcas")).toHaveLength(0);
   });
 
-  test("back past the customer step asks before the quote is dropped; before it, back just leaves", async ({
+  test("back walks the pump steps back to the product lines; from there it asks before the quote is dropped", async ({
     page,
   }) => {
     await mockCatalog(page);
@@ -360,20 +361,23 @@ test.describe("pump selection", () => {
     const question = page.getByRole("alertdialog", {
       name: "Sair do orçamento? O que foi escolhido até aqui será perdido.",
     });
+    for (const pane of ["#step_3", "#step_2", "#step_1", "#product_lines"]) {
+      await page.goBack();
+      await expect(page.locator(pane)).toBeVisible();
+    }
+    await expect(question).toHaveCount(0);
     await page.goBack();
     await question.getByRole("button", { name: "Continuar" }).click();
-    await expect(page.locator("#step_4")).toBeVisible();
+    await expect(page.locator("#product_lines")).toBeVisible();
     // The phone's back does the same; a second back while asking answers Continuar.
     await page.evaluate(() => (window as unknown as { tarvolinBack: () => void }).tarvolinBack());
     await expect(question).toBeVisible();
     await page.goBack();
     await expect(question).toHaveCount(0);
-    await expect(page.locator("#step_4")).toBeVisible();
+    await expect(page.locator("#product_lines")).toBeVisible();
     await page.goBack();
     await question.getByRole("button", { name: "Sair" }).click();
-    await expect(page.locator('.screen[data-screen="sobre"]')).toBeAttached();
-
-    await reopenScreen(page, "Orc_Novo");
+    // The quote is dropped: the screen starts afresh on its start panel, and back from there leaves it.
     await expect(page.locator("#start_panel")).toBeVisible();
     await expect(page.locator("#Loader")).toBeHidden();
     await page.goBack();
@@ -476,7 +480,7 @@ test.describe("pump selection", () => {
   });
 
   // Each step's refusal and lost connection: the step's own text, and the screen stays where it was.
-  const FAILURES: { acao: string; reply: unknown; stage: number; text: string; after: string }[] = [
+  const failures: { acao: string; reply: unknown; stage: number; text: string; after: string }[] = [
     {
       acao: "BuscaTiposHardware",
       reply: { result: false, msg: "x" },
@@ -555,7 +559,7 @@ test.describe("pump selection", () => {
       after: "#step_3",
     },
   ];
-  for (const f of FAILURES) {
+  for (const f of failures) {
     test(`${f.acao} ${f.reply === "abort" ? "without connection" : "refused"}: its text, the step stays`, async ({
       page,
     }) => {
@@ -1044,13 +1048,13 @@ test.describe("simulation", () => {
     await expect(page.locator("#send_orc")).toHaveClass(/greyed/);
   });
 
-  const START_FAILURES: { estados?: unknown; simulation?: unknown; text: string }[] = [
+  const startFailures: { estados?: unknown; simulation?: unknown; text: string }[] = [
     { estados: { result: false, msg: "Estados <b>indisponíveis</b>" }, text: "Estados indisponíveis" },
     { estados: "abort", text: "Não foi possível coletar os ESTADOS, verifique sua conexão com a internet." },
     { simulation: { result: false, msg: "Sem posto de teste em SP" }, text: "Sem posto de teste em SP" },
     { simulation: "abort", text: "Não foi possível iniciar a SIMULAÇÃO, verifique sua conexão com a internet." },
   ];
-  for (const f of START_FAILURES) {
+  for (const f of startFailures) {
     test(`start failure: ${f.text}`, async ({ page }) => {
       await mockCatalog(page, { BuscaCNPJbyEstado: f.simulation ?? { result: true, cnpj: CNPJ } });
       const checks = await answer(page, "consulta-situacao-cadastral", { Consulta_Situacao: CHECK_OK });
@@ -1229,3 +1233,59 @@ test.describe("a finger's double tap", () => {
     expect(sent("EnviaOrcamento")).toBe(1);
   });
 });
+
+for (const [way, back] of Object.entries(BACKS)) {
+  test(`${way} back walks the quote dialog back (detail, items, solutions as scrolled), then the pump steps`, async ({
+    page,
+  }) => {
+    await toSolutions(page);
+    const body = page.locator("#orcamento_box .app-modal-body");
+    const bodyScroll = () => body.evaluate((el) => el.scrollTop);
+    await body.evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await expect.poll(bodyScroll).toBeGreaterThan(0);
+    const solutionsScroll = await bodyScroll();
+    await page.locator("#solucao_1 .solution-head").click();
+    await expect(page.locator("#modal_titulo")).toHaveText("Concluir Orçamento:");
+    await page.locator("#item_0 .item-picture").scrollIntoViewIfNeeded();
+    const itemsScroll = await bodyScroll();
+    await page.locator("#item_0 .item-picture").click();
+    await expect(page.locator("#modal_titulo")).toHaveText("Detalhes do Item:");
+
+    await back(page);
+    await expect(page.locator("#modal_titulo")).toHaveText("Concluir Orçamento:");
+    await expect(page.locator("#itens")).toBeVisible();
+    expect(await bodyScroll()).toBe(itemsScroll);
+    await back(page);
+    await expect(page.locator("#modal_titulo")).toHaveText("Escolha uma das opções abaixo:");
+    await expect(page.locator("#orcs")).toBeVisible();
+    expect(await bodyScroll()).toBe(solutionsScroll);
+    if (way === "browser") await page.goForward();
+    await expect(page.locator("#orcs")).toBeVisible();
+    await back(page);
+    await expect(page.locator("#orcamento_box")).toBeHidden();
+    await expect(page.locator("#step_4")).toBeVisible();
+
+    // "Add more items" is a step as well: back from the brands it leads to the pump list again.
+    await page.locator("#add_more_items").click();
+    await expect(page.locator("#step_1")).toBeVisible();
+    await back(page);
+    await expect(page.locator("#step_4")).toBeVisible();
+    await expect(page.locator("#pump_list .pump-row")).toHaveCount(1);
+    await back(page);
+    await expect(page.locator("#step_3")).toBeVisible();
+    // The dialog opens again, on its solutions, and the × still walks it.
+    for (const pane of ["#step_2", "#step_1", "#product_lines"]) {
+      await back(page);
+      await expect(page.locator(pane)).toBeVisible();
+    }
+    await addPump(page);
+    await page.locator("#get_orc").click();
+    await expect(page.locator("#orcs")).toBeVisible();
+    await page.locator("#orcamento_box .app-modal-close").click();
+    await expect(page.locator("#orcamento_box")).toBeHidden();
+    await back(page);
+    await expect(page.locator("#step_3")).toBeVisible();
+  });
+}

@@ -2,6 +2,7 @@ import type { Locator, Page, Request, Route } from "@playwright/test";
 import {
   alertDialog,
   answer,
+  BACKS,
   carrinho,
   closeAlert,
   DEMO_CUSTOMER,
@@ -19,6 +20,7 @@ import {
   produto,
   reopenScreen,
   SHOWN_ERRORS,
+  scrolledTo,
   seedSession,
   shownWhole,
   TAP_SETTLE_MS,
@@ -286,7 +288,7 @@ test("the update sends the nested fields; a refusal shows the list with the devi
   await expect(card(page, "Posto 3").locator(".cart-value")).toHaveText("R$ 5.600,00");
 });
 
-test("back from a cart with quantities not stored asks first; once stored, back leaves without asking", async ({
+test("back from a cart steps to the list; with quantities not stored, back from the list asks first; once stored, it leaves", async ({
   page,
 }) => {
   await openCarts(page, [carrinho(3, [produto(7, { Qtd: 2 })])], { atualizaCarrinho: { status: true, mensagem: "" } });
@@ -295,22 +297,31 @@ test("back from a cart with quantities not stored asks first; once stored, back 
     name: "Sair do carrinho? As quantidades alteradas não foram salvas.",
   });
   await page.goBack();
+  await expect(page.locator("#carrinhos")).toBeVisible();
+  await page.goBack();
   await expect(question).toHaveCount(0);
   await expect(page.locator('.screen[data-screen="entrar"]')).toBeAttached();
 
   await reopenScreen(page, "carrinho");
   await card(page, "Posto 3").click();
   await row(page, 7).getByRole("button", { name: "Aumentar" }).click();
+  // The list shows the cart as the partner left it: the changed quantity is held on the device.
+  await page.goBack();
+  await expect(question).toHaveCount(0);
+  await expect(card(page, "Posto 3").locator(".cart-badge")).toHaveText("3");
   await page.goBack();
   await expectAccessible(page, "leaving a changed cart asks");
   await question.getByRole("button", { name: "Continuar" }).click();
-  await expect(page.locator("#itens")).toBeVisible();
+  await expect(page.locator("#carrinhos")).toBeVisible();
+  await card(page, "Posto 3").click();
   await expect(row(page, 7).locator(".cart-item-qtd")).toContainText("3");
   await page.locator("#botao_atualizar").click();
-  // Back closes the stored banner first, then leaves without asking.
+  // Back closes the stored banner first, then steps to the list, then leaves without asking.
   await expect(page.locator("#orcamento_success_box")).toBeVisible();
   await page.goBack();
   await expect(page.locator("#orcamento_success_box")).toBeHidden();
+  await page.goBack();
+  await expect(page.locator("#carrinhos")).toBeVisible();
   await page.goBack();
   await expect(question).toHaveCount(0);
   await expect(page.locator('.screen[data-screen="entrar"]')).toBeAttached();
@@ -944,3 +955,39 @@ test.describe("a finger's double tap", () => {
     expect(sends).toHaveLength(1);
   });
 });
+
+for (const [way, back] of Object.entries(BACKS)) {
+  test(`${way} back steps from a cart to the list as it was scrolled; forward and the menu's "Carrinho" keep working`, async ({
+    page,
+  }) => {
+    const carts = Array.from({ length: 8 }, (_, i) => carrinho(i + 1, [produto(7 + i)]));
+    const seen = await openCarts(page, carts);
+    const last = card(page, "Posto 8");
+    await last.scrollIntoViewIfNeeded();
+    const where = await scrolledTo(page);
+    expect(where).toBeGreaterThan(200);
+    await last.click();
+    await expect(page.locator("#itens")).toBeVisible();
+    await back(page);
+    await expect(page.locator("#carrinhos")).toBeVisible();
+    await expect(page.locator("#itens")).toBeHidden();
+    expect(await scrolledTo(page)).toBe(where);
+    await expect(last).toBeInViewport();
+    // The carts are not asked for again: the list is the one the partner left.
+    expect(seen.filter((r) => fieldsOf(r).acao === "listaCarrinhos")).toHaveLength(1);
+
+    if (way === "browser") {
+      await page.goForward();
+      await expect(page.locator("#carrinhos")).toBeVisible();
+    }
+    await card(page, "Posto 2").click();
+    await expect(page.locator("#itens")).toBeVisible();
+    // The menu's "Carrinho" still opens the screen on its list; back from there leaves it.
+    await page.locator("#menu-button").click();
+    await page.locator("#side-menu").getByText("Carrinho", { exact: true }).click();
+    await expect(page.locator("#carrinhos")).toBeVisible();
+    await expect(page.locator("#Loader")).toBeHidden();
+    await back(page);
+    await expect(page.locator('.screen[data-screen="entrar"]')).toBeAttached();
+  });
+}

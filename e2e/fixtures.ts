@@ -42,7 +42,7 @@ export async function expectAccessible(page: Page, state: string): Promise<void>
  * 44×44 px (a check box counts with its label), every visible text at least 12 px. Runs in the page.
  */
 function measureSmallThings(): string[] {
-  const TARGET = 44;
+  const smallestTap = 44;
   const found: string[] = [];
   const name = (el: Element) =>
     `${el.tagName.toLowerCase()}${el.id ? `#${el.id}` : ""}${el.classList.length ? `.${[...el.classList].slice(0, 2).join(".")}` : ""} "${(el.textContent ?? "").trim().slice(0, 24) || el.getAttribute("aria-label") || ""}"`;
@@ -62,7 +62,7 @@ function measureSmallThings(): string[] {
     const target = el.matches("input[type=checkbox], input[type=radio]") ? (el.closest("label") ?? el) : el;
     const r = target.getBoundingClientRect();
     if (r.width === 0 || r.height === 0) continue;
-    if (r.width < TARGET - 0.5 || r.height < TARGET - 0.5)
+    if (r.width < smallestTap - 0.5 || r.height < smallestTap - 0.5)
       found.push(`target ${Math.round(r.width)}×${Math.round(r.height)} ${name(target)}`);
   }
   const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
@@ -521,3 +521,22 @@ export const HOSTILE_CASES: HostileCase[] = [
   { name: "a dropped connection", answer: () => "abort" },
   { name: "no answer", answer: () => "silence" },
 ];
+
+// ---------------------------------------------------------------------------------------------
+// "Back"
+
+/**
+ * The two ways a partner presses "back": the browser's history back, and Android's hardware back,
+ * which reaches the app's back handler as the native shell's does.
+ */
+export const BACKS: Record<"browser" | "android", (page: Page) => Promise<void>> = {
+  browser: async (page) => {
+    await page.goBack();
+  },
+  android: (page) => page.evaluate(() => (window as unknown as { tarvolinBack: () => void }).tarvolinBack()),
+};
+
+/** Where the screen's content is scrolled. */
+export function scrolledTo(page: Page): Promise<number> {
+  return page.locator(".screen-content").evaluate((el) => el.scrollTop);
+}

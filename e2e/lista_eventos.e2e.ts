@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import {
   alertDialog,
   answer,
+  BACKS,
   closeAlert,
   DEMO_SESSION,
   doubleTap,
@@ -9,6 +10,7 @@ import {
   expectReflow,
   fieldsOf,
   openScreen,
+  scrolledTo,
   seedSession,
   TAP_SETTLE_MS,
   test,
@@ -344,3 +346,48 @@ test.describe("a finger's double tap", () => {
     await expectReflow(page, "an event's detail");
   });
 });
+
+for (const [way, back] of Object.entries(BACKS)) {
+  test(`${way} back steps from the viewer to the gallery, from an event to the list as it was scrolled, then leaves`, async ({
+    page,
+  }) => {
+    await servePhotos(page);
+    const many = Array.from({ length: 12 }, (_, i) => ({ ...EVENTOS[0], id: i + 1, nome: `Evento ${i + 1}` }));
+    const longo = { ...FUTURO, descricao: "Programação completa do evento. ".repeat(120) };
+    const seen = await answer(page, "eventos", {
+      listar: { result: true, Eventos: many },
+      buscar: (fields: Record<string, string>) => ({ result: true, Evento: fields.id === "12" ? longo : PASSADO }),
+    });
+    await openScreen(page, "lista_eventos");
+    const last = cards(page).nth(11);
+    await last.scrollIntoViewIfNeeded();
+    const where = await scrolledTo(page);
+    expect(where).toBeGreaterThan(300);
+    await last.click();
+    await expect(page.locator("#detalhe_evento")).toBeVisible();
+    await expect.poll(() => scrolledTo(page)).toBe(0);
+    await back(page);
+    await expect(cards(page)).toHaveCount(12);
+    expect(await scrolledTo(page)).toBe(where);
+    await expect(last).toBeInViewport();
+
+    await cards(page).nth(1).scrollIntoViewIfNeeded();
+    await cards(page).nth(1).click();
+    await page.locator("#mix-wrapper a").nth(1).click();
+    await expect(page.locator(".pswp .pswp__counter")).toHaveText("2 / 3");
+    await back(page);
+    await expect(page.locator(".pswp")).toHaveCount(0);
+    await expect(page.locator("#mix-wrapper a")).toHaveCount(3);
+    await back(page);
+    await expect(cards(page)).toHaveCount(12);
+    // Forward after a back goes nowhere, and the list still opens its events.
+    if (way === "browser") await page.goForward();
+    await cards(page).nth(1).click();
+    await expect(page.locator("#mix-wrapper a")).toHaveCount(3);
+    await back(page);
+    expect(seen.filter((r) => fieldsOf(r).acao === "listar")).toHaveLength(1);
+
+    await back(page);
+    await expect(page.locator('.screen[data-screen="entrar"]')).toBeAttached();
+  });
+}

@@ -355,8 +355,8 @@ test.describe("back", () => {
 
 test.describe("narrow screens and large text", () => {
   // Every screen but the start, which only opens the login.
-  const SCREENS = SCREEN_NAMES.filter((name) => name !== "index");
-  for (const name of SCREENS) {
+  const screens = SCREEN_NAMES.filter((name) => name !== "index");
+  for (const name of screens) {
     test(`${name} reflows at 320 px and at 200 % without sideways scrolling`, async ({ page }) => {
       await seedSession(page, DEMO_SESSION);
       await openScreen(page, name);
@@ -407,7 +407,7 @@ test.describe("on a tablet", () => {
 });
 test.describe("the page's security policy", () => {
   // Every screen, the start and the login (which every opening passes through) aside.
-  const SCREENS = SCREEN_NAMES.filter((name) => name !== "index" && name !== "entrar");
+  const screens = SCREEN_NAMES.filter((name) => name !== "index" && name !== "entrar");
 
   test("comes with the page as a header and as a meta element, and no screen breaks it", async ({ page }) => {
     const violations: string[] = [];
@@ -427,7 +427,7 @@ test.describe("the page's security policy", () => {
     expect(meta).toContain("script-src 'self';");
 
     await seedSession(page, DEMO_SESSION);
-    for (const name of SCREENS) {
+    for (const name of screens) {
       await openScreen(page, name);
       await page.waitForLoadState("networkidle");
     }

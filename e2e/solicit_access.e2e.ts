@@ -357,7 +357,7 @@ test.describe("sending", () => {
     return page.evaluate((p) => new URLSearchParams(p).toString(), pairs);
   }
 
-  const FILLED: [string, string][] = [
+  const filled: [string, string][] = [
     ["NomeUsuario", "José da Silva"],
     ["TelefoneUsuario", "(11) 98765-4321"],
     ["EmailUsuario", "jose+vendas@posto.com.br"],
@@ -380,7 +380,7 @@ test.describe("sending", () => {
     const body = formFields(sent[0]);
     expect(body.map(([name]) => name)).toEqual(["form", "acao"]);
     expect(body[1][1]).toBe("SolicitAccess");
-    const expected = await browserEncoding(page, [...FILLED, ["Sugestoes", ""]]);
+    const expected = await browserEncoding(page, [...filled, ["Sugestoes", ""]]);
     expect(body[0][1]).toBe(expected);
     expect(expected.endsWith("&CidadeEmpresa=S%C3%A3o+Paulo&Sugestoes=")).toBe(true);
     // The whole form text went percent-encoded once more as the value of `form`.
@@ -408,7 +408,7 @@ test.describe("sending", () => {
     const form = fieldsOf(sent[0]).form;
     expect(form).toBe(
       await browserEncoding(page, [
-        ...FILLED,
+        ...filled,
         ["conhece_prod", "on"],
         ["conhece_promo", "on"],
         ["Sugestoes", "Olá! Quero saber (preços) *já*\r\nLinha 2 ~ 100%"],
@@ -457,7 +457,7 @@ test.describe("sending", () => {
       await expect(alertDialog(page).locator("b")).toHaveCount(1);
       await expect(page.locator("#Loader")).toBeHidden();
       await closeAlert(page);
-      for (const [id, value] of FILLED) await expect(field(page, id)).toHaveValue(value);
+      for (const [id, value] of filled) await expect(field(page, id)).toHaveValue(value);
       await expect(page.getByLabel("Solicitar Orçamento")).toBeChecked();
       await expect(page.locator('.screen[data-screen="solicit_access"]')).toBeAttached();
     });

@@ -68,7 +68,7 @@ describe("isDebianLike", () => {
 });
 
 describe("ensureBrowser", () => {
-  const DEBIAN = "ID=debian\n";
+  const debian = "ID=debian\n";
 
   interface Setup {
     env?: Record<string, string>;
@@ -87,7 +87,7 @@ describe("ensureBrowser", () => {
       isExecutable: (path) => files.has(path),
       playwrightChromium: () => OWN,
       uid: opts.uid,
-      osRelease: () => opts.os ?? DEBIAN,
+      osRelease: () => opts.os ?? debian,
       run(command, args) {
         ran.push([command, ...args].join(" "));
         if (args[0] === "install" && opts.aptOk) files.add("/usr/bin/chromium");

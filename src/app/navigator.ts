@@ -61,8 +61,9 @@ export class Navigator {
 
   /**
    * One step back inside the app: the alert or dialog on top closes, else an open side panel,
-   * else the previous screen opens (after asking, where the screen would lose work). On a
-   * root screen the app is left where the platform allows it.
+   * else the screen steps back from an inner view to the one before it, else the previous screen
+   * opens (after asking, where the step or the leaving would lose work). On a root screen the app
+   * is left where the platform allows it.
    */
   async back(): Promise<void> {
     const { overlays } = this.services;
@@ -73,9 +74,13 @@ export class Navigator {
     try {
       if (await closeTopLayer(this.root)) return;
       const current = this.current;
-      const warning = current?.screen.leaveWarning?.();
+      const steps = current?.screen.steps;
+      const step = steps?.current;
+      const warning = step ? steps?.warning() : current?.screen.leaveWarning?.();
       if (warning && !(await overlays.confirm({ message: warning, ...LEAVE }))) return;
-      if (current !== this.current) return;
+      // Meanwhile the screen was left, or moved to another view by a reply: this back is spent.
+      if (current !== this.current || steps?.current !== step) return;
+      if (steps?.back()) return;
       const previous = this.trail[this.trail.length - 2];
       if (!previous) {
         this.services.back.leave();

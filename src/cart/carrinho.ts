@@ -58,9 +58,9 @@ export class carrinho extends Screen {
   /** Quantities changed on the device since the cart was loaded or stored. */
   private unsaved = false;
 
-  /** A cart on view with quantities not stored: "back" would drop them. */
+  /** Quantities not stored: leaving the screen would drop them ("back" from a cart only steps to the list). */
   leaveWarning(): string | undefined {
-    return this.view === "itens" && this.unsaved ? TEXTS.leaveCart : undefined;
+    return this.unsaved ? TEXTS.leaveCart : undefined;
   }
   /** The discount control: its value and its top. */
   discount = 0;
@@ -149,6 +149,7 @@ export class carrinho extends Screen {
       return;
     }
     if (all) {
+      this.unsaved = false;
       this.Carrinhos = carts;
       this.CarrinhoVisible = 0;
       this.listar_carrinhos();
@@ -164,6 +165,7 @@ export class carrinho extends Screen {
 
   /** Draws the cards and shows the list. */
   listar_carrinhos(): void {
+    this.steps.clear();
     this.view = "carrinhos";
     this.update();
   }
@@ -186,6 +188,7 @@ export class carrinho extends Screen {
       this.update();
       return;
     }
+    this.steps.enter("itens", () => this.listar_carrinhos());
     this.buildItens();
   }
 
@@ -510,8 +513,7 @@ export class carrinho extends Screen {
       compra: cart.Id,
     });
     if (!this.accepted(outcome, { refusalText: TEXTS.sendRefused, transportText: TEXTS.sendTransport })) return;
-    this.view = "carrinhos";
-    this.update();
+    this.listar_carrinhos();
     await this.busca_carrinhos(0);
     this.announce("Banner_orcamento");
   }

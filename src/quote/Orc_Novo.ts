@@ -8,7 +8,7 @@ import { minusStep, plusStep, qty, startsGreyed } from "./item-rules";
 import { TEXTS } from "./orc-texts";
 import { pumpsToSend } from "./pump-list";
 import { productLines, pumpSteps } from "./pumps";
-import { QuoteStart } from "./quote-start";
+import { type Panel, QuoteStart } from "./quote-start";
 import { successBanner } from "./recipients";
 import { quoteDialog } from "./solutions";
 import { errorPanel, messageBox, startPanel } from "./wizard";
@@ -72,6 +72,10 @@ export class Orc_Novo extends QuoteStart {
       this.pendingChecked = false;
       this.pendingErrors = { nome: "", email: "" };
     }
+    this.steps.enter("orcs", () => {
+      this.quoteOpen = false;
+      this.update();
+    });
     this.quoteOpen = true;
     this.update();
   }
@@ -86,23 +90,32 @@ export class Orc_Novo extends QuoteStart {
     this.modal_titulo = txt;
   }
 
+  /** The × walks back the dialog's panels as "back" does: detail, items, solutions, closed. */
   Close_Modal() {
-    if (this.modal_titulo === TEXTS.titleSolutions) {
-      this.quoteOpen = false;
-    } else if (this.modal_titulo === TEXTS.titleItems) {
-      this.Change_Title_Modal(TEXTS.titleSolutions);
-      this.panel = "orcs";
-    } else {
-      this.Change_Title_Modal(TEXTS.titleItems);
-      this.panel = "itens";
-    }
-    this.update();
-    this.modalToTop();
+    this.steps.back();
+  }
+
+  /** Moves on to a panel of the quote dialog; "back" shows again the panel in view now, as it was scrolled. */
+  private enterPanel(panel: Panel) {
+    const { panel: shown, modal_titulo } = this;
+    this.steps.enter(
+      panel,
+      () => {
+        this.panel = shown;
+        this.Change_Title_Modal(modal_titulo);
+        this.update();
+      },
+      { scroller: this.modalBody() },
+    );
+  }
+
+  private modalBody() {
+    return this.byId("orcamento_box")?.querySelector<HTMLElement>(".app-modal-body");
   }
 
   /** Each panel of the quote dialog opens at its top, whatever the panel before had scrolled to. */
   private modalToTop() {
-    const body = this.byId("orcamento_box")?.querySelector<HTMLElement>(".app-modal-body");
+    const body = this.modalBody();
     if (body) body.scrollTop = 0;
   }
 
@@ -111,6 +124,7 @@ export class Orc_Novo extends QuoteStart {
       transportText: TEXTS.detailTransport,
     });
     if (!item) return;
+    this.enterPanel("descript");
     this.detail = item;
     this.panel = "descript";
     this.Change_Title_Modal(TEXTS.titleDetail);
@@ -126,6 +140,7 @@ export class Orc_Novo extends QuoteStart {
   }
 
   GoToItens(solution: number) {
+    this.enterPanel("itens");
     this.SolucaoVisible = solution;
     const produtos = this.shown?.produtos ?? [];
     this.setDiscount(0);

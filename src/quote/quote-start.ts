@@ -304,11 +304,14 @@ export abstract class QuoteStart extends Screen {
     });
     if (!lines) return;
     this.lines = lines;
+    // Back from the product lines to the start drops the quote: after asking, the screen starts afresh.
+    this.steps.enter("lines", () => this.ctx.open("Orc_Novo"), { warning: () => TEXTS.leaveQuote });
     this.phase = "lines";
     this.update();
   }
 
   Have_Aut(id: Id) {
+    this.enterStep("step_1");
     this.phase = "empty";
     this.update();
     void this.Pump_Dispenser(id);
@@ -352,6 +355,7 @@ export abstract class QuoteStart extends Screen {
   }
 
   nextStep() {
+    this.enterStep(`step_${Math.min(3, this.step + 1) + 1}`);
     this.step = Math.min(3, this.step + 1);
   }
 
@@ -377,6 +381,7 @@ export abstract class QuoteStart extends Screen {
     });
     if (!item) return;
     this.pumps = addPump(this.pumps, item);
+    this.enterStep("step_4");
     this.step = 3;
     this.update();
   }
@@ -427,8 +432,19 @@ export abstract class QuoteStart extends Screen {
   }
 
   GotoFirst() {
+    this.enterStep("more_items");
     this.step = Math.max(0, this.step - 3);
     this.update();
+  }
+
+  /** Moves on to the inner view `name`: "back" from it shows the phase and the step in view now. */
+  private enterStep(name: string) {
+    const { phase, step } = this;
+    this.steps.enter(name, () => {
+      this.phase = phase;
+      this.step = step;
+      this.update();
+    });
   }
 
   /** Asks for the solutions of the pump list (see `Orc_Novo`). */

@@ -95,7 +95,7 @@ export class lista_eventos extends Screen {
       case "vazia":
         return nothing;
       case "ilegivel":
-        return retryNotice("eventos_ilegivel", TEXTS.listUnreadable, () => void this.listar_eventos());
+        return retryNotice("eventos_ilegivel", TEXTS.listUnreadable, () => void this.listarEventos());
       case "lista":
         return this.listCard(this.caixa.eventos);
       case "detalhe":
@@ -163,14 +163,14 @@ export class lista_eventos extends Screen {
   async opened() {
     await picturesLoaded(this.host);
     if (this.left) return;
-    await this.listar_eventos();
+    await this.listarEventos();
   }
 
   /**
    * Asks for the events. A reply that cannot be read leaves a line and a retry in the empty
    * content area; a refusal or a failed connection shows its "Erro" and leaves the area as it was.
    */
-  async listar_eventos() {
+  async listarEventos() {
     const outcome = await listar(this.ctx);
     if (outcome.kind === "unreadable") {
       this.caixa = { kind: "ilegivel" };
@@ -196,6 +196,11 @@ export class lista_eventos extends Screen {
     });
     if (!evento) return;
     const over = eventIsOver(evento, new Date());
+    const lista = this.caixa;
+    this.steps.enter("evento", () => {
+      this.caixa = lista;
+      this.update();
+    });
     this.caixa = over && evento.galeria.length > 0 ? { kind: "galeria", evento } : { kind: "detalhe", evento };
     this.update();
     // The event replaces a list that may have been scrolled far down: show it from its top.
@@ -219,7 +224,12 @@ export class lista_eventos extends Screen {
     const viewer = new PhotoSwipe({ dataSource, index, loop: false, bgOpacity: 0.92, ...titles });
     viewer.on("destroy", () => {
       if (this.viewer === viewer) this.viewer = undefined;
+      this.steps.left("foto");
     });
+    // "Back" closes the viewer first, as its own close control does; one still opening ignores a
+    // close, so it closes as soon as it is open.
+    const close = () => viewer.close();
+    this.steps.enter("foto", () => (viewer.opener.isOpen ? close() : viewer.on("openingAnimationEnd", close)));
     this.viewer = viewer;
     viewer.init();
     viewer.element?.setAttribute("aria-label", name);

@@ -2,6 +2,7 @@ import { render, type TemplateResult } from "lit/html.js";
 import type { ActionOutcome } from "../api/request";
 import { acceptedOrAlert } from "./accepted";
 import type { FailureTexts, ScreenContext } from "./context";
+import { ScreenSteps } from "./steps";
 
 /**
  * A screen: built fresh each time it opens, holding its own state in fields, drawing itself with
@@ -10,6 +11,9 @@ import type { FailureTexts, ScreenContext } from "./context";
  */
 export abstract class Screen {
   host!: HTMLElement;
+
+  /** The screen's inner views, which the device's "back" steps back through before it leaves the screen. */
+  readonly steps = new ScreenSteps(() => this.host);
 
   constructor(protected readonly ctx: ScreenContext) {}
 
@@ -28,8 +32,8 @@ export abstract class Screen {
   opened?(): void | Promise<void>;
 
   /**
-   * The question to ask before "back" leaves the screen, when leaving would lose the partner's
-   * work; nothing to ask otherwise.
+   * The question to ask before "back" leaves the screen (from its first view), when leaving would
+   * lose the partner's work; nothing to ask otherwise.
    */
   leaveWarning?(): string | undefined;
 

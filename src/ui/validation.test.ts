@@ -23,7 +23,7 @@ describe("rules", () => {
 
 describe("a form's messages", () => {
   /** A field shaped like a CNPJ field: filled in, 18 characters, then a last-digit check. */
-  const CNPJ_LIKE = [
+  const cnpjLike = [
     required("Campo obrigatório."),
     minLength(18, "Formato inválido."),
     { test: (value: string) => value.endsWith("1"), message: "CNPJ Inválido." },
@@ -31,7 +31,7 @@ describe("a form's messages", () => {
 
   function form() {
     let redraws = 0;
-    const v = new FormValidation({ CNPJCliente: CNPJ_LIKE, Nome: [required("Campo obrigatório.")] }, () => {
+    const v = new FormValidation({ CNPJCliente: cnpjLike, Nome: [required("Campo obrigatório.")] }, () => {
       redraws++;
     });
     return { v, redraws: () => redraws };
