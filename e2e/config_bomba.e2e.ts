@@ -252,10 +252,10 @@ const bluetoothTest = test.extend({
 });
 
 bluetoothTest.describe("in a browser with Web Bluetooth, against emulated pumps", () => {
-  const PUMP: EmulatedDevice = { address: "C4:4F:33:1A:7B:01", name: " SOLVIK " };
-  const SENSOR: EmulatedDevice = { address: "E8:6B:EA:20:11:02", name: "Sensor Tanque 2" };
-  const REFUSER: EmulatedDevice = { address: "F0:99:B6:31:AA:04", name: "Impressora BT", linkCode: 0x05 };
-  const BROKEN: EmulatedDevice = { address: "7C:2D:11:08:3E:05", name: " SOLVIK ", writeCode: 0x03 };
+  const pumpDevice: EmulatedDevice = { address: "C4:4F:33:1A:7B:01", name: " SOLVIK " };
+  const sensorDevice: EmulatedDevice = { address: "E8:6B:EA:20:11:02", name: "Sensor Tanque 2" };
+  const refusingDevice: EmulatedDevice = { address: "F0:99:B6:31:AA:04", name: "Impressora BT", linkCode: 0x05 };
+  const brokenPump: EmulatedDevice = { address: "7C:2D:11:08:3E:05", name: " SOLVIK ", writeCode: 0x03 };
 
   let radio: Awaited<ReturnType<typeof emulateRadio>> | undefined;
   bluetoothTest.beforeEach(async ({ page }) => {
@@ -276,12 +276,12 @@ bluetoothTest.describe("in a browser with Web Bluetooth, against emulated pumps"
         writesAtAlert.push(radio?.writes.length ?? -1);
         setTimeout(() => void dialog.accept(), 300);
       });
-      radio = await emulateRadio(page, "powered-on", [PUMP, SENSOR]);
+      radio = await emulateRadio(page, "powered-on", [pumpDevice, sensorDevice]);
       await openScreen(page, "config_bomba");
       await expect(page.locator(".no-central")).toHaveCount(0);
 
-      await radio.choose(SENSOR.address);
-      await radio.choose(PUMP.address);
+      await radio.choose(sensorDevice.address);
+      await radio.choose(pumpDevice.address);
       const cards = page.locator(".device-card");
       await expect(cards).toHaveCount(2);
       const [sensorId, pumpId] = await cards.evaluateAll((els) => els.map((el) => el.id));
@@ -296,7 +296,7 @@ bluetoothTest.describe("in a browser with Web Bluetooth, against emulated pumps"
       expect(sensorId).not.toBe(pumpId);
 
       // Chosen again, the pump keeps its one card.
-      await radio.choose(PUMP.address);
+      await radio.choose(pumpDevice.address);
       await expect(cards).toHaveCount(2);
       expect(alerts).toEqual([]);
 
@@ -313,8 +313,8 @@ bluetoothTest.describe("in a browser with Web Bluetooth, against emulated pumps"
       expect(writesAtAlert).toEqual([0, 1]);
       expect(radio.writes).toEqual([
         {
-          address: PUMP.address,
-          characteristic: radio.characteristicOf(PUMP.address),
+          address: pumpDevice.address,
+          characteristic: radio.characteristicOf(pumpDevice.address),
           bytes: [0x41, 0x42, 0x41],
           writeType: "write-with-response",
         },
@@ -327,10 +327,10 @@ bluetoothTest.describe("in a browser with Web Bluetooth, against emulated pumps"
     'a device that refuses the link shows "e" and stays listed; a refused write shows its error',
     async ({ page }) => {
       const alerts = recordAlerts(page);
-      radio = await emulateRadio(page, "powered-on", [REFUSER, BROKEN]);
+      radio = await emulateRadio(page, "powered-on", [refusingDevice, brokenPump]);
       await openScreen(page, "config_bomba");
-      await radio.choose(REFUSER.address);
-      await radio.choose(BROKEN.address);
+      await radio.choose(refusingDevice.address);
+      await radio.choose(brokenPump.address);
       const cards = page.locator(".device-card");
       await expect(cards).toHaveCount(2);
 
@@ -348,20 +348,20 @@ bluetoothTest.describe("in a browser with Web Bluetooth, against emulated pumps"
         message: "GATT operation failed for unknown reason.",
         code: 9,
       });
-      expect(radio.writes.map((w) => [w.address, w.bytes])).toEqual([[BROKEN.address, [0x41, 0x42, 0x41]]]);
+      expect(radio.writes.map((w) => [w.address, w.bytes])).toEqual([[brokenPump.address, [0x41, 0x42, 0x41]]]);
       await expect(cards).toHaveCount(2);
     },
   );
 
   bluetoothTest("a cancelled chooser changes nothing and shows nothing", async ({ page }) => {
     const alerts = recordAlerts(page);
-    radio = await emulateRadio(page, "powered-on", [PUMP]);
+    radio = await emulateRadio(page, "powered-on", [pumpDevice]);
     await openScreen(page, "config_bomba");
     await radio.choose("cancel");
     await page.waitForTimeout(300);
     await expect(page.locator(".device-card")).toHaveCount(0);
     expect(alerts).toEqual([]);
-    await radio.choose(PUMP.address);
+    await radio.choose(pumpDevice.address);
     await expect(page.locator(".device-card")).toHaveCount(1);
   });
 

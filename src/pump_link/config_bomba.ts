@@ -60,8 +60,8 @@ export class config_bomba extends Screen {
   }
 
   /** Opens the browser's device chooser. */
-  Procurar(): void {
-    this.scanner?.Procurar();
+  chooseDevice(): void {
+    this.scanner?.chooseDevice();
   }
 
   /** The central's code starts loading as the screen is made, while it first draws. */
@@ -111,7 +111,7 @@ export class config_bomba extends Screen {
           ${this.noCentral ? html`<p class="no-central" role="status">${TEXTS.noCentral}</p>` : null}
           ${
             this.scanner?.choosing
-              ? html`<button type="button" class="app-button block" id="procurar" @click=${() => this.Procurar()}>${TEXTS.search}</button>`
+              ? html`<button type="button" class="app-button block" id="procurar" @click=${() => this.chooseDevice()}>${TEXTS.search}</button>`
               : null
           }
           <div id="dispositivos" class="dispositivos">

@@ -262,13 +262,13 @@ describe("DeviceScanner with a browser's chooser", () => {
     expect(vi.getTimerCount()).toBe(0);
 
     t.central.chosen = { id: "tok+1/A==", name: " SOLVIK " };
-    t.scanner.Procurar();
+    t.scanner.chooseDevice();
     await settle();
     t.central.chosen = { id: "tok2" };
-    t.scanner.Procurar();
+    t.scanner.chooseDevice();
     await settle();
     t.central.chosen = { id: "tok+1/A==", name: "Bomba 1" };
-    t.scanner.Procurar();
+    t.scanner.chooseDevice();
     await settle();
     await t.advance(30_000);
 
@@ -299,7 +299,7 @@ describe("DeviceScanner with a browser's chooser", () => {
       if (!enabled) await t.close();
       t.alerts.length = 0;
       t.central.chosen = chosen;
-      t.scanner.Procurar();
+      t.scanner.chooseDevice();
       await settle();
     }
     expect(t.alerts).toEqual(alerts);

@@ -52,7 +52,7 @@ type Job = () => void | Promise<void>;
  * the queue waits, so nothing is handled until it is closed.
  *
  * With a central that cannot scan (a browser's Web Bluetooth) there are no periods: each device
- * the partner picks in the browser's chooser (`Procurar`) gets its card and keeps it.
+ * the partner picks in the browser's chooser (`chooseDevice`) gets its card and keeps it.
  */
 export class DeviceScanner {
   /** Ids reported during the current scan period, in report order. */
@@ -99,7 +99,7 @@ export class DeviceScanner {
    * The "Procurar dispositivos" button: the browser's chooser opens at once, inside the tap, as the
    * browser demands; the chosen device is listed as a scanned one. A closed chooser changes nothing.
    */
-  Procurar(): void {
+  chooseDevice(): void {
     const central = this.central;
     if (this.stopped || central.finds !== "chooser") return;
     central.choose(CHOOSER_SERVICES).then(
