@@ -11,7 +11,7 @@ const NO_USER_HASH = hashPassword("-");
 
 async function BuscaUsuarioSmall(fields: Fields, db: Db, { ip, loginThrottle }: HandlerContext) {
   const user = fields.usuario ?? "";
-  const waitMs = await loginThrottle.waitMs(ip, user);
+  const waitMs = await loginThrottle.take(ip, user);
   if (waitMs > 0) {
     const minutes = Math.max(1, Math.ceil(waitMs / 60_000));
     return new LimitReached(
@@ -22,11 +22,9 @@ async function BuscaUsuarioSmall(fields: Fields, db: Db, { ip, loginThrottle }: 
   }
   const row = accountByLogin(db, user);
   const passwordOk = await verifyPasswordAsync(fields.senha ?? "", row?.password_hash ?? NO_USER_HASH);
-  if (!row || !passwordOk) {
-    await loginThrottle.failed(ip, user);
-    return refusal("<b>Usuário ou senha inválidos.</b> Confira os dados e tente novamente.");
-  }
-  await loginThrottle.succeeded(user);
+  // A wrong password keeps the points it took.
+  if (!row || !passwordOk) return refusal("<b>Usuário ou senha inválidos.</b> Confira os dados e tente novamente.");
+  await loginThrottle.passed(ip, user);
   if (row.blocked) return refusal("<b>Acesso bloqueado.</b> Procure a Tarvolin.");
   return {
     result: true,
