@@ -1,5 +1,6 @@
+import { hourAgo } from "../limits";
 import { hashPassword, verifyPasswordAsync } from "../passwords";
-import { storeAccessRequest } from "../store/access-requests";
+import { accessRequestsSince, storeAccessRequest } from "../store/access-requests";
 import type { Db } from "../store/db";
 import { accountByLogin, accountBySapAndEmail } from "../store/partners";
 import { cityExists } from "../store/places";
@@ -62,8 +63,18 @@ const ACCESS_FIELDS = [
 ] as const;
 const INTERESTS = ["conhece_prod", "solicit_orc", "conhece_promo"] as const;
 
-/** Answers plain text: "O…" when the request is stored, "Erro…" when it is not. */
-function SolicitAccess(fields: Fields, db: Db): string {
+/**
+ * Answers plain text: "O…" when the request is stored, "Erro…" when it is not. Anyone may send
+ * one, so each client address may store only a few an hour.
+ */
+function SolicitAccess(fields: Fields, db: Db, { ip, limits }: HandlerContext): string | LimitReached {
+  const max = limits.accessRequestsPerHour;
+  const tooMany = new LimitReached(
+    `Erro: limite de ${max} ${max === 1 ? "solicitação" : "solicitações"} por hora atingido. Tente novamente mais tarde.`,
+  );
+  const limit = { since: hourAgo(), max };
+  // Counted before the write lock too, so that a flood past the limit is refused without waiting for it.
+  if (accessRequestsSince(db, ip, limit.since) >= max) return tooMany;
   const text = fields.form;
   if (!text) return "Erro: formulário ausente.";
   const form = new URLSearchParams(text);
@@ -79,8 +90,7 @@ function SolicitAccess(fields: Fields, db: Db): string {
   }
   for (const name of INTERESTS) record[name] = form.get(name) === "on";
   record.Sugestoes = (form.get("Sugestoes") ?? "").slice(0, 4000);
-  storeAccessRequest(db, record);
-  return ACCESS_ACCEPTED;
+  return storeAccessRequest(db, record, ip, limit) ? ACCESS_ACCEPTED : tooMany;
 }
 
 export const usuarios: HandlerTable = { BuscaUsuarioSmall, BuscaUsuarioFull, SolicitAccess };
