@@ -19,7 +19,7 @@ import { LIMITS, type Limits } from "./limits";
 import { LOGIN_THROTTLE, LoginThrottle, type LoginThrottleOptions } from "./login-throttle";
 import { type Db, openDb, type Seeder } from "./store/db";
 import { storedQuotes } from "./store/quotes";
-import { HttpReply, LimitReached, refusal } from "./wire";
+import { HttpReply, JsonText, LimitReached, refusal } from "./wire";
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -134,6 +134,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
         await new Promise((resolve) => setTimeout(resolve, limits.pauseMs));
         answer = answer.body;
       }
+      if (answer instanceof JsonText) return reply.type("application/json").send(answer.text);
       if (answer instanceof HttpReply) {
         return reply.code(answer.code).type("application/json").send(JSON.stringify(answer.body));
       }

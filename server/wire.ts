@@ -9,6 +9,11 @@ export class HttpReply {
   ) {}
 }
 
+/** A JSON answer already written out, sent as it is (a reply kept in memory, see `sameForEveryone`). */
+export class JsonText {
+  constructor(readonly text: string) {}
+}
+
 /**
  * A refusal because the client is past one of its limits. It is answered after a pause
  * (`Limits.pauseMs`): a client that keeps sending gets few answers a second, so that a flood costs

@@ -1,12 +1,9 @@
 import { text, where } from "../fields";
-import type { Db } from "../store/db";
 import { cities, states } from "../store/places";
 import { refusal } from "../wire";
-import { action, type HandlerTable } from "./handler";
+import { action, type HandlerTable, sameForEveryone } from "./handler";
 
-const BuscaEstados = action({
-  handler: (_input, db: Db) => ({ result: true, msg: "", Estados: JSON.stringify(states(db)) }),
-});
+const BuscaEstados = sameForEveryone((db) => ({ result: true, msg: "", Estados: JSON.stringify(states(db)) }));
 
 const BAD_STATE = "<b>Estado inválido.</b> Escolha um estado da lista.";
 

@@ -2,7 +2,7 @@ import { type FieldTable, type Input, Refused, readFields } from "../fields";
 import type { Limits } from "../limits";
 import type { LoginThrottle } from "../login-throttle";
 import type { Db } from "../store/db";
-import { type Fields, refusal } from "../wire";
+import { type Fields, JsonText, refusal } from "../wire";
 
 /** What an action may need besides its fields and the store. */
 export interface HandlerContext {
@@ -34,6 +34,25 @@ export function action<T extends FieldTable>(spec: {
   handler: (input: Input<T>, db: Db, context: HandlerContext) => unknown;
 }): Action {
   return { fields: spec.fields ?? {}, refuse: spec.refuse ?? refusal, handler: spec.handler };
+}
+
+/**
+ * An action without fields whose reply is the same for everyone and does not change while the
+ * server runs (the store's fixed lists, which no action writes): made once per store and kept
+ * written out, so that a request costs no query and no serializing.
+ */
+export function sameForEveryone(reply: (db: Db) => unknown): Action {
+  const kept = new WeakMap<Db, JsonText>();
+  return action({
+    handler: (_input, db) => {
+      let text = kept.get(db);
+      if (!text) {
+        text = new JsonText(JSON.stringify(reply(db)));
+        kept.set(db, text);
+      }
+      return text;
+    },
+  });
 }
 
 /** Reads the action's fields and, when they pass, runs its handler: the one place the fields are checked. */

@@ -22,7 +22,7 @@ import {
 } from "../store/pumps";
 import { quotesSince, storeQuote } from "../store/quotes";
 import { intValue, isFormEmail, isRecord, LimitReached, refusal } from "../wire";
-import { action, type HandlerTable } from "./handler";
+import { action, type HandlerTable, sameForEveryone } from "./handler";
 
 const BuscaCNPJbyEstado = action({
   fields: { estado: text() },
@@ -33,9 +33,11 @@ const BuscaCNPJbyEstado = action({
   },
 });
 
-const BuscaTiposHardware = action({
-  handler: (_input, db) => ({ result: true, msg: "", Hardwares: JSON.stringify(productLines(db)) }),
-});
+const BuscaTiposHardware = sameForEveryone((db) => ({
+  result: true,
+  msg: "",
+  Hardwares: JSON.stringify(productLines(db)),
+}));
 
 const LINE_UNAVAILABLE = "Linha de produtos indisponível.";
 
