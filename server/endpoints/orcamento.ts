@@ -1,6 +1,5 @@
 import { type FieldTable, type Input, int, json, jsonOf, oneOf, optionalInt, Refused, text } from "../fields";
-import type { Limits } from "../limits";
-import { minuteAgo } from "../limits";
+import { type Limits, minuteAgo } from "../limits";
 import { type PricedLine, quoteFigures } from "../pricing";
 import { KINDS, kindLines, readEchoedPumps, readPumps, solutionReply } from "../solutions";
 import { cartItems, findCart } from "../store/carts";
@@ -108,24 +107,26 @@ const BuscaHelpByCPU = action({
   },
 });
 
+const generationRefusal = (msg: string) => ({ ...refusal(msg), bombas: [] });
+const NO_PARTNER = "- Parceiro não identificado. Entre novamente no aplicativo.";
+
 const GeraOrcamento = action({
   fields: {
-    id_user: int("- Parceiro não identificado. Entre novamente no aplicativo.", 1),
+    id_user: int(NO_PARTNER, 1),
     id_consulta: int("- Consulta cadastral inválida."),
     bombas: json(),
     qtds: json(),
   },
-  refuse: (msg) => ({ ...refusal(msg), bombas: [] }),
+  refuse: generationRefusal,
   handler: ({ id_user, id_consulta, bombas, qtds }, db) => {
-    const refuse = (msg: string) => ({ ...refusal(msg), bombas: [] });
     const partner = findPartner(db, id_user);
-    if (!partner) return refuse("- Parceiro não identificado. Entre novamente no aplicativo.");
+    if (!partner) return generationRefusal(NO_PARTNER);
     if (id_consulta !== 0) {
       const check = findConsulta(db, id_consulta);
-      if (!check || check.partner_id !== partner.id) return refuse("- Consulta cadastral não encontrada.");
+      if (!check || check.partner_id !== partner.id) return generationRefusal("- Consulta cadastral não encontrada.");
     }
     const pumps = readPumps(db, bombas, qtds);
-    if (typeof pumps === "string") return refuse(pumps);
+    if (typeof pumps === "string") return generationRefusal(pumps);
     return {
       result: true,
       msg: "",
@@ -231,7 +232,7 @@ function checkParties(quote: SentQuote, db: Db, limits: Limits): QuoteParties | 
   const partner = findPartner(db, quote.id_user);
   if (!partner) return new Refused("Parceiro não identificado.");
   const tooMany = new LimitReached(
-    refuse(`Limite de ${limits.quotesPerMinute} orçamentos por minuto atingido. Aguarde um minuto e envie novamente.`),
+    refusal(`Limite de ${limits.quotesPerMinute} orçamentos por minuto atingido. Aguarde um minuto e envie novamente.`),
   );
   const limit = { since: minuteAgo(), max: limits.quotesPerMinute };
   if (quotesSince(db, partner.id, limit.since) >= limit.max) return tooMany;
@@ -284,8 +285,8 @@ function priceCart(quote: SentQuote, { partner }: QuoteParties, db: Db): PricedQ
 function storeSent(quote: SentQuote, parties: QuoteParties, priced: PricedQuote, db: Db) {
   const { partner, check, limit, tooMany } = parties;
   const { lines, freightPct } = priced;
-  if (quote.desconto > priced.range) return refuse("Desconto acima do permitido.");
-  if (!lines.some((l) => l.qty > 0)) return refuse("Orçamento sem itens.");
+  if (quote.desconto > priced.range) return refusal("Desconto acima do permitido.");
+  if (!lines.some((l) => l.qty > 0)) return refusal("Orçamento sem itens.");
   const figures = quoteFigures(lines, quote.desconto, freightPct, partner.frete_min, partner.frete_max);
   const stored = storeQuote(
     db,
@@ -310,20 +311,17 @@ function storeSent(quote: SentQuote, parties: QuoteParties, priced: PricedQuote,
   return stored ? { result: true, msg: "" } : tooMany;
 }
 
-const refuse = (msg: string) => ({ result: false, msg });
-
 /**
  * Stores a quote for mailing. The binding figures are computed here again from the catalog's
  * prices and taxes; only the quantities, the discount and the recipients come from the app.
  */
 const EnviaOrcamento = action({
   fields: QUOTE_FIELDS,
-  refuse,
   handler: (quote, db, { limits }) => {
     const parties = checkParties(quote, db, limits);
-    if (!("partner" in parties)) return parties instanceof Refused ? refuse(parties.msg) : parties;
+    if (!("partner" in parties)) return parties instanceof Refused ? refusal(parties.msg) : parties;
     const priced = quote.tipo === "0" ? priceSolution(quote, parties, db) : priceCart(quote, parties, db);
-    if (priced instanceof Refused) return refuse(priced.msg);
+    if (priced instanceof Refused) return refusal(priced.msg);
     return storeSent(quote, parties, priced, db);
   },
 });
