@@ -9,7 +9,7 @@
  *
  * Server, top to bottom: main.ts (and the test harness testing.ts) → app.ts → endpoints → the
  * business rules (cnpj, pricing, solutions, passwords, limits, login-throttle, csp) and store →
- * wire. An endpoint shares only the handler types with the others. demo/ is handed to the
+ * fields (how an action declares its fields) → wire. An endpoint shares only the handler types with the others. demo/ is handed to the
  * store by main (and by the harness), so nothing else imports it.
  *
  * The tools (bench, conformance, e2e, scripts) stand on the app and the server, never the other
@@ -45,6 +45,7 @@ const SERVER_LAYERS = [
     ],
     sideways: true,
   },
+  ["fields.ts"],
   ["wire.ts"],
 ];
 

@@ -24,7 +24,7 @@ await section("Start-up", () => startupFigures());
 await section("Screens", () => screenFigures());
 
 // The areas with scripts of their own, one after another so they do not disturb each other.
-for (const script of ["static.ts", "catalog-scroll.ts", "big-lists.ts", "money.ts", "server.ts"]) {
+for (const script of ["static.ts", "catalog-scroll.ts", "big-lists.ts", "money.ts", "server.ts", "server-ratios.ts"]) {
   const path = join(import.meta.dirname, script);
   if (!existsSync(path)) continue;
   console.log(`\n== ${script.replace(/\.ts$/, "")} ==`);

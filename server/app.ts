@@ -10,7 +10,7 @@ import { carrinho } from "./endpoints/carrinho";
 import { consultaSituacaoCadastral } from "./endpoints/consulta-situacao-cadastral";
 import { estados } from "./endpoints/estados";
 import { eventos } from "./endpoints/eventos";
-import type { Endpoints, HandlerContext } from "./endpoints/handler";
+import { type Endpoints, type HandlerContext, runAction } from "./endpoints/handler";
 import { indicadores } from "./endpoints/indicadores";
 import { orcamento } from "./endpoints/orcamento";
 import { produtos } from "./endpoints/produtos";
@@ -19,7 +19,7 @@ import { LIMITS, type Limits } from "./limits";
 import { LOGIN_THROTTLE, LoginThrottle, type LoginThrottleOptions } from "./login-throttle";
 import { type Db, openDb, type Seeder } from "./store/db";
 import { storedQuotes } from "./store/quotes";
-import { HttpReply, LimitReached, refusal } from "./wire";
+import { HttpReply, JsonText, LimitReached, refusal } from "./wire";
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -116,16 +116,16 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
     "/Tarvolin_Mobile_Server/:endpoint",
     async (request, reply) => {
       const name = request.params.endpoint.replace(/\.php$/, "");
-      const handlers = Object.hasOwn(endpoints, name) ? endpoints[name] : undefined;
-      if (!handlers || !request.params.endpoint.endsWith(".php")) return reply.code(404).send("Not found");
+      const actions = Object.hasOwn(endpoints, name) ? endpoints[name] : undefined;
+      if (!actions || !request.params.endpoint.endsWith(".php")) return reply.code(404).send("Not found");
       const fields = normaliseBody(request.body);
       const acao = fields.acao ?? "";
-      const handler = Object.hasOwn(handlers, acao) ? handlers[acao] : undefined;
-      if (!handler) return reply.type("application/json").send(refusal("Ação desconhecida."));
+      const action = Object.hasOwn(actions, acao) ? actions[acao] : undefined;
+      if (!action) return reply.type("application/json").send(refusal("Ação desconhecida."));
       const context: HandlerContext = { ip: request.ip, limits, loginThrottle };
       let answer: unknown;
       try {
-        answer = await handler(fields, db, context);
+        answer = await runAction(action, fields, db, context);
       } catch (error) {
         request.log.error({ err: error, endpoint: name, acao }, "action failed");
         return reply.code(500).type("application/json").send(refusal("Erro interno do servidor."));
@@ -134,6 +134,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
         await new Promise((resolve) => setTimeout(resolve, limits.pauseMs));
         answer = answer.body;
       }
+      if (answer instanceof JsonText) return reply.type("application/json").send(answer.text);
       if (answer instanceof HttpReply) {
         return reply.code(answer.code).type("application/json").send(JSON.stringify(answer.body));
       }

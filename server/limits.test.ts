@@ -2,7 +2,7 @@ import type { AddressInfo } from "node:net";
 import { afterEach, describe, expect, it } from "vitest";
 import { buildServer } from "./app";
 import { seed } from "./demo/seed";
-import { type Reply, testServer } from "./testing";
+import { overSockets, type Reply, testServer } from "./testing";
 
 type Server = Awaited<ReturnType<typeof testServer>>;
 let server: Server | undefined;
@@ -131,6 +131,72 @@ describe("a flood through real sockets", () => {
     expect(replies.filter((r) => r.json.status === false).every((r) => r.json.mensagem.includes("50 carrinhos"))).toBe(
       true,
     );
+  }, 30_000);
+});
+
+describe("the access request, open to anyone", () => {
+  const form = new URLSearchParams({
+    NomeUsuario: "Ana",
+    TelefoneUsuario: "(41) 99999-1234",
+    EmailUsuario: "ana@example.com",
+    CPFUsuario: "123.456.789-09",
+    NomeEmpresa: "Posto",
+    TelefoneEmpresa: "(41) 3333-4444",
+    EmailEmpresa: "posto@example.com",
+    CNPJEmpresa: "11.222.333/0001-81",
+    EstadoEmpresa: "PR",
+    CidadeEmpresa: "Curitiba",
+  }).toString();
+  const stored = (s: Server) => s.db.prepare("SELECT COUNT(*) FROM access_requests").pluck().get() as number;
+  const LIMIT_TEXT = "Erro: limite de 10 solicitações por hora atingido. Tente novamente mais tarde.";
+
+  it("stores at most the hour's few of a burst of 400 from one address, the rest refused as plain text", async () => {
+    // One connection for each request of the burst: the cap on connections per address is another guard.
+    server = await testServer({ connectionsPerAddress: 1_000 });
+    const send = await overSockets(server.app);
+    const replies = await Promise.all(
+      Array.from({ length: 400 }, () =>
+        send("usuarios", [
+          ["form", form],
+          ["acao", "SolicitAccess"],
+        ]),
+      ),
+    );
+    expect(stored(server)).toBe(10);
+    expect(replies.filter((r) => r.text.startsWith("OK")).length).toBe(10);
+    expect(replies.filter((r) => !r.text.startsWith("OK")).map((r) => [r.status, r.json, r.text])).toEqual(
+      Array(390).fill([200, undefined, LIMIT_TEXT]),
+    );
+
+    // Another address still may; an hour later this one may again.
+    const other = await server.app.inject({
+      method: "POST",
+      url: "/Tarvolin_Mobile_Server/usuarios.php",
+      remoteAddress: "10.0.0.7",
+      headers: { "content-type": "application/x-www-form-urlencoded" },
+      payload: new URLSearchParams([
+        ["form", form],
+        ["acao", "SolicitAccess"],
+      ]).toString(),
+    });
+    expect(other.body).toMatch(/^OK/);
+    expect(
+      (
+        await send("usuarios", [
+          ["form", form],
+          ["acao", "SolicitAccess"],
+        ])
+      ).text,
+    ).toBe(LIMIT_TEXT);
+    server.db.exec("UPDATE access_requests SET created_at = '2000-01-01T00:00:00.000Z'");
+    expect(
+      (
+        await send("usuarios", [
+          ["form", form],
+          ["acao", "SolicitAccess"],
+        ])
+      ).text,
+    ).toMatch(/^OK/);
   }, 30_000);
 });
 

@@ -12,13 +12,30 @@ export interface Limits {
   quotesPerMinute: number;
   /** Customer checks a partner may run per minute. */
   checksPerMinute: number;
+  /**
+   * Access requests one client address may send per hour. The request is open to anyone who can
+   * reach the server, without a login: this keeps one client from filling the database with them.
+   */
+  accessRequestsPerHour: number;
   /** How long a refusal for a limit (this one or the login throttle) waits before it is sent (ms). */
   pauseMs: number;
 }
 
-export const LIMITS: Limits = { openCarts: 50, cartLines: 40, quotesPerMinute: 20, checksPerMinute: 30, pauseMs: 500 };
+export const LIMITS: Limits = {
+  openCarts: 50,
+  cartLines: 40,
+  quotesPerMinute: 20,
+  checksPerMinute: 30,
+  accessRequestsPerHour: 10,
+  pauseMs: 500,
+};
 
 /** The ISO time a minute before `now`: rows stamped after it count towards a per-minute limit. */
 export function minuteAgo(now = new Date()): string {
   return new Date(now.getTime() - 60_000).toISOString();
+}
+
+/** The ISO time an hour before `now`. */
+export function hourAgo(now = new Date()): string {
+  return new Date(now.getTime() - 3_600_000).toISOString();
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { testServer } from "./testing";
+import { overSockets, testServer } from "./testing";
 
 type Server = Awaited<ReturnType<typeof testServer>>;
 let server: Server | undefined;
@@ -49,4 +49,53 @@ describe("login throttling", () => {
     for (let i = 0; i < 30; i++) await login("demo", `chute${i}`);
     expect((await login("demo", "demo123")).json).toEqual({ result: false, msg: THROTTLED });
   });
+});
+
+describe("guesses sent all at once over real sockets", () => {
+  const INVALID = expect.stringContaining("Usuário ou senha inválidos");
+
+  it("judges at most 5 of 120 wrong passwords for one user name, and then refuses the right one", async () => {
+    server = await testServer();
+    const send = await overSockets(server.app);
+    const guess = (senha: string) => send("usuarios", { acao: "BuscaUsuarioSmall", usuario: "demo", senha });
+    const replies = await Promise.all(Array.from({ length: 120 }, (_, i) => guess(`chute${i}`)));
+    const msgs = replies.map((r) => (r.json as { msg: string }).msg);
+    expect(replies.every((r) => r.status === 200)).toBe(true);
+    const judged = msgs.filter((m) => INVALID.asymmetricMatch(m));
+    expect(judged.length).toBeGreaterThan(0);
+    expect(judged.length).toBeLessThanOrEqual(5);
+    expect(msgs.filter((m) => !INVALID.asymmetricMatch(m))).toEqual(Array(120 - judged.length).fill(THROTTLED));
+    expect((await guess("demo123")).json).toEqual({
+      result: false,
+      msg: "<b>Muitas tentativas de entrada.</b> Aguarde 15 minutos e tente novamente.",
+    });
+  }, 30_000);
+
+  it("judges at most 20 of 120 wrong passwords from one address across user names", async () => {
+    server = await testServer();
+    const send = await overSockets(server.app);
+    const replies = await Promise.all(
+      Array.from({ length: 120 }, (_, i) =>
+        send("usuarios", { acao: "BuscaUsuarioSmall", usuario: `u${i}`, senha: "x" }),
+      ),
+    );
+    const judged = replies.filter((r) => INVALID.asymmetricMatch((r.json as { msg: string }).msg)).length;
+    expect(judged).toBeGreaterThan(0);
+    expect(judged).toBeLessThanOrEqual(20);
+    expect((await send("usuarios", { acao: "BuscaUsuarioSmall", usuario: "demo", senha: "demo123" })).json).toEqual({
+      result: false,
+      msg: THROTTLED,
+    });
+  }, 30_000);
+
+  it("a right password gives its points back: logins at once of a partner who knows it are never held up", async () => {
+    server = await testServer({ loginThrottle: { perUser: 2, perAddress: 2 } });
+    const send = await overSockets(server.app);
+    for (let round = 0; round < 3; round++) {
+      const replies = await Promise.all(
+        [0, 1].map(() => send("usuarios", { acao: "BuscaUsuarioSmall", usuario: "demo", senha: "demo123" })),
+      );
+      expect(replies.map((r) => (r.json as { result: boolean }).result)).toEqual([true, true]);
+    }
+  }, 30_000);
 });

@@ -15,8 +15,13 @@ export interface LoginThrottleOptions {
  * user name's count (not the address's). Only wrong passwords count, so that a partner who logs
  * in often is never held up.
  *
- * The counts live in this process's memory: they start from zero when the server restarts and
- * are not shared between two server processes.
+ * A login takes its point from both counts before its password is checked, in one step that no
+ * other request can come between (the counts are this process's memory), and gives them back when
+ * the password is right or the login is refused. So guesses sent all at once are judged no more
+ * often than the same guesses sent one after another: each finds the points its forerunners took.
+ *
+ * The counts start from zero when the server restarts and are not shared between two server
+ * processes.
  */
 export const LOGIN_THROTTLE: LoginThrottleOptions = { perUser: 5, perAddress: 20, windowSeconds: 15 * 60 };
 
@@ -24,7 +29,7 @@ export class LoginThrottle {
   private readonly byUser: RateLimiterMemory;
   private readonly byAddress: RateLimiterMemory;
 
-  constructor(private readonly options: LoginThrottleOptions = LOGIN_THROTTLE) {
+  constructor(options: LoginThrottleOptions = LOGIN_THROTTLE) {
     this.byUser = new RateLimiterMemory({
       keyPrefix: "user",
       points: options.perUser,
@@ -37,22 +42,24 @@ export class LoginThrottle {
     });
   }
 
-  /** Milliseconds until this login may be tried again; 0 when it may be tried now. */
-  async waitMs(address: string, user: string): Promise<number> {
-    const [byAddress, byUser] = await Promise.all([this.byAddress.get(address), this.byUser.get(userKey(user))]);
-    const waits = [
-      byAddress && byAddress.consumedPoints >= this.options.perAddress ? byAddress.msBeforeNext : 0,
-      byUser && byUser.consumedPoints >= this.options.perUser ? byUser.msBeforeNext : 0,
-    ];
-    return Math.max(...waits);
+  /**
+   * Takes this login's point from its address and its user name. Answers 0 when the password may
+   * be checked now (then `passed` or nothing, once it has been), or the milliseconds until it may
+   * be tried again; a refused login keeps no point.
+   */
+  async take(address: string, user: string): Promise<number> {
+    // Both consume calls count synchronously as they are made, before either promise settles.
+    const [byAddress, byUser] = await Promise.all([spend(this.byAddress, address), spend(this.byUser, userKey(user))]);
+    const waitMs = Math.max(byAddress, byUser);
+    if (waitMs > 0) {
+      await Promise.all([this.byAddress.reward(address), this.byUser.reward(userKey(user))]);
+    }
+    return waitMs;
   }
 
-  async failed(address: string, user: string): Promise<void> {
-    await Promise.all([spend(this.byAddress, address), spend(this.byUser, userKey(user))]);
-  }
-
-  async succeeded(user: string): Promise<void> {
-    await this.byUser.delete(userKey(user));
+  /** The password was right: its points go back, and its user name's count is cleared. */
+  async passed(address: string, user: string): Promise<void> {
+    await Promise.all([this.byAddress.reward(address), this.byUser.delete(userKey(user))]);
   }
 }
 
@@ -61,11 +68,13 @@ function userKey(user: string): string {
   return user.slice(0, 200);
 }
 
-/** One point off; a count already at its end stays refused (the library rejects with the state). */
-async function spend(limiter: RateLimiterMemory, key: string): Promise<void> {
+/** One point off: 0 when it was there to take, else the milliseconds until the count ends. */
+async function spend(limiter: RateLimiterMemory, key: string): Promise<number> {
   try {
     await limiter.consume(key);
+    return 0;
   } catch (error) {
     if (!(error instanceof RateLimiterRes)) throw error;
+    return Math.max(1, error.msBeforeNext);
   }
 }

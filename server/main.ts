@@ -23,6 +23,7 @@ try {
     limits: {
       quotesPerMinute: envNumber("QUOTES_PER_MINUTE", LIMITS.quotesPerMinute),
       checksPerMinute: envNumber("CHECKS_PER_MINUTE", LIMITS.checksPerMinute),
+      accessRequestsPerHour: envNumber("ACCESS_REQUESTS_PER_HOUR", LIMITS.accessRequestsPerHour),
     },
   });
 } catch (error) {

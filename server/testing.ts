@@ -1,4 +1,4 @@
-import { createServer } from "node:net";
+import { type AddressInfo, createServer } from "node:net";
 import type { FastifyInstance } from "fastify";
 import { buildServer, type ServerOptions } from "./app";
 import { seed } from "./demo/seed";
@@ -41,13 +41,34 @@ export async function post(
     headers: { "content-type": "application/x-www-form-urlencoded; charset=UTF-8" },
     payload: new URLSearchParams(pairs).toString(),
   });
+  return asReply(response.statusCode, response.body);
+}
+
+function asReply(status: number, text: string): Reply {
   let json: unknown;
   try {
-    json = JSON.parse(response.body);
+    json = JSON.parse(text);
   } catch {
     json = undefined;
   }
-  return { status: response.statusCode, text: response.body, json };
+  return { status, text, json };
+}
+
+/**
+ * Starts the server listening on a free port of 127.0.0.1 and gives a `post` that goes through a
+ * real socket (fetch opens one connection per request in flight), for requests sent all at once.
+ */
+export async function overSockets(app: FastifyInstance) {
+  await app.listen({ port: 0, host: "127.0.0.1" });
+  const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}/Tarvolin_Mobile_Server`;
+  return async (endpoint: string, fields: Array<[string, string]> | Record<string, string>): Promise<Reply> => {
+    const response = await fetch(`${base}/${endpoint}.php`, {
+      method: "POST",
+      headers: { "content-type": "application/x-www-form-urlencoded; charset=UTF-8" },
+      body: new URLSearchParams(fields),
+    });
+    return asReply(response.status, await response.text());
+  };
 }
 
 /** A member that is JSON text, parsed a second time as the app does. */

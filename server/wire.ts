@@ -9,6 +9,11 @@ export class HttpReply {
   ) {}
 }
 
+/** A JSON answer already written out, sent as it is (a reply kept in memory, see `sameForEveryone`). */
+export class JsonText {
+  constructor(readonly text: string) {}
+}
+
 /**
  * A refusal because the client is past one of its limits. It is answered after a pause
  * (`Limits.pauseMs`): a client that keeps sending gets few answers a second, so that a flood costs
@@ -28,10 +33,6 @@ export function statusRefusal(mensagem: string): { status: false; mensagem: stri
 }
 
 /** A whole number given as decimal digits (a leading minus allowed when `min` is negative); `undefined` otherwise. */
-export function intField(fields: Fields, name: string, min = 0, max = Number.MAX_SAFE_INTEGER): number | undefined {
-  return intValue(fields[name], min, max);
-}
-
 export function intValue(value: unknown, min = 0, max = Number.MAX_SAFE_INTEGER): number | undefined {
   let text: string;
   if (typeof value === "number") text = String(value);
@@ -47,17 +48,6 @@ export function numberValue(value: unknown): number | undefined {
   if (typeof value === "number") return Number.isFinite(value) ? value : undefined;
   if (typeof value === "string" && /^\s*-?\d+(\.\d+)?\s*$/.test(value)) return Number(value);
   return undefined;
-}
-
-/** A field that carries JSON text; `undefined` when it is absent or not JSON. */
-export function jsonField(fields: Fields, name: string): unknown {
-  const text = fields[name];
-  if (text === undefined || text === "") return undefined;
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
-  }
 }
 
 export function isRecord(value: unknown): value is Record<string, unknown> {

@@ -1,13 +1,12 @@
+import { int } from "../fields";
 import { partnerAlertAndCampaign } from "../store/campaigns";
-import type { Db } from "../store/db";
-import { type Fields, intField } from "../wire";
-import type { HandlerTable } from "./handler";
+import { action, type HandlerTable } from "./handler";
 
 /** The partner's alert and campaign, each null when there is none (an unknown partner gets neither). */
-function buscarAlertaCampanha(fields: Fields, db: Db) {
-  const partner = intField(fields, "idUsuario", 1);
-  if (partner === undefined) return { alerta: null, campanha: null };
-  return partnerAlertAndCampaign(db, partner);
-}
+const buscarAlertaCampanha = action({
+  fields: { idUsuario: int("", 1) },
+  refuse: () => ({ alerta: null, campanha: null }),
+  handler: ({ idUsuario }, db) => partnerAlertAndCampaign(db, idUsuario),
+});
 
 export const alertas: HandlerTable = { buscarAlertaCampanha };

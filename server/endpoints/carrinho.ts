@@ -1,3 +1,4 @@
+import { type Field, int, Refused } from "../fields";
 import type { Limits } from "../limits";
 import {
   addToCart,
@@ -13,8 +14,8 @@ import {
 import { findProduct } from "../store/catalog";
 import type { Db } from "../store/db";
 import { findPartner } from "../store/partners";
-import { type Fields, HttpReply, intField, intValue, LimitReached, refusal, statusRefusal } from "../wire";
-import type { HandlerContext, HandlerTable } from "./handler";
+import { HttpReply, intValue, LimitReached, refusal, statusRefusal } from "../wire";
+import { action, type HandlerTable } from "./handler";
 
 /** The step of a cart's quantity controls: 20 for the products sold in twenties. */
 export function cartStep(productId: number): number {
@@ -53,15 +54,16 @@ function cartRecord(db: Db, cart: CartRow) {
 /** A malformed identifier gets HTTP 400: a bare list has no room for a reason. */
 const BAD_LIST_REQUEST = new HttpReply(400, refusal("Requisição inválida."));
 
-function listaCarrinhos(fields: Fields, db: Db, { limits }: HandlerContext) {
-  const partner = intField(fields, "parceiro", 1);
-  const id = intField(fields, "idCarrinho");
-  if (partner === undefined || id === undefined) return BAD_LIST_REQUEST;
-  return partnerCarts(db, partner, id, limits.openCarts).map((row) => cartRecord(db, row));
-}
+const listaCarrinhos = action({
+  fields: { parceiro: int("", 1), idCarrinho: int("") },
+  refuse: () => BAD_LIST_REQUEST,
+  handler: ({ parceiro, idCarrinho }, db: Db, { limits }) =>
+    partnerCarts(db, parceiro, idCarrinho, limits.openCarts).map((row) => cartRecord(db, row)),
+});
 
 const CART_NOT_FOUND = "<b>Carrinho não encontrado.</b> Atualize a lista de carrinhos.";
 const PRODUCT_UNAVAILABLE = "<b>Produto indisponível.</b> Escolha outro produto do catálogo.";
+const PARTNER_UNKNOWN = "<b>Parceiro não identificado.</b> Entre novamente no aplicativo.";
 const OK = { status: true, mensagem: "" };
 
 const tooManyCarts = (limits: Limits) =>
@@ -71,74 +73,91 @@ const tooManyCarts = (limits: Limits) =>
     ),
   );
 
-function removeCarrinho(fields: Fields, db: Db) {
-  const id = intField(fields, "compra", 1);
-  if (id === undefined) return statusRefusal(CART_NOT_FOUND);
-  return removeCart(db, id) ? OK : statusRefusal(CART_NOT_FOUND);
-}
+const removeCarrinho = action({
+  fields: { compra: int(CART_NOT_FOUND, 1) },
+  refuse: statusRefusal,
+  handler: ({ compra }, db) => (removeCart(db, compra) ? OK : statusRefusal(CART_NOT_FOUND)),
+});
 
 const NESTED = /^produtos\[(\d{1,4})\]\[(Qtd|Id)\]$/;
 
-/** The cart's new content: every product listed with its quantity; products left out are taken off the cart. */
-function atualizaCarrinho(fields: Fields, db: Db) {
-  const id = intField(fields, "compra", 1);
-  if (id === undefined || !findCart(db, id)) return statusRefusal(CART_NOT_FOUND);
+/**
+ * The cart lines of the `produtos[i][Id]` and `produtos[i][Qtd]` fields, in the order of `i`: each a
+ * product id and a quantity from 1 to 1,000,000. A gap in the numbering is an item without either.
+ */
+const cartLines: Field<Array<[product: number, qtd: number]>> = (fields, prefix) => {
   const lines: Array<{ Qtd?: string; Id?: string }> = [];
   for (const [name, value] of Object.entries(fields)) {
-    if (!name.startsWith("produtos")) continue;
+    if (!name.startsWith(prefix)) continue;
     const match = NESTED.exec(name);
-    if (!match) return statusRefusal("<b>Lista de produtos inválida.</b>");
+    if (!match) return new Refused("<b>Lista de produtos inválida.</b>");
     const index = Number(match[1]);
     lines[index] ??= {};
     lines[index][match[2] as "Qtd" | "Id"] = value;
   }
-  const inCart = new Set(cartItems(db, id).map((item) => item.product.id));
-  const update: Array<[number, number]> = [];
+  const read: Array<[number, number]> = [];
   for (let i = 0; i < lines.length; i++) {
     const productId = intValue(lines[i]?.Id, 1);
     const qtd = intValue(lines[i]?.Qtd, 1, 1_000_000);
     if (productId === undefined || qtd === undefined) {
-      return statusRefusal(`<b>Quantidade inválida</b> no item ${i + 1} do carrinho.`);
+      return new Refused(`<b>Quantidade inválida</b> no item ${i + 1} do carrinho.`);
     }
-    if (!inCart.has(productId) || update.some(([p]) => p === productId)) {
-      return statusRefusal(`<b>Produto ${productId}</b> não está neste carrinho.`);
-    }
-    update.push([productId, qtd]);
+    read.push([productId, qtd]);
   }
-  replaceCartItems(db, id, update);
-  return OK;
-}
+  return read;
+};
 
-function incluiCompra(fields: Fields, db: Db, { limits }: HandlerContext) {
-  const productId = intField(fields, "produto", 1);
-  const partner = findPartner(db, fields.parceiro);
-  if (!partner) return statusRefusal("<b>Parceiro não identificado.</b> Entre novamente no aplicativo.");
-  const product = productId === undefined ? undefined : findProduct(db, productId);
-  if (!product?.ativo) return statusRefusal(PRODUCT_UNAVAILABLE);
-  // Counted before the write lock too, so that a flood past the limit is refused without waiting for it.
-  if (cartCount(db, partner.id) >= limits.openCarts) return tooManyCarts(limits);
-  const compra = createCart(db, partner.id, partner.frete_pct, [product.id, cartStep(product.id)], limits.openCarts);
-  if (compra === undefined) return tooManyCarts(limits);
-  return { status: true, compra, mensagem: "" };
-}
+/** The cart's new content: every product listed with its quantity; products left out are taken off the cart. */
+const atualizaCarrinho = action({
+  fields: { compra: int(CART_NOT_FOUND, 1), produtos: cartLines },
+  refuse: statusRefusal,
+  handler: ({ compra, produtos }, db) => {
+    if (!findCart(db, compra)) return statusRefusal(CART_NOT_FOUND);
+    const inCart = new Set(cartItems(db, compra).map((item) => item.product.id));
+    for (const [i, [productId]] of produtos.entries()) {
+      if (!inCart.has(productId) || produtos.findIndex(([p]) => p === productId) !== i) {
+        return statusRefusal(`<b>Produto ${productId}</b> não está neste carrinho.`);
+      }
+    }
+    replaceCartItems(db, compra, produtos);
+    return OK;
+  },
+});
+
+const incluiCompra = action({
+  fields: { parceiro: int(PARTNER_UNKNOWN, 1), produto: int(PRODUCT_UNAVAILABLE, 1) },
+  refuse: statusRefusal,
+  handler: ({ parceiro, produto }, db, { limits }) => {
+    const partner = findPartner(db, parceiro);
+    if (!partner) return statusRefusal(PARTNER_UNKNOWN);
+    const product = findProduct(db, produto);
+    if (!product?.ativo) return statusRefusal(PRODUCT_UNAVAILABLE);
+    // Counted before the write lock too, so that a flood past the limit is refused without waiting for it.
+    if (cartCount(db, partner.id) >= limits.openCarts) return tooManyCarts(limits);
+    const compra = createCart(db, partner.id, partner.frete_pct, [product.id, cartStep(product.id)], limits.openCarts);
+    if (compra === undefined) return tooManyCarts(limits);
+    return { status: true, compra, mensagem: "" };
+  },
+});
 
 /** Puts one step of the product into the cart: a new line, or more of a product already in it. */
-function incluiItem(fields: Fields, db: Db, { limits }: HandlerContext) {
-  const productId = intField(fields, "produto", 1);
-  const id = intField(fields, "compra", 1);
-  if (id === undefined || !findCart(db, id)) return statusRefusal(CART_NOT_FOUND);
-  const product = productId === undefined ? undefined : findProduct(db, productId);
-  if (!product?.ativo) return statusRefusal(PRODUCT_UNAVAILABLE);
-  const step = cartStep(product.id);
-  if (!addToCart(db, id, product.id, step, limits.cartLines)) {
-    return new LimitReached(
-      statusRefusal(
-        `<b>Carrinho cheio.</b> Um carrinho leva até ${limits.cartLines} produtos diferentes: crie outro carrinho para este produto.`,
-      ),
-    );
-  }
-  return OK;
-}
+const incluiItem = action({
+  fields: { compra: int(CART_NOT_FOUND, 1), produto: int(PRODUCT_UNAVAILABLE, 1) },
+  refuse: statusRefusal,
+  handler: ({ compra, produto }, db, { limits }) => {
+    if (!findCart(db, compra)) return statusRefusal(CART_NOT_FOUND);
+    const product = findProduct(db, produto);
+    if (!product?.ativo) return statusRefusal(PRODUCT_UNAVAILABLE);
+    if (!addToCart(db, compra, product.id, cartStep(product.id), limits.cartLines)) {
+      return new LimitReached(
+        statusRefusal(
+          `<b>Carrinho cheio.</b> Um carrinho leva até ${limits.cartLines} produtos diferentes: crie outro carrinho para este produto.`,
+        ),
+      );
+    }
+    return OK;
+  },
+});
 
 export const carrinho: HandlerTable = {
   listaCarrinhos,

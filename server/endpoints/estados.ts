@@ -1,17 +1,18 @@
-import type { Db } from "../store/db";
+import { text, where } from "../fields";
 import { cities, states } from "../store/places";
-import { type Fields, refusal } from "../wire";
-import type { HandlerTable } from "./handler";
+import { refusal } from "../wire";
+import { action, type HandlerTable, sameForEveryone } from "./handler";
 
-function BuscaEstados(_fields: Fields, db: Db) {
-  return { result: true, msg: "", Estados: JSON.stringify(states(db)) };
-}
+const BuscaEstados = sameForEveryone((db) => ({ result: true, msg: "", Estados: JSON.stringify(states(db)) }));
 
-function BuscaCidades(fields: Fields, db: Db) {
-  const uf = fields.estado ?? "";
-  const names = /^[A-Z]{2}$/.test(uf) ? cities(db, uf) : undefined;
-  if (!names) return refusal("<b>Estado inválido.</b> Escolha um estado da lista.");
-  return { result: true, msg: "", Cidades: JSON.stringify(names) };
-}
+const BAD_STATE = "<b>Estado inválido.</b> Escolha um estado da lista.";
+
+const BuscaCidades = action({
+  fields: { estado: where(text(), (uf) => /^[A-Z]{2}$/.test(uf), BAD_STATE) },
+  handler: ({ estado }, db) => {
+    const names = cities(db, estado);
+    return names ? { result: true, msg: "", Cidades: JSON.stringify(names) } : refusal(BAD_STATE);
+  },
+});
 
 export const estados: HandlerTable = { BuscaEstados, BuscaCidades };

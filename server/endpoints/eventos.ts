@@ -1,7 +1,7 @@
-import type { Db } from "../store/db";
+import { int } from "../fields";
 import { allEvents, type EventRow, findEvent } from "../store/events";
-import { type Fields, intField, refusal } from "../wire";
-import type { HandlerTable } from "./handler";
+import { refusal } from "../wire";
+import { action, type HandlerTable } from "./handler";
 
 const MONTHS = ["Jan", "Fev", "Mar", "Abr", "Mai", "Jun", "Jul", "Ago", "Set", "Out", "Nov", "Dez"];
 
@@ -44,14 +44,14 @@ function summary(row: EventRow) {
   };
 }
 
-function listar(_fields: Fields, db: Db) {
-  return { result: true, msg: "", Eventos: allEvents(db).map(summary) };
-}
+const listar = action({ handler: (_input, db) => ({ result: true, msg: "", Eventos: allEvents(db).map(summary) }) });
 
-function buscar(fields: Fields, db: Db) {
-  const id = intField(fields, "id", 1);
-  const row = id === undefined ? undefined : findEvent(db, id);
-  if (!row) return refusal("Evento não encontrado.");
+const NOT_FOUND = "Evento não encontrado.";
+
+const buscar = action({ fields: { id: int(NOT_FOUND, 1) }, handler: ({ id }, db) => eventReply(findEvent(db, id)) });
+
+function eventReply(row: EventRow | undefined) {
+  if (!row) return refusal(NOT_FOUND);
   const end = dateParts(row.fim_dias, row.text_dates === 1);
   return {
     result: true,

@@ -1,13 +1,15 @@
-import type { Db } from "../store/db";
+import { text } from "../fields";
 import { partnerIdBySap } from "../store/partners";
 import { monthlySales } from "../store/sales";
-import type { Fields } from "../wire";
-import type { HandlerTable } from "./handler";
+import { action, type HandlerTable } from "./handler";
 
 /** The partner's monthly sales, in the order they were recorded; an unknown partner has none. */
-function AnaliseVendas(fields: Fields, db: Db) {
-  const partner = partnerIdBySap(db, fields.id_parc ?? "");
-  return { Vendas: partner === undefined ? [] : monthlySales(db, partner) };
-}
+const AnaliseVendas = action({
+  fields: { id_parc: text() },
+  handler: ({ id_parc }, db) => {
+    const partner = partnerIdBySap(db, id_parc);
+    return { Vendas: partner === undefined ? [] : monthlySales(db, partner) };
+  },
+});
 
 export const indicadores: HandlerTable = { AnaliseVendas };

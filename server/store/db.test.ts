@@ -23,57 +23,119 @@ function counts(db: Db): Record<string, number> {
   return Object.fromEntries(tables.map((t) => [t, db.prepare(`SELECT COUNT(*) FROM "${t}"`).pluck().get() as number]));
 }
 
+/** The tables of `version` as that version's server created them (frozen copies, never derived from today's code). */
+const olderSchema = (version: number) =>
+  readFileSync(join(import.meta.dirname, "older-schemas", `v${version}.sql`), "utf8");
+
+/** The versions a file may come from: every one from the first known to the one before today's. */
+const OLDER_VERSIONS = Array.from({ length: SCHEMA_VERSION - 2 }, (_, i) => i + 2);
+
 /**
- * A file as an older server left it: today's demo store with many more carts and quotes, taken
- * back to the tables of `version` (no AUTOINCREMENT before 3, no partners.text_numbers before 4,
- * no file mark and no recent-rows indexes before 6).
+ * A file as an older server left it: that version's tables, with two partners, a customer and
+ * many carts, cart lines, checks, quotes and access requests. Versions 6 and later mark the file.
  */
 function olderFile(version: number): { path: string; rows: Record<string, number> } {
   const path = newPath();
-  const db = openDb(path, seed);
-  const cart = db.prepare(
-    "INSERT INTO carts (partner_id, consulta_id, valor_frete, range, created_at) VALUES (7, 0, 3.5, 10, '2025-01-01')",
-  );
-  const quote = db.prepare(
-    `INSERT INTO quotes (tipo, partner_id, cliente_cod, id_consulta, compra, desconto, emails, nome_emails, info_aux,
-       bombas, solucao, itens, subtotal, frete, total, comissao, created_at)
-     VALUES (1, 7, 'CL0001', 5001, 101, 0, '[]', '[]', '', NULL, '[]', '[]', 10, 1, 11, 0.5, '2025-01-01')`,
-  );
+  const db = new Database(path);
+  db.exec(olderSchema(version));
   db.transaction(() => {
-    for (let i = 0; i < 1_780; i++) cart.run();
+    const partner = db.prepare(
+      `INSERT INTO partners (id, login, password_hash, name, cnpj, idsap, email, frete_min, frete_max)
+       VALUES (?, ?, 'x', 'Parceiro', '11222333000181', ?, 'p@example.com', 100, 400)`,
+    );
+    partner.run(7, "demo", "C000123");
+    partner.run(8, "semmail", "C000456");
+    db.exec(`
+      INSERT INTO products (id, nome, codsap, foto, preco, impostos, ativo, visivel_orc, descricao, caracteristicas)
+        VALUES (5, 'Produto', 'P5', 'p.png', 10, '[]', 1, 1, '', '[]');
+      INSERT INTO customers (cod, cnpj, nome, email, situacao) VALUES ('CL0001', '11444777000161', 'Posto', '-', 'ATIVA');
+    `);
+    const cart = db.prepare(
+      "INSERT INTO carts (partner_id, consulta_id, valor_frete, range, created_at) VALUES (7, 0, 3.5, 10, '2025-01-01')",
+    );
+    const line = db.prepare("INSERT INTO cart_items (cart_id, product_id, qtd, position) VALUES (?, 5, 1, 0)");
+    const check = db.prepare(
+      "INSERT INTO consultas (partner_id, customer_id, compra, created_at) VALUES (7, 1, 0, '2025-01-01')",
+    );
+    const quote = db.prepare(
+      `INSERT INTO quotes (tipo, partner_id, cliente_cod, id_consulta, compra, desconto, emails, nome_emails, info_aux,
+         bombas, solucao, itens, subtotal, frete, total, comissao, created_at)
+       VALUES (1, 7, 'CL0001', 1, 1, 0, '[]', '[]', '', NULL, '[]', '[]', 10, 1, 11, 0.5, '2025-01-01')`,
+    );
+    const access = db.prepare("INSERT INTO access_requests (form, created_at) VALUES ('{}', '2025-01-01')");
+    for (let i = 0; i < 1_780; i++) line.run(cart.run().lastInsertRowid);
     for (let i = 0; i < 3_457; i++) quote.run();
+    for (let i = 0; i < 300; i++) check.run();
+    for (let i = 0; i < 40; i++) access.run();
   })();
-  db.exec("DROP INDEX quotes_partner_time; DROP INDEX consultas_partner_time");
-  db.pragma("application_id = 0");
-  if (version < 4) {
-    db.exec("ALTER TABLE partners DROP COLUMN text_numbers");
-  }
-  if (version < 3) {
-    db.pragma("foreign_keys = OFF");
-    for (const table of ["customers", "consultas", "carts", "quotes", "access_requests"]) {
-      const create = db.prepare("SELECT sql FROM sqlite_master WHERE name = ?").pluck().get(table) as string;
-      db.exec(create.replace(` ${table}`, ` ${table}_old`).replace(" AUTOINCREMENT", ""));
-      db.exec(`INSERT INTO ${table}_old SELECT * FROM ${table}; DROP TABLE ${table}`);
-      db.exec(`ALTER TABLE ${table}_old RENAME TO ${table}`);
-    }
-    db.exec("CREATE INDEX carts_partner ON carts(partner_id)");
-  }
+  if (version >= 6) db.pragma(`application_id = ${APPLICATION_ID}`);
   db.pragma(`user_version = ${version}`);
   const rows = counts(db);
   db.close();
   return { path, rows };
 }
 
+/**
+ * Every table and index, each as what it is made of: columns (their type, NOT NULL, default and
+ * key), foreign keys, unique keys and AUTOINCREMENT for a table; table, columns and uniqueness for
+ * an index. Columns are compared by name, not place: a column a migration adds comes last in the
+ * table, and every query names its columns.
+ */
+function schemaOf(db: Db): Record<string, unknown> {
+  const objects = db
+    .prepare("SELECT type, name, tbl_name, sql FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY type, name")
+    .all() as Array<{ type: string; name: string; tbl_name: string; sql: string | null }>;
+  const pragma = (name: string, arg: string) =>
+    db.prepare(`SELECT * FROM pragma_${name}(?)`).all(arg) as Array<Record<string, string | number | null>>;
+  const indexColumns = (index: string) => pragma("index_info", index).map((c) => c.name);
+  const shape = (o: (typeof objects)[number]) =>
+    o.type === "table"
+      ? {
+          columns: pragma("table_xinfo", o.name)
+            .map(({ name, type, notnull, dflt_value, pk }) => ({ name, type, notnull, dflt_value, pk }))
+            .sort((a, b) => String(a.name).localeCompare(String(b.name))),
+          foreignKeys: pragma("foreign_key_list", o.name).map(({ table, from, to, on_update, on_delete }) => ({
+            table,
+            from,
+            to,
+            on_update,
+            on_delete,
+          })),
+          uniqueKeys: pragma("index_list", o.name)
+            .filter((i) => i.origin !== "c")
+            .map((i) => indexColumns(String(i.name)).join(", "))
+            .sort(),
+          autoincrement: /\bAUTOINCREMENT\b/i.test(o.sql ?? ""),
+        }
+      : {
+          table: o.tbl_name,
+          columns: indexColumns(o.name),
+          unique: pragma("index_list", o.tbl_name).find((i) => i.name === o.name)?.unique,
+        };
+  return Object.fromEntries(objects.map((o) => [`${o.type} ${o.name}`, shape(o)]));
+}
+
 const digest = (path: string) => createHash("sha256").update(readFileSync(path)).digest("hex");
 
 describe("opening a database file", () => {
-  it.each([2, 3, 4, 5])("migrates version %i forward keeping every row", (version) => {
+  it("gives a file of every older version, migrated, exactly the tables and indexes of a new file", () => {
+    const fresh = openDb(":memory:");
+    const expected = schemaOf(fresh);
+    fresh.close();
+    for (const version of OLDER_VERSIONS) {
+      const db = openDb(olderFile(version).path);
+      expect({ version, schema: schemaOf(db) }).toEqual({ version, schema: expected });
+      db.close();
+    }
+  });
+
+  it.each(OLDER_VERSIONS)("migrates version %i forward keeping every row", (version) => {
     const { path, rows } = olderFile(version);
     const db = openDb(path, () => {
       throw new Error("an existing store is never seeded again");
     });
     expect(counts(db)).toEqual(rows);
-    expect(rows.carts).toBeGreaterThan(1_780);
+    expect(rows.carts).toBe(1_780);
     expect(rows.quotes).toBe(3_457);
     expect(db.pragma("user_version", { simple: true })).toBe(SCHEMA_VERSION);
     expect(db.pragma("application_id", { simple: true })).toBe(APPLICATION_ID);

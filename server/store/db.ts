@@ -6,8 +6,11 @@ export type Db = Database.Database;
 /** Fills a new store with its first rows (the demo data, handed in by whoever starts the server). */
 export type Seeder = (db: Db) => void;
 
-/** Raised whenever the tables change, with a migration from the version before. */
-export const SCHEMA_VERSION = 6;
+/**
+ * Raised whenever the tables change, with a migration from the version before; the tables the
+ * version before created are then kept, frozen, in `older-schemas/` for the migration tests.
+ */
+export const SCHEMA_VERSION = 7;
 /** Marks a file as this server's database (SQLite's `application_id`; "TVLN"). */
 export const APPLICATION_ID = 0x54564c4e;
 
@@ -137,12 +140,23 @@ const MIGRATIONS = new Map<number, (db: Db) => void>([
   [4, () => {}],
   // The per-minute limits count a partner's recent quotes and checks.
   [5, (db) => db.exec(RECENT_INDEXES)],
+  // Access requests keep the client address they came from, which the per-address limit counts.
+  [
+    6,
+    (db) =>
+      db.exec(`
+        ALTER TABLE access_requests ADD COLUMN address TEXT NOT NULL DEFAULT '';
+        ${ACCESS_REQUESTS_INDEX}
+      `),
+  ],
 ]);
 
 const RECENT_INDEXES = `
   CREATE INDEX IF NOT EXISTS quotes_partner_time ON quotes(partner_id, created_at);
   CREATE INDEX IF NOT EXISTS consultas_partner_time ON consultas(partner_id, created_at);
 `;
+
+const ACCESS_REQUESTS_INDEX = "CREATE INDEX access_requests_address_time ON access_requests(address, created_at);";
 
 /**
  * A transaction that reads and then writes: it takes the write lock at its start (`BEGIN
@@ -271,7 +285,13 @@ function createSchema(db: Db): void {
       comissao REAL NOT NULL,
       created_at TEXT NOT NULL
     );
-    CREATE TABLE access_requests (id INTEGER PRIMARY KEY AUTOINCREMENT, form TEXT NOT NULL, created_at TEXT NOT NULL);
+    CREATE TABLE access_requests (
+      id INTEGER PRIMARY KEY AUTOINCREMENT,
+      form TEXT NOT NULL,
+      created_at TEXT NOT NULL,
+      address TEXT NOT NULL DEFAULT ''
+    );
+    ${ACCESS_REQUESTS_INDEX}
     CREATE TABLE alerts (partner_id INTEGER NOT NULL REFERENCES partners(id), imagem TEXT NOT NULL);
     CREATE TABLE campaigns (
       partner_id INTEGER NOT NULL REFERENCES partners(id),
