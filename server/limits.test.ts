@@ -148,7 +148,7 @@ describe("the access request, open to anyone", () => {
     CidadeEmpresa: "Curitiba",
   }).toString();
   const stored = (s: Server) => s.db.prepare("SELECT COUNT(*) FROM access_requests").pluck().get() as number;
-  const LIMIT_TEXT = "Erro: limite de 10 solicitações por hora atingido. Tente novamente mais tarde.";
+  const limitText = "Erro: limite de 10 solicitações por hora atingido. Tente novamente mais tarde.";
 
   it("stores at most the hour's few of a burst of 400 from one address, the rest refused as plain text", async () => {
     // One connection for each request of the burst: the cap on connections per address is another guard.
@@ -165,7 +165,7 @@ describe("the access request, open to anyone", () => {
     expect(stored(server)).toBe(10);
     expect(replies.filter((r) => r.text.startsWith("OK")).length).toBe(10);
     expect(replies.filter((r) => !r.text.startsWith("OK")).map((r) => [r.status, r.json, r.text])).toEqual(
-      Array(390).fill([200, undefined, LIMIT_TEXT]),
+      Array(390).fill([200, undefined, limitText]),
     );
 
     // Another address still may; an hour later this one may again.
@@ -187,7 +187,7 @@ describe("the access request, open to anyone", () => {
           ["acao", "SolicitAccess"],
         ])
       ).text,
-    ).toBe(LIMIT_TEXT);
+    ).toBe(limitText);
     server.db.exec("UPDATE access_requests SET created_at = '2000-01-01T00:00:00.000Z'");
     expect(
       (

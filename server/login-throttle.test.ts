@@ -52,7 +52,7 @@ describe("login throttling", () => {
 });
 
 describe("guesses sent all at once over real sockets", () => {
-  const INVALID = expect.stringContaining("Usuário ou senha inválidos");
+  const invalidLogin = expect.stringContaining("Usuário ou senha inválidos");
 
   it("judges at most 5 of 120 wrong passwords for one user name, and then refuses the right one", async () => {
     server = await testServer();
@@ -61,10 +61,10 @@ describe("guesses sent all at once over real sockets", () => {
     const replies = await Promise.all(Array.from({ length: 120 }, (_, i) => guess(`chute${i}`)));
     const msgs = replies.map((r) => (r.json as { msg: string }).msg);
     expect(replies.every((r) => r.status === 200)).toBe(true);
-    const judged = msgs.filter((m) => INVALID.asymmetricMatch(m));
+    const judged = msgs.filter((m) => invalidLogin.asymmetricMatch(m));
     expect(judged.length).toBeGreaterThan(0);
     expect(judged.length).toBeLessThanOrEqual(5);
-    expect(msgs.filter((m) => !INVALID.asymmetricMatch(m))).toEqual(Array(120 - judged.length).fill(THROTTLED));
+    expect(msgs.filter((m) => !invalidLogin.asymmetricMatch(m))).toEqual(Array(120 - judged.length).fill(THROTTLED));
     expect((await guess("demo123")).json).toEqual({
       result: false,
       msg: "<b>Muitas tentativas de entrada.</b> Aguarde 15 minutos e tente novamente.",
@@ -79,7 +79,7 @@ describe("guesses sent all at once over real sockets", () => {
         send("usuarios", { acao: "BuscaUsuarioSmall", usuario: `u${i}`, senha: "x" }),
       ),
     );
-    const judged = replies.filter((r) => INVALID.asymmetricMatch((r.json as { msg: string }).msg)).length;
+    const judged = replies.filter((r) => invalidLogin.asymmetricMatch((r.json as { msg: string }).msg)).length;
     expect(judged).toBeGreaterThan(0);
     expect(judged).toBeLessThanOrEqual(20);
     expect((await send("usuarios", { acao: "BuscaUsuarioSmall", usuario: "demo", senha: "demo123" })).json).toEqual({
