@@ -38,10 +38,28 @@ export const MONTH_NAMES = [
   "Dezembro",
 ];
 
-function readYear(value: unknown): Ano | undefined {
-  if (typeof value === "number" && Number.isInteger(value)) return value;
-  if (typeof value === "string" && /^\d{4}$/.test(value.trim())) return value;
-  return undefined;
+/**
+ * The years the chart places: whole years from 1900 to 9999. Outside them a date is no longer a
+ * calendar month (the date arithmetic overflows past 275760, and 0 to 99 would read as 1900 to 1999).
+ */
+export const FIRST_YEAR = 1900;
+export const LAST_YEAR = 9999;
+
+/** A year as a whole number or a text of four digits, within the years above; else `undefined`. */
+export function readYear(value: unknown): Ano | undefined {
+  const year =
+    typeof value === "number"
+      ? value
+      : typeof value === "string" && /^\d{4}$/.test(value.trim())
+        ? Number(value)
+        : Number.NaN;
+  return Number.isInteger(year) && year >= FIRST_YEAR && year <= LAST_YEAR ? (value as Ano) : undefined;
+}
+
+/** A zero-based month, 0 to 11, as a number or numeric text; -0 reads as 0. Else `undefined`. */
+export function readMonth(value: unknown): number | undefined {
+  const mes = readNumber(value);
+  return mes !== undefined && Number.isInteger(mes) && mes >= 0 && mes <= 11 ? mes + 0 : undefined;
 }
 
 /**
@@ -56,10 +74,9 @@ export function groupSalesByYear(records: readonly unknown[]): SalesByYear {
     if (typeof record !== "object" || record === null) continue;
     const { ano: rawAno, mes: rawMes, total: rawTotal } = record as Record<string, unknown>;
     const ano = readYear(rawAno);
-    const mes = readNumber(rawMes);
+    const mes = readMonth(rawMes);
     const total = readNumber(rawTotal);
     if (ano === undefined || mes === undefined || total === undefined) continue;
-    if (!Number.isInteger(mes) || mes < 0 || mes > 11) continue;
     let points = Data.get(ano);
     if (!points) {
       points = [];
