@@ -482,6 +482,64 @@ export interface HostileCase {
 
 const json = (value: unknown): HostileAnswer => ({ body: JSON.stringify(value) });
 
+/**
+ * Numbers a reader may meet where it sizes, loops or indexes something, as they stand in the JSON
+ * text: past any sane count, past the integers a double holds exactly (2^53 + 1), a negative zero,
+ * and a fraction where a whole number is meant.
+ */
+export const EXTREME_NUMBERS = ["1e308", "-1e308", "9007199254740993", "-0", "0.5"] as const;
+
+/** A text that reads as a number: what the server sends for an amount, a quantity or a key. */
+const NUMERIC_TEXT = /^\s*-?\d+(\.\d+)?\s*$/;
+
+/** Stands for the number literal until the reply is written out (JSON.stringify writes -0 as 0). */
+const NUMBER_MARK = "§extreme-number§";
+
+const isNumeric = (v: unknown): boolean => typeof v === "number" || (typeof v === "string" && NUMERIC_TEXT.test(v));
+
+/**
+ * The reply with one numeric member of each list entry replaced, the next member in the next entry
+ * (entry k the k-th, counting round), so that a reader meets the number beside members it can
+ * read; numbers outside list entries are all replaced. A member that is JSON text is walked inside.
+ */
+function oneNumberPerEntry(value: unknown, mark: unknown, turn?: number, key?: string): unknown {
+  if (key !== undefined && FORM_MEMBERS.has(key)) return value;
+  if (typeof value === "string") {
+    const trimmed = value.trim();
+    if (trimmed.startsWith("[") || trimmed.startsWith("{")) {
+      try {
+        return JSON.stringify(oneNumberPerEntry(JSON.parse(trimmed), mark, turn));
+      } catch {
+        // plain text that happens to start with a bracket
+      }
+    }
+  }
+  if (isNumeric(value)) return mark;
+  if (Array.isArray(value)) return value.map((entry, k) => oneNumberPerEntry(entry, mark, k));
+  if (typeof value !== "object" || value === null) return value;
+  const numeric = Object.keys(value).filter(
+    (k) => !FORM_MEMBERS.has(k) && isNumeric((value as Record<string, unknown>)[k]),
+  );
+  const chosen = turn === undefined ? undefined : numeric[turn % numeric.length];
+  return Object.fromEntries(
+    Object.entries(value).map(([k, v]) =>
+      isNumeric(v) ? [k, turn === undefined || k === chosen ? mark : v] : [k, oneNumberPerEntry(v, mark, undefined, k)],
+    ),
+  );
+}
+
+/**
+ * Numbers replaced by `literal`, as that JSON number or as a text of it: every number and numeric
+ * text of the reply, or one per list entry in turn.
+ */
+function extremeNumbers(sample: unknown, literal: string, asText: boolean, inTurn: boolean): HostileAnswer {
+  const mark = asText ? literal : NUMBER_MARK;
+  const replaced = inTurn ? oneNumberPerEntry(sample, mark) : walk(sample, (v) => (isNumeric(v) ? mark : v), same);
+  const body = JSON.stringify(replaced);
+  // The mark's quotes are escaped once more at each level of JSON text it stands in.
+  return asText ? { body } : { body: body.replace(new RegExp(`(\\\\*)"${NUMBER_MARK}\\1"`, "g"), literal) };
+}
+
 /** The table every action is tried with. */
 export const HOSTILE_CASES: HostileCase[] = [
   {
@@ -520,4 +578,14 @@ export const HOSTILE_CASES: HostileCase[] = [
   { name: "HTTP 500", answer: () => ({ status: 500, body: '{"result":true,"status":true}' }) },
   { name: "a dropped connection", answer: () => "abort" },
   { name: "no answer", answer: () => "silence" },
+  ...EXTREME_NUMBERS.flatMap((literal) =>
+    [false, true].flatMap((inTurn) =>
+      [false, true].map(
+        (asText): HostileCase => ({
+          name: `${inTurn ? "one number of each list entry in turn" : "every number and numeric text"} ${asText ? `"${literal}"` : literal}`,
+          answer: (sample) => extremeNumbers(sample, literal, asText, inTurn),
+        }),
+      ),
+    ),
+  ),
 ];
