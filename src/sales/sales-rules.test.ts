@@ -45,7 +45,7 @@ describe("agrupaVendas", () => {
 const EXTREMES = [1e308, -1e308, 2 ** 53 + 1, -0, 0.5];
 
 describe("reading a year and a month", () => {
-  it.each([
+  it.each<[unknown, unknown]>([
     [2018, 2018],
     ["2018", "2018"],
     [1900, 1900],
@@ -57,7 +57,7 @@ describe("reading a year and a month", () => {
     ["10000", undefined],
     [2018.5, undefined],
     ["2018.0", undefined],
-    ...EXTREMES.flatMap((n) => [
+    ...EXTREMES.flatMap((n): [unknown, undefined][] => [
       [n, undefined],
       [String(n), undefined],
     ]),
@@ -68,7 +68,7 @@ describe("reading a year and a month", () => {
     expect(readYear(value)).toBe(year);
   });
 
-  it.each([
+  it.each<[unknown, number | undefined]>([
     [0, 0],
     ["11", 11],
     [-0, 0],

@@ -2,7 +2,7 @@
  * The sales chart's rules: reading the monthly records into years, paging between the years with
  * wrap-around, and the money text of the axis and the tooltip.
  */
-import { readNumber } from "../api/read";
+import { readNumber, readWhole } from "../api/read";
 import { groupedDigits, intlCents } from "../sale/money";
 
 /** A year as the server sends it: a number or a text of four digits, shown as it comes. */
@@ -45,22 +45,14 @@ export const MONTH_NAMES = [
 export const FIRST_YEAR = 1900;
 export const LAST_YEAR = 9999;
 
-/** A year as a whole number or a text of four digits, within the years above; else `undefined`. */
+/** A year as a whole number or a text of four digits, kept as it came, within the years above. */
 export function readYear(value: unknown): Ano | undefined {
-  const year =
-    typeof value === "number"
-      ? value
-      : typeof value === "string" && /^\d{4}$/.test(value.trim())
-        ? Number(value)
-        : Number.NaN;
-  return Number.isInteger(year) && year >= FIRST_YEAR && year <= LAST_YEAR ? (value as Ano) : undefined;
+  if (typeof value === "string" && !/^\d{4}$/.test(value.trim())) return undefined;
+  return readWhole(value, FIRST_YEAR, LAST_YEAR) === undefined ? undefined : (value as Ano);
 }
 
-/** A zero-based month, 0 to 11, as a number or numeric text; -0 reads as 0. Else `undefined`. */
-export function readMonth(value: unknown): number | undefined {
-  const mes = readNumber(value);
-  return mes !== undefined && Number.isInteger(mes) && mes >= 0 && mes <= 11 ? mes + 0 : undefined;
-}
+/** A zero-based month, 0 to 11, as a number or numeric text. */
+export const readMonth = (value: unknown): number | undefined => readWhole(value, 0, 11);
 
 /**
  * Groups the records of `Vendas` by their `ano`, compared exactly, keeping the reply's order within
