@@ -411,23 +411,26 @@ const FORM_MEMBERS = new Set(["result", "status"]);
 
 type Leaf = (value: string | number, key: string | undefined) => unknown;
 
+/** A text that is itself JSON (a list or record), changed by `change` and written as text again; else `undefined`. */
+function insideJsonText(text: string, change: (inner: unknown) => unknown): string | undefined {
+  const trimmed = text.trim();
+  if (!trimmed.startsWith("[") && !trimmed.startsWith("{")) return undefined;
+  let inner: unknown;
+  try {
+    inner = JSON.parse(trimmed);
+  } catch {
+    return undefined; // plain text that happens to start with a bracket
+  }
+  return JSON.stringify(change(inner));
+}
+
 /**
  * Walks a reply value: `leaf` changes texts and numbers, `list` changes arrays (after their entries
  * were walked). A text that is itself JSON (a list or record) is walked inside and sent as text again.
  */
 function walk(value: unknown, leaf: Leaf, list: (entries: unknown[]) => unknown, key?: string): unknown {
   if (key !== undefined && FORM_MEMBERS.has(key)) return value;
-  if (typeof value === "string") {
-    const trimmed = value.trim();
-    if (trimmed.startsWith("[") || trimmed.startsWith("{")) {
-      try {
-        return JSON.stringify(walk(JSON.parse(trimmed), leaf, list));
-      } catch {
-        // plain text that happens to start with a bracket
-      }
-    }
-    return leaf(value, key);
-  }
+  if (typeof value === "string") return insideJsonText(value, (inner) => walk(inner, leaf, list)) ?? leaf(value, key);
   if (typeof value === "number") return leaf(value, key);
   if (Array.isArray(value)) return list(value.map((entry) => walk(entry, leaf, list)));
   if (typeof value === "object" && value !== null) {
@@ -441,17 +444,7 @@ const same = (entries: unknown[]) => entries;
 /** Grows the outermost lists to `size` copies of their first entry (inner lists stay as they are). */
 function grown(value: unknown, size: number): unknown {
   if (Array.isArray(value)) return value.length === 0 ? value : Array.from({ length: size }, () => value[0]);
-  if (typeof value === "string") {
-    const trimmed = value.trim();
-    if (trimmed.startsWith("[") || trimmed.startsWith("{")) {
-      try {
-        return JSON.stringify(grown(JSON.parse(trimmed), size));
-      } catch {
-        return value;
-      }
-    }
-    return value;
-  }
+  if (typeof value === "string") return insideJsonText(value, (inner) => grown(inner, size)) ?? value;
   if (typeof value === "object" && value !== null) {
     return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, FORM_MEMBERS.has(k) ? v : grown(v, size)]));
   }
@@ -504,16 +497,9 @@ const isNumeric = (v: unknown): boolean => typeof v === "number" || (typeof v ==
  */
 function oneNumberPerEntry(value: unknown, mark: unknown, turn?: number, key?: string): unknown {
   if (key !== undefined && FORM_MEMBERS.has(key)) return value;
-  if (typeof value === "string") {
-    const trimmed = value.trim();
-    if (trimmed.startsWith("[") || trimmed.startsWith("{")) {
-      try {
-        return JSON.stringify(oneNumberPerEntry(JSON.parse(trimmed), mark, turn));
-      } catch {
-        // plain text that happens to start with a bracket
-      }
-    }
-  }
+  const inText =
+    typeof value === "string" ? insideJsonText(value, (inner) => oneNumberPerEntry(inner, mark, turn)) : undefined;
+  if (inText !== undefined) return inText;
   if (isNumeric(value)) return mark;
   if (Array.isArray(value)) return value.map((entry, k) => oneNumberPerEntry(entry, mark, k));
   if (typeof value !== "object" || value === null) return value;
