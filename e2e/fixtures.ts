@@ -411,23 +411,26 @@ const FORM_MEMBERS = new Set(["result", "status"]);
 
 type Leaf = (value: string | number, key: string | undefined) => unknown;
 
+/** A text that is itself JSON (a list or record), changed by `change` and written as text again; else `undefined`. */
+function insideJsonText(text: string, change: (inner: unknown) => unknown): string | undefined {
+  const trimmed = text.trim();
+  if (!trimmed.startsWith("[") && !trimmed.startsWith("{")) return undefined;
+  let inner: unknown;
+  try {
+    inner = JSON.parse(trimmed);
+  } catch {
+    return undefined; // plain text that happens to start with a bracket
+  }
+  return JSON.stringify(change(inner));
+}
+
 /**
  * Walks a reply value: `leaf` changes texts and numbers, `list` changes arrays (after their entries
  * were walked). A text that is itself JSON (a list or record) is walked inside and sent as text again.
  */
 function walk(value: unknown, leaf: Leaf, list: (entries: unknown[]) => unknown, key?: string): unknown {
   if (key !== undefined && FORM_MEMBERS.has(key)) return value;
-  if (typeof value === "string") {
-    const trimmed = value.trim();
-    if (trimmed.startsWith("[") || trimmed.startsWith("{")) {
-      try {
-        return JSON.stringify(walk(JSON.parse(trimmed), leaf, list));
-      } catch {
-        // plain text that happens to start with a bracket
-      }
-    }
-    return leaf(value, key);
-  }
+  if (typeof value === "string") return insideJsonText(value, (inner) => walk(inner, leaf, list)) ?? leaf(value, key);
   if (typeof value === "number") return leaf(value, key);
   if (Array.isArray(value)) return list(value.map((entry) => walk(entry, leaf, list)));
   if (typeof value === "object" && value !== null) {
@@ -441,17 +444,7 @@ const same = (entries: unknown[]) => entries;
 /** Grows the outermost lists to `size` copies of their first entry (inner lists stay as they are). */
 function grown(value: unknown, size: number): unknown {
   if (Array.isArray(value)) return value.length === 0 ? value : Array.from({ length: size }, () => value[0]);
-  if (typeof value === "string") {
-    const trimmed = value.trim();
-    if (trimmed.startsWith("[") || trimmed.startsWith("{")) {
-      try {
-        return JSON.stringify(grown(JSON.parse(trimmed), size));
-      } catch {
-        return value;
-      }
-    }
-    return value;
-  }
+  if (typeof value === "string") return insideJsonText(value, (inner) => grown(inner, size)) ?? value;
   if (typeof value === "object" && value !== null) {
     return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, FORM_MEMBERS.has(k) ? v : grown(v, size)]));
   }
@@ -481,6 +474,57 @@ export interface HostileCase {
 }
 
 const json = (value: unknown): HostileAnswer => ({ body: JSON.stringify(value) });
+
+/**
+ * Numbers a reader may meet where it sizes, loops or indexes something, as they stand in the JSON
+ * text: past any sane count, past the integers a double holds exactly (2^53 + 1), a negative zero,
+ * and a fraction where a whole number is meant.
+ */
+export const EXTREME_NUMBERS = ["1e308", "-1e308", "9007199254740993", "-0", "0.5"] as const;
+
+/** A text that reads as a number: what the server sends for an amount, a quantity or a key. */
+const NUMERIC_TEXT = /^\s*-?\d+(\.\d+)?\s*$/;
+
+/** Stands for the number literal until the reply is written out (JSON.stringify writes -0 as 0). */
+const NUMBER_MARK = "§extreme-number§";
+
+const isNumeric = (v: unknown): boolean => typeof v === "number" || (typeof v === "string" && NUMERIC_TEXT.test(v));
+
+/**
+ * The reply with one numeric member of each list entry replaced, the next member in the next entry
+ * (entry k the k-th, counting round), so that a reader meets the number beside members it can
+ * read; numbers outside list entries are all replaced. A member that is JSON text is walked inside.
+ */
+function oneNumberPerEntry(value: unknown, mark: unknown, turn?: number, key?: string): unknown {
+  if (key !== undefined && FORM_MEMBERS.has(key)) return value;
+  const inText =
+    typeof value === "string" ? insideJsonText(value, (inner) => oneNumberPerEntry(inner, mark, turn)) : undefined;
+  if (inText !== undefined) return inText;
+  if (isNumeric(value)) return mark;
+  if (Array.isArray(value)) return value.map((entry, k) => oneNumberPerEntry(entry, mark, k));
+  if (typeof value !== "object" || value === null) return value;
+  const numeric = Object.keys(value).filter(
+    (k) => !FORM_MEMBERS.has(k) && isNumeric((value as Record<string, unknown>)[k]),
+  );
+  const chosen = turn === undefined ? undefined : numeric[turn % numeric.length];
+  return Object.fromEntries(
+    Object.entries(value).map(([k, v]) =>
+      isNumeric(v) ? [k, turn === undefined || k === chosen ? mark : v] : [k, oneNumberPerEntry(v, mark, undefined, k)],
+    ),
+  );
+}
+
+/**
+ * Numbers replaced by `literal`, as that JSON number or as a text of it: every number and numeric
+ * text of the reply, or one per list entry in turn.
+ */
+function extremeNumbers(sample: unknown, literal: string, asText: boolean, inTurn: boolean): HostileAnswer {
+  const mark = asText ? literal : NUMBER_MARK;
+  const replaced = inTurn ? oneNumberPerEntry(sample, mark) : walk(sample, (v) => (isNumeric(v) ? mark : v), same);
+  const body = JSON.stringify(replaced);
+  // The mark's quotes are escaped once more at each level of JSON text it stands in.
+  return asText ? { body } : { body: body.replace(new RegExp(`(\\\\*)"${NUMBER_MARK}\\1"`, "g"), literal) };
+}
 
 /** The table every action is tried with. */
 export const HOSTILE_CASES: HostileCase[] = [
@@ -520,6 +564,16 @@ export const HOSTILE_CASES: HostileCase[] = [
   { name: "HTTP 500", answer: () => ({ status: 500, body: '{"result":true,"status":true}' }) },
   { name: "a dropped connection", answer: () => "abort" },
   { name: "no answer", answer: () => "silence" },
+  ...EXTREME_NUMBERS.flatMap((literal) =>
+    [false, true].flatMap((inTurn) =>
+      [false, true].map(
+        (asText): HostileCase => ({
+          name: `${inTurn ? "one number of each list entry in turn" : "every number and numeric text"} ${asText ? `"${literal}"` : literal}`,
+          answer: (sample) => extremeNumbers(sample, literal, asText, inTurn),
+        }),
+      ),
+    ),
+  ),
 ];
 
 // ---------------------------------------------------------------------------------------------

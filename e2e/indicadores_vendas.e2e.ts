@@ -113,13 +113,60 @@ for (const [name, reply] of [
   });
 }
 
-test("no sales at all: the chart's title and legend, with no year and no arrows", async ({ page }) => {
-  await answer(page, "indicadores", { AnaliseVendas: { Vendas: [] } });
+const everyYear = (ano: unknown) => VENDAS.map((venda) => ({ ...venda, ano }));
+
+for (const [name, vendas] of [
+  ["no sales at all", []],
+  ["every year 1e308", everyYear(1e308)],
+  ["every year -1e308", everyYear(-1e308)],
+  ["every year 2^53 + 1", everyYear(2 ** 53 + 1)],
+  ["every year 0.5", everyYear(0.5)],
+  ["every year the text 1e308", everyYear("1e308")],
+  ["every year 10000 or 1899", [...everyYear(10000), ...everyYear("1899")]],
+] as const) {
+  test(`${name}: the chart's title and legend, with no year, no arrows and no error`, async ({ page }) => {
+    const errors: string[] = [];
+    page.on("pageerror", (error) => errors.push(error.message));
+    await answer(page, "indicadores", { AnaliseVendas: { Vendas: vendas } });
+    await openScreen(page, "indicadores_vendas");
+    await expect(chartTexts(page).filter({ hasText: "Gráfico de Vendas Mensal" })).toHaveCount(1);
+    await expect(chartTexts(page).filter({ hasText: /^Vendas$/ })).toHaveCount(1);
+    await expect(chart(page).locator("svg circle")).toHaveCount(1);
+    await expect(year(page)).toHaveCount(0);
+    await expect(previous(page)).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+}
+
+test("a year beside extreme ones shows alone, its extreme amounts drawn inside the chart", async ({ page }) => {
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  await answer(page, "indicadores", {
+    AnaliseVendas: {
+      Vendas: [
+        ...everyYear(1e308),
+        { ano: 2019, mes: 0, total: 1e308 },
+        { ano: 2019, mes: 1, total: -1e308 },
+        { ano: 2019, mes: 2, total: "9007199254740993" },
+        { ano: 2019, mes: 0.5, total: 1 },
+      ],
+    },
+  });
   await openScreen(page, "indicadores_vendas");
-  await expect(chartTexts(page).filter({ hasText: "Gráfico de Vendas Mensal" })).toHaveCount(1);
-  await expect(chartTexts(page).filter({ hasText: /^Vendas$/ })).toHaveCount(1);
-  await expect(year(page)).toHaveCount(0);
-  await expect(previous(page)).toHaveCount(0);
+  await expect(year(page)).toHaveText("2019");
+  // The legend's marker and one per month.
+  await expect(chart(page).locator("svg circle")).toHaveCount(4);
+  const heights = await chart(page)
+    .locator("svg circle")
+    .evaluateAll((circles) => circles.map((c) => Number(c.getAttribute("cy"))));
+  const height = Number(await chart(page).locator("svg").first().getAttribute("height"));
+  expect(
+    heights.every((cy) => cy >= 0 && cy <= height),
+    String(heights),
+  ).toBe(true);
+  await next(page).click();
+  await expect(year(page)).toHaveText("2019");
+  expect(errors).toEqual([]);
 });
 
 test("the demo partner's sales from the server: the current year first, then back through the years", async ({

@@ -1,4 +1,14 @@
-import { isObject, type JsonObject, readAmount, readId, readNumber, readRecords, readShown, readText } from "./read";
+import {
+  isObject,
+  type JsonObject,
+  readAmount,
+  readId,
+  readNumber,
+  readQuantity,
+  readRecords,
+  readShown,
+  readText,
+} from "./read";
 import { type ActionOutcome, judged, plain, type Requester, runAction } from "./request";
 import type { Fields, FieldValue } from "./server-api";
 
@@ -80,7 +90,7 @@ function readCartProduct(record: JsonObject): CartProduct | undefined {
     Id,
     Nome: readText(record.Nome),
     Foto: readText(record.Foto),
-    Qtd: readAmount(record.Qtd),
+    Qtd: readQuantity(record.Qtd),
     Preco: readAmount(record.Preco),
     Impostos: readRecords(record.Impostos, readCartTax) ?? [],
     VisivelNaSelecOrc: readAmount(record.VisivelNaSelecOrc),

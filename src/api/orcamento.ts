@@ -4,6 +4,7 @@ import {
   type JsonObject,
   readAmount,
   readId,
+  readQuantity,
   readRecord,
   readRecords,
   readShown,
@@ -170,10 +171,11 @@ function readProduct(r: JsonObject): Product | undefined {
     Nome: readText(r.Nome),
     Foto: readText(r.Foto),
     Preco: readAmount(r.Preco),
-    Qtd: readAmount(r.Qtd),
-    QtdMin: readAmount(r.QtdMin),
-    QtdIncrease: readAmount(r.QtdIncrease),
-    QtdDecrease: readAmount(r.QtdDecrease),
+    Qtd: readQuantity(r.Qtd),
+    QtdMin: readQuantity(r.QtdMin),
+    // The plus control steps by 1 when the step is absent or unreadable.
+    QtdIncrease: readQuantity(r.QtdIncrease, 1),
+    QtdDecrease: readQuantity(r.QtdDecrease),
     Visivel: readAmount(r.Visivel),
     Impostos: readRecords(r.Impostos, readTax) ?? [],
   };
@@ -186,7 +188,7 @@ function readSolution(r: JsonObject): Solution | undefined {
   return {
     Id: readId(r.Id) ?? "",
     nome: readText(r.nome),
-    qtdprodutos: readAmount(r.qtdprodutos),
+    qtdprodutos: readQuantity(r.qtdprodutos),
     produtos,
     range: readAmount(r.range),
     ValorFrete: readAmount(r.ValorFrete),

@@ -1,15 +1,18 @@
 import { describe, expect, it } from "vitest";
 import {
   readAmount,
+  readCount,
   readId,
   readList,
   readNumber,
+  readQuantity,
   readRecord,
   readRecords,
   readShown,
   readStored,
   readText,
   readTexts,
+  readWhole,
 } from "./read";
 
 /** Values no reader may turn into text by `String()`: `{toString: 1}` cannot be turned into text at all. */
@@ -70,5 +73,36 @@ describe("readers over hostile values", () => {
       return id === undefined ? undefined : id;
     });
     expect(ids).toEqual([1, "2"]);
+  });
+});
+
+describe("whole numbers: counts, quantities, steps", () => {
+  // value, as a count, as a whole number from -10 to 10, as a quantity kept as sent (fallback 1)
+  it.each<[unknown, number | undefined, number | undefined, number | string]>([
+    [3, 3, 3, 3],
+    ["20", 20, undefined, "20"],
+    [" 2 ", 2, 2, " 2 "],
+    [0, 0, 0, 0],
+    [-0, 0, 0, -0],
+    ["-0", 0, 0, "-0"],
+    [-3, undefined, -3, 1],
+    [0.5, undefined, undefined, 1],
+    ["0.5", undefined, undefined, 1],
+    ["2.0", 2, 2, "2.0"],
+    [1e308, undefined, undefined, 1],
+    ["1e308", undefined, undefined, 1],
+    [-1e308, undefined, undefined, 1],
+    ["-1e308", undefined, undefined, 1],
+    [2 ** 53 - 1, 2 ** 53 - 1, undefined, 2 ** 53 - 1],
+    [2 ** 53 + 1, undefined, undefined, 1],
+    ["9007199254740993", undefined, undefined, 1],
+    ["", 0, 0, ""],
+    ["abc", undefined, undefined, 1],
+    [null, undefined, undefined, 1],
+    [{ toString: 1 }, undefined, undefined, 1],
+  ])("%j: count %j, whole within ±10 %j, quantity %j", (value, count, whole, quantity) => {
+    expect(Object.is(readCount(value), count)).toBe(true);
+    expect(Object.is(readWhole(value, -10, 10), whole)).toBe(true);
+    expect(readQuantity(value, 1)).toBe(quantity);
   });
 });

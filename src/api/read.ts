@@ -26,6 +26,28 @@ export function readNumber(value: unknown): number | undefined {
   return undefined;
 }
 
+/**
+ * A whole number from `min` to `max`, from a JSON number or a numeric text; -0 reads as 0. Anything
+ * else (a fraction, a number past the range, one past what a double holds exactly) is `undefined`.
+ */
+export function readWhole(value: unknown, min: number, max: number): number | undefined {
+  const n = readNumber(value);
+  return n !== undefined && Number.isInteger(n) && n >= min && n <= max ? n + 0 : undefined;
+}
+
+/**
+ * A count, a quantity or a step: a whole number from 0 up to 2^53 - 1. Past that a double no longer
+ * holds every whole number, so adding a step of 1 would change nothing.
+ */
+export function readCount(value: unknown): number | undefined {
+  return readWhole(value, 0, Number.MAX_SAFE_INTEGER);
+}
+
+/** A count kept as received (a number or numeric text, sent back as held); anything else is `fallback`. */
+export function readQuantity(value: unknown, fallback = 0): number | string {
+  return readCount(value) === undefined ? fallback : (value as number | string);
+}
+
 /** A text member: a text as is, anything else empty. */
 export function readText(value: unknown): string {
   return typeof value === "string" ? value : "";

@@ -1,10 +1,12 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
+import { readCount } from "./read";
 
 /*
  * Every reply reader of every api module, fed arbitrary JSON shaped like the server's replies
  * (known member names, records that cannot be turned into text, members that are JSON text):
- * it never throws, and every member the screens show or count comes out as text or a finite number.
+ * it never throws, every member the screens show or count comes out as text or a finite number,
+ * and every quantity or step as a whole number that adding to stays exact.
  */
 
 const modules = import.meta.glob<Record<string, unknown>>(["./*.ts", "!./*.test.ts", "!./read.ts", "!./request.ts"], {
@@ -79,6 +81,8 @@ const SHOWN = [
   "empresa",
   "compra",
 ];
+/** Quantities, steps and counts: the screens add them up and size cards by them. */
+const COUNTS = new Set(["Qtd", "QtdMin", "QtdIncrease", "QtdDecrease", "qtdprodutos"]);
 /** The members that hold read records or lists of them. */
 const CONTAINERS = new Set([
   "value",
@@ -111,7 +115,7 @@ function badMembers(value: unknown, reader: string, path = "$", shown: readonly 
     const member = record[key];
     if (member === undefined) continue;
     const fine = typeof member === "string" || (typeof member === "number" && Number.isFinite(member));
-    if (!fine) bad.push(`${path}.${key}`);
+    if (!fine || (COUNTS.has(key) && readCount(member) === undefined)) bad.push(`${path}.${key}`);
   }
   for (const key of LISTS_OF_TEXT) {
     const list = record[key];
@@ -165,6 +169,8 @@ const leaf = fc.oneof(
   fc.constant(null),
   fc.constant({ toString: 1, valueOf: 1 }),
   fc.constantFrom("", "12.5", "Ativo", "<img src=x onerror=alert(1)>"),
+  // numbers past any count, past what a double holds exactly, a negative zero, a fraction; and their texts
+  fc.constantFrom(1e308, -1e308, 2 ** 53 + 1, -0, 0.5, "1e308", "-1e308", "9007199254740993", "-0", "0.5"),
 );
 const { tree } = fc.letrec((tie) => ({
   tree: fc.oneof(

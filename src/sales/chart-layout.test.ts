@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { moneyTicks, monthTicks, nearest, niceStep } from "./chart-layout";
+import { linear, moneyTicks, monthTicks, nearest, niceStep } from "./chart-layout";
 
 const month = (y: number, m: number) => ({ time: Date.UTC(y, m, 1) });
 
@@ -24,6 +24,25 @@ describe("the sales chart's axes", () => {
     ["a negative month below zero", [-500, 1000], [-600, -300, 0, 300, 600, 900, 1200]],
   ])("money ticks with %s", (_name, values, ticks) => {
     expect(moneyTicks(values)).toEqual(ticks);
+  });
+
+  it.each([
+    ["1e308", [1e308]],
+    ["-1e308", [-1e308]],
+    ["both 1e308 and -1e308", [1e308, -1e308]],
+    ["the largest number", [Number.MAX_VALUE, -Number.MAX_VALUE]],
+    ["2^53 + 1 beside a cent", [2 ** 53 + 1, 0.01]],
+    ["the smallest number", [Number.MIN_VALUE]],
+  ])("money ticks with %s: a handful of finite ticks, rising, spanning the amounts", (_name, values) => {
+    const ticks = moneyTicks(values);
+    expect(ticks.length).toBeGreaterThan(1);
+    expect(ticks.length).toBeLessThanOrEqual(10);
+    expect(ticks.every(Number.isFinite)).toBe(true);
+    expect(ticks.every((t, i) => i === 0 || t > ticks[i - 1])).toBe(true);
+    expect(ticks[0]).toBeLessThanOrEqual(Math.min(0, ...values));
+    expect(ticks[ticks.length - 1]).toBeGreaterThanOrEqual(Math.max(...values));
+    const y = linear(ticks[0], ticks[ticks.length - 1], 300, 0);
+    expect(values.map(y).every((at) => at >= 0 && at <= 300)).toBe(true);
   });
 
   it("ticks every month from the first point to the last, across a year's end, months without sales too", () => {

@@ -17,11 +17,13 @@ export function niceStep(rough: number): number {
 export function moneyTicks(values: readonly number[], steps = 5): number[] {
   const max = Math.max(0, ...values);
   const min = Math.min(0, ...values);
-  const step = niceStep((max - min) / steps || 1);
-  const top = Math.ceil(max / step) * step || step;
-  const bottom = Math.floor(min / step) * step;
+  // Halved before the subtraction, so that the span of amounts near ±1e308 stays a finite number.
+  const step = niceStep(((max / 2 - min / 2) / steps) * 2 || 1);
+  const top = Math.ceil(max / step) || 1;
+  const bottom = Math.floor(min / step);
   const ticks: number[] = [];
-  for (let v = bottom; v <= top + step / 2; v += step) ticks.push(Math.round(v / step) * step);
+  // Counted in whole steps (a handful): adding a step to an amount far larger than it never ends.
+  for (let k = bottom; k <= top; k++) ticks.push(Math.max(-Number.MAX_VALUE, Math.min(Number.MAX_VALUE, k * step)));
   return ticks;
 }
 
@@ -43,7 +45,8 @@ export function monthTicks(points: readonly Pick<Point, "time">[]): number[] {
 /** A linear map of [d0, d1] onto [r0, r1]; a domain of one value maps to the middle. */
 export function linear(d0: number, d1: number, r0: number, r1: number): (v: number) => number {
   if (d0 === d1) return () => (r0 + r1) / 2;
-  return (v) => r0 + ((v - d0) / (d1 - d0)) * (r1 - r0);
+  // Halved before the subtractions, which could otherwise pass the largest number.
+  return (v) => r0 + ((v / 2 - d0 / 2) / (d1 / 2 - d0 / 2)) * (r1 - r0);
 }
 
 /** The index of the point nearest to `x` along the time axis. */

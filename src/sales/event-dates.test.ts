@@ -38,8 +38,13 @@ describe("eventoTerminou", () => {
       { ...fim, dt_mes_fim: null },
       { ...fim, dt_dia_fim: "" },
       { ...fim, dt_ano_fim: "abc" },
+      { ...fim, dt_ano_fim: 1e308 },
+      { ...fim, dt_ano_fim: "9007199254740993" },
+      { ...fim, dt_dia_fim: -1e308 },
+      { ...fim, dt_dia_fim: "0.5" },
     ]) {
       expect(eventIsOver(odd, later)).toBe(false);
     }
+    expect(lastDayStart({ ...fim, dt_ano_fim: 1e308 })).toBeUndefined();
   });
 });

@@ -38,7 +38,8 @@ export function lastDayStart(event: EndDay): Date | undefined {
   if (mes === undefined || dia === undefined || ano === undefined) return undefined;
   const date = new Date(2000, 0, 1, 0, 0, 0, 0);
   date.setFullYear(ano, mes - 1, dia);
-  return date;
+  // A year or day past what a date holds (1e308, 2^53) gives no date at all.
+  return Number.isNaN(date.getTime()) ? undefined : date;
 }
 
 /** Over once the current time is past 00:00 of the last day; an unreadable end date is not over. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { axisMoney, groupSalesByYear, nextYear, previousYear, tooltipTitle } from "./sales-rules";
+import { axisMoney, groupSalesByYear, nextYear, previousYear, readMonth, readYear, tooltipTitle } from "./sales-rules";
 
 describe("agrupaVendas", () => {
   it("groups by exact year, keeps the reply's order within a year and sorts the years", () => {
@@ -38,6 +38,65 @@ describe("agrupaVendas", () => {
       { ano: "dois mil", mes: 1, total: 1 },
     ]);
     expect(Anos).toEqual([]);
+  });
+});
+
+/** The numbers a reply may carry where a whole year or month is meant, as numbers and as text. */
+const EXTREMES = [1e308, -1e308, 2 ** 53 + 1, -0, 0.5];
+
+describe("reading a year and a month", () => {
+  it.each<[unknown, unknown]>([
+    [2018, 2018],
+    ["2018", "2018"],
+    [1900, 1900],
+    [9999, 9999],
+    ["9999", "9999"],
+    [1899, undefined],
+    [10000, undefined],
+    ["0099", undefined],
+    ["10000", undefined],
+    [2018.5, undefined],
+    ["2018.0", undefined],
+    ...EXTREMES.flatMap((n): [unknown, undefined][] => [
+      [n, undefined],
+      [String(n), undefined],
+    ]),
+    ["1e308", undefined],
+    ["-0", undefined],
+    ["9007199254740993", undefined],
+  ])("year %j reads as %j", (value, year) => {
+    expect(readYear(value)).toBe(year);
+  });
+
+  it.each<[unknown, number | undefined]>([
+    [0, 0],
+    ["11", 11],
+    [-0, 0],
+    ["-0", 0],
+    [12, undefined],
+    [-1, undefined],
+    [0.5, undefined],
+    ["0.5", undefined],
+    [1e308, undefined],
+    ["1e308", undefined],
+    [-1e308, undefined],
+    ["-1e308", undefined],
+    [2 ** 53 + 1, undefined],
+    ["9007199254740993", undefined],
+  ])("month %j reads as %j", (value, month) => {
+    expect(Object.is(readMonth(value), month)).toBe(true);
+  });
+
+  it("leaves out every entry whose year or month is extreme, and keeps extreme amounts placeable", () => {
+    const entries = EXTREMES.flatMap((n) => [
+      { ano: n, mes: 1, total: 10 },
+      { ano: String(n), mes: 1, total: 10 },
+      { ano: 2018, mes: n, total: 10 },
+      { ano: 2018, mes: String(n), total: 10 },
+    ]).filter((entry) => !Object.is(entry.mes, -0) && entry.mes !== "0");
+    expect(groupSalesByYear(entries).Anos).toEqual([]);
+    const amounts = groupSalesByYear(EXTREMES.map((total, mes) => ({ ano: 2018, mes, total })));
+    expect(amounts.Data.get(2018)?.map((p) => Number.isFinite(p.time))).toEqual([true, true, true, true, true]);
   });
 });
 

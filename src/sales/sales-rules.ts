@@ -2,7 +2,7 @@
  * The sales chart's rules: reading the monthly records into years, paging between the years with
  * wrap-around, and the money text of the axis and the tooltip.
  */
-import { readNumber } from "../api/read";
+import { readNumber, readWhole } from "../api/read";
 import { groupedDigits, intlCents } from "../sale/money";
 
 /** A year as the server sends it: a number or a text of four digits, shown as it comes. */
@@ -38,11 +38,21 @@ export const MONTH_NAMES = [
   "Dezembro",
 ];
 
-function readYear(value: unknown): Ano | undefined {
-  if (typeof value === "number" && Number.isInteger(value)) return value;
-  if (typeof value === "string" && /^\d{4}$/.test(value.trim())) return value;
-  return undefined;
+/**
+ * The years the chart places: whole years from 1900 to 9999. Outside them a date is no longer a
+ * calendar month (the date arithmetic overflows past 275760, and 0 to 99 would read as 1900 to 1999).
+ */
+export const FIRST_YEAR = 1900;
+export const LAST_YEAR = 9999;
+
+/** A year as a whole number or a text of four digits, kept as it came, within the years above. */
+export function readYear(value: unknown): Ano | undefined {
+  if (typeof value === "string" && !/^\d{4}$/.test(value.trim())) return undefined;
+  return readWhole(value, FIRST_YEAR, LAST_YEAR) === undefined ? undefined : (value as Ano);
 }
+
+/** A zero-based month, 0 to 11, as a number or numeric text. */
+export const readMonth = (value: unknown): number | undefined => readWhole(value, 0, 11);
 
 /**
  * Groups the records of `Vendas` by their `ano`, compared exactly, keeping the reply's order within
@@ -56,10 +66,9 @@ export function groupSalesByYear(records: readonly unknown[]): SalesByYear {
     if (typeof record !== "object" || record === null) continue;
     const { ano: rawAno, mes: rawMes, total: rawTotal } = record as Record<string, unknown>;
     const ano = readYear(rawAno);
-    const mes = readNumber(rawMes);
+    const mes = readMonth(rawMes);
     const total = readNumber(rawTotal);
     if (ano === undefined || mes === undefined || total === undefined) continue;
-    if (!Number.isInteger(mes) || mes < 0 || mes > 11) continue;
     let points = Data.get(ano);
     if (!points) {
       points = [];
