@@ -28,12 +28,12 @@ export interface Action {
 }
 
 /** An action with its fields declared once; refusals default to `{ result: false, msg }`. */
-export function action<T extends FieldTable>(spec: {
+export function action<T extends FieldTable>(declared: {
   fields?: T;
   refuse?: (msg: string) => unknown;
   handler: (input: Input<T>, db: Db, context: HandlerContext) => unknown;
 }): Action {
-  return { fields: spec.fields ?? {}, refuse: spec.refuse ?? refusal, handler: spec.handler };
+  return { fields: declared.fields ?? {}, refuse: declared.refuse ?? refusal, handler: declared.handler };
 }
 
 /**
