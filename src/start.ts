@@ -62,6 +62,7 @@ async function start(): Promise<void> {
     hooks.tarvolinLeft = () => testBack.left;
   }
   await nextTask();
+  // The start screen hands over to the login, which takes the form over within this opening.
   await navigator.open("index");
   // After the login shows, so that storing the app for offline use never delays the start.
   if (import.meta.env.PROD && !native) registerAppWorker();
@@ -76,7 +77,7 @@ function requestTimeLimit(): number {
   return shortened > 0 ? shortened : REQUEST_TIME_LIMIT_MS;
 }
 
-/** Starts the app: its stores, the start screen, and the login it opens. */
-export function startApp(): void {
-  void start();
+/** Starts the app: its stores, the start screen, and the login it opens; resolves once the login has the form. */
+export function startApp(): Promise<void> {
+  return start();
 }

@@ -12,6 +12,7 @@ import type { SessionStore } from "../session/session-store";
 import { closeTopLayer } from "../ui/modal";
 import type { OverlayLayer } from "../ui/overlays";
 import { ScreenTimers } from "../ui/timers";
+import { CONNECTION_TEXTS, ERRO } from "./connection-texts";
 import { loadScreen, screenAtHand } from "./registry";
 
 export interface AppServices {
@@ -31,7 +32,8 @@ const ROOTS: readonly ScreenName[] = ["index", "entrar", "home"];
 /** The answers of the question asked before "back" drops the partner's work. */
 const LEAVE = { yes: "Sair", no: "Continuar" } as const;
 
-const SCREEN_LOAD_FAILED = "Não foi possível abrir a tela, <b>verifique sua conexão com a internet.</b>";
+/** The answers offered when a screen's code could not come. */
+const LOAD_FAILED = { yes: "Tentar Novamente", no: "OK" } as const;
 
 /**
  * Opens screens by name. Only one screen lives at a time: opening another aborts the current
@@ -102,7 +104,7 @@ export class Navigator {
     } catch {
       if (ticket === this.opening) {
         overlays.loader.hide();
-        void overlays.alert("Erro", SCREEN_LOAD_FAILED);
+        void this.offerRetry(name, ticket);
       }
       return;
     }
@@ -140,6 +142,19 @@ export class Navigator {
     if (!adopted && !screen.showsNothing) screen.update();
     if (!framed) this.dropFrame();
     await screen.opened?.();
+  }
+
+  /**
+   * The screen's code (or its style) could not come: the partner is told so and may ask for it
+   * again; a load that failed is never kept, so the retry fetches it anew.
+   */
+  private async offerRetry(name: ScreenName, ticket: number): Promise<void> {
+    const again = await this.services.overlays.confirm({
+      title: ERRO,
+      message: CONNECTION_TEXTS.screen,
+      ...LOAD_FAILED,
+    });
+    if (again && ticket === this.opening) await this.open(name);
   }
 
   /** The frame's element, put in view in the screen root. */

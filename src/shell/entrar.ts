@@ -1,6 +1,7 @@
 import { unsafeHTML } from "lit/directives/unsafe-html.js";
 import { html } from "lit/html.js";
 import { BuscaUsuarioSmall } from "../api/usuarios";
+import { CONNECTION_TEXTS } from "../app/connection-texts";
 import logoSvg from "../images/logo-header.svg?raw";
 import { Screen } from "../screen/screen";
 import { loginMarkup } from "./login-markup";
@@ -8,7 +9,7 @@ import { rememberedLogin, storeLogin } from "./login-rules";
 
 const TEXTS = {
   bothFields: "Ambos os campos devem ser preenchidos.",
-  transport: "Não foi possível acessar a base de dados, <b>verifique sua conexão com a internet.</b>",
+  transport: CONNECTION_TEXTS.login,
 };
 
 export class entrar extends Screen {
