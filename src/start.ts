@@ -1,4 +1,3 @@
-import "./styles/app.css";
 import { HttpServerApi } from "./api/server-api";
 import { checkServerBaseUrl, normaliseBaseUrl, REQUEST_LIMIT_FLAG, REQUEST_TIME_LIMIT_MS } from "./api/settings";
 import { Navigator } from "./app/navigator";
