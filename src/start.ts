@@ -63,8 +63,19 @@ async function start(): Promise<void> {
   await nextTask();
   // The start screen hands over to the login, which takes the form over within this opening.
   await navigator.open("index");
-  // After the login shows, so that storing the app for offline use never delays the start.
-  if (import.meta.env.PROD && !native) registerAppWorker();
+  if (import.meta.env.PROD && !native) storeForOffline();
+}
+
+/**
+ * How long after the login shows the app is stored for offline use: the worker's install fetches
+ * and stores every file of the app, which would otherwise run while the partner takes the form's
+ * first keys.
+ */
+const STORE_AFTER_MS = 3000;
+
+function storeForOffline(): void {
+  const whenIdle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run));
+  setTimeout(() => whenIdle(() => registerAppWorker()), STORE_AFTER_MS);
 }
 
 /**
