@@ -14,6 +14,7 @@ import { buildServer } from "../server/app";
 import { seed } from "../server/demo/seed";
 import { machineLabel, startBusy } from "./busy";
 import { chromiumPath } from "./chromium";
+import { quoteToSolutions } from "./quote-flow";
 import { interleaved, median, ratios, runsFromEnv, summary, targetLine } from "./stats";
 
 const dist = join(import.meta.dirname, "..", "dist");
@@ -189,17 +190,7 @@ function appSession(browser: Browser, address: string): Promise<Interaction[]> {
 
     await menuTo(page, "a new quote", "Novo", "Orçamentos");
     await step(page, "the quote's steps");
-    await page.locator("#card_simulacao .orc-card-head").click();
-    await page.locator("#EstadoCliente").selectOption("SP");
-    await page.locator(".simulation-form .orc-arrow").click();
-    await page.locator(".line-tile").first().click();
-    await page.locator("#step_1 .brand-tile").first().click();
-    await page.locator("#step_2 .type-tile").first().click();
-    await page.locator("#step_3 .cpu-block select").first().selectOption({ index: 1 });
-    await page.locator("#step_3 .cpu-add").first().click();
-    await page.locator("#step_4").waitFor();
-    await page.locator("#get_orc").click();
-    await page.locator("#solucao_0 .solution-head").waitFor();
+    await quoteToSolutions(page);
     await page.waitForTimeout(300);
     await step(page, "a quote solution opened");
     await page.locator("#solucao_0 .solution-head").click();

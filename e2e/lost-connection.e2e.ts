@@ -42,6 +42,20 @@ async function connection(page: Page, files: RegExp, filesDown = false) {
   };
 }
 
+/** The demo partner's login typed in and "Entrar" tapped. */
+async function tapEntrar(page: Page): Promise<void> {
+  await page.locator("#EmailUsuario").fill(DEMO.user);
+  await page.locator("#SenhaUsuario").fill(DEMO.password);
+  await page.getByRole("button", { name: "Entrar" }).click();
+}
+
+/** Home has opened, and nothing went uncaught on the way. */
+async function expectHome(page: Page, errors: string[]): Promise<void> {
+  await expect(page.locator('.screen[data-screen="home"]')).toBeAttached();
+  await closeHomeAlert(page);
+  expect(errors).toEqual([]);
+}
+
 test.describe("a connection that drops right after the first load, on a first visit", () => {
   for (const [what, files] of [
     ["the app's code", /\/assets\/start-[^/]+\.js$/],
@@ -54,9 +68,7 @@ test.describe("a connection that drops right after the first load, on a first vi
       const net = await connection(page, files, true);
       await page.goto("/");
       await net.drop();
-      await page.locator("#EmailUsuario").fill(DEMO.user);
-      await page.locator("#SenhaUsuario").fill(DEMO.password);
-      await page.getByRole("button", { name: "Entrar" }).click();
+      await tapEntrar(page);
       await expect(alertDialog(page)).toContainText(LOGIN_TEXT);
       await expect(alertDialog(page).getByRole("heading")).toHaveText("Erro");
       await closeAlert(page);
@@ -68,9 +80,7 @@ test.describe("a connection that drops right after the first load, on a first vi
 
       await net.restore();
       await page.getByRole("button", { name: "Entrar" }).click();
-      await expect(page.locator('.screen[data-screen="home"]')).toBeAttached();
-      await closeHomeAlert(page);
-      expect(errors).toEqual([]);
+      await expectHome(page, errors);
     });
   }
 
@@ -83,17 +93,13 @@ test.describe("a connection that drops right after the first load, on a first vi
     await page.goto("/");
     await page.waitForFunction(() => "tarvolinOpen" in window);
     await net.drop();
-    await page.locator("#EmailUsuario").fill(DEMO.user);
-    await page.locator("#SenhaUsuario").fill(DEMO.password);
-    await page.getByRole("button", { name: "Entrar" }).click();
+    await tapEntrar(page);
     await expect(alertDialog(page)).toContainText(LOGIN_TEXT);
     await expect(page.locator("#Loader")).toBeHidden();
     await closeAlert(page);
     await net.restore();
     await page.getByRole("button", { name: "Entrar" }).click();
-    await expect(page.locator('.screen[data-screen="home"]')).toBeAttached();
-    await closeHomeAlert(page);
-    expect(errors).toEqual([]);
+    await expectHome(page, errors);
   });
 });
 
@@ -105,13 +111,9 @@ test("a tap on Entrar while the app's code is still coming is handed on once it 
     await route.continue();
   });
   await page.goto("/");
-  await page.locator("#EmailUsuario").fill(DEMO.user);
-  await page.locator("#SenhaUsuario").fill(DEMO.password);
-  await page.getByRole("button", { name: "Entrar" }).click();
+  await tapEntrar(page);
   held.open();
-  await expect(page.locator('.screen[data-screen="home"]')).toBeAttached();
-  await closeHomeAlert(page);
-  expect(errors).toEqual([]);
+  await expectHome(page, errors);
 });
 
 test.describe("a screen's code that does not come", () => {
