@@ -1,4 +1,4 @@
-import { CONNECTION_TEXTS, ERRO } from "./connection-texts";
+import { CONNECTION_TEXTS, ERRO } from "../screen/connection-texts";
 
 /**
  * The login's taps before the app's code has taken the form over. The form is in the page from

@@ -4,6 +4,7 @@ import type { BackButton } from "../platform/back-button";
 import type { BleCentralProvider } from "../platform/ble";
 import type { PlainAlert } from "../platform/plain-alert";
 import type { SystemBrowser } from "../platform/system-browser";
+import { CONNECTION_TEXTS, ERRO } from "../screen/connection-texts";
 import type { ScreenContext } from "../screen/context";
 import type { Screen, ScreenClass } from "../screen/screen";
 import type { ScreenName } from "../screen/screen-names";
@@ -12,7 +13,6 @@ import type { SessionStore } from "../session/session-store";
 import { closeTopLayer } from "../ui/modal";
 import type { OverlayLayer } from "../ui/overlays";
 import { ScreenTimers } from "../ui/timers";
-import { CONNECTION_TEXTS, ERRO } from "./connection-texts";
 import { loadScreen, screenAtHand } from "./registry";
 
 export interface AppServices {

@@ -1,8 +1,8 @@
 import { unsafeHTML } from "lit/directives/unsafe-html.js";
 import { html } from "lit/html.js";
 import { BuscaUsuarioSmall } from "../api/usuarios";
-import { CONNECTION_TEXTS } from "../app/connection-texts";
 import logoSvg from "../images/logo-header.svg?raw";
+import { CONNECTION_TEXTS } from "../screen/connection-texts";
 import { Screen } from "../screen/screen";
 import { loginMarkup } from "./login-markup";
 import { rememberedLogin, storeLogin } from "./login-rules";
