@@ -13,6 +13,7 @@ import { type Browser, chromium, type Page } from "@playwright/test";
 import { buildServer } from "../server/app";
 import { seed } from "../server/demo/seed";
 import { chromiumPath } from "./chromium";
+import { quoteToSolutions } from "./quote-flow";
 
 const dist = join(import.meta.dirname, "..", "dist");
 const SIZES = [300, 3000] as const;
@@ -102,17 +103,7 @@ async function quoteRun(browser: Browser, address: string, n: number) {
     });
     await login(page, address);
     await openFromMenu(page, "Novo", "Orçamentos");
-    await page.locator("#card_simulacao .orc-card-head").click();
-    await page.locator("#EstadoCliente").selectOption("SP");
-    await page.locator(".simulation-form .orc-arrow").click();
-    await page.locator(".line-tile").first().click();
-    await page.locator("#step_1 .brand-tile").first().click();
-    await page.locator("#step_2 .type-tile").first().click();
-    await page.locator("#step_3 .cpu-block select").first().selectOption({ index: 1 });
-    await page.locator("#step_3 .cpu-add").first().click();
-    await page.locator("#step_4").waitFor();
-    await page.locator("#get_orc").click();
-    await page.locator("#solucao_0 .solution-head").waitFor();
+    await quoteToSolutions(page);
     const open = await timed(page, "#solucao_0 .solution-head", `#item_${n - 1}`);
     const plus = await timed(page, "#item_0 .item-plus", "#qtd_prod0", "2");
     // The slider's own keyboard step (its knob is inside the slider's shadow root), timed from just

@@ -2,6 +2,7 @@ import { spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { join } from "node:path";
 import { machineLabel } from "./busy";
+import { interactionFigures } from "./interactions";
 import { screenFigures } from "./screens";
 import { bundleFigures, startupFigures } from "./startup";
 
@@ -22,6 +23,7 @@ console.log(`Performance figures, ${machineLabel()}`);
 await section("Bundle", bundleFigures);
 await section("Start-up", () => startupFigures());
 await section("Screens", () => screenFigures());
+await section("Interactions", () => interactionFigures());
 
 // The areas with scripts of their own, one after another so they do not disturb each other.
 for (const script of ["static.ts", "catalog-scroll.ts", "big-lists.ts", "money.ts", "server.ts", "server-ratios.ts"]) {

@@ -3,6 +3,7 @@ import { createServer } from "node:http";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { type Browser, chromium, type Page } from "@playwright/test";
+import { precompressFile } from "../scripts/precompress";
 import { buildServer } from "../server/app";
 import { seed } from "../server/demo/seed";
 import { SCREEN_NAMES } from "../src/screen/screen-names";
@@ -167,15 +168,24 @@ function startOnce(browser: Browser, url: string): Promise<StartupRun> {
 }
 
 /**
- * The app's own page with its entry script taken out: the login as `index.html` draws it, with no
- * code of the app at all. Set beside the app and the plain form it splits the start-up's gap into
- * the page's share and the code's.
+ * The app's own page as served with its scripts and module preloads taken out: the login as
+ * `index.html` draws it, with no code of the app at all. App ÷ this page is what the app's code
+ * costs the start; this page ÷ the plain form is what the login's own look costs.
  */
 function pageAlone(): string {
   const page = readFileSync(join(dist, "index.html"), "utf8");
-  const alone = page.replace(/<script type="module"[^>]*><\/script>/, "");
-  if (alone === page) throw new Error("index.html has no entry script to take out");
+  const alone = page
+    .replace(/\s*<script\b[^>]*>[\s\S]*?<\/script>/g, "")
+    .replace(/\s*<link rel="modulepreload"[^>]*>/g, "");
+  if (alone === page) throw new Error("index.html has no script to take out");
   return alone;
+}
+
+/** A page of the bench's, written into the build and compressed as the build's own pages are. */
+function writePage(name: string, page: string): void {
+  const path = join(dist, name);
+  writeFileSync(path, page);
+  precompressFile(path);
 }
 
 /**
@@ -245,21 +255,99 @@ async function firstLayoutFigures(browser: Browser, rounds: number, alone: strin
   }
 }
 
-/** App, its page alone and the plain page in turn, ≥ 15 rounds, with the ratios of each round. */
+/** The first home banner's element-timing name (home.ts). */
+const FIRST_BANNER = "home-first-banner";
+
+interface LoginRun {
+  /** Tap on "Entrar" to the frame that first draws home's first banner. */
+  total: number;
+  /** The login request: until it left the page, the server's own time (its password hash) until its reply came. */
+  toRequest: number;
+  server: number;
+  reply: number;
+  /** From the login's reply to home's element in place: the session stored, home's code run, its first render. */
+  code: number;
+  /** From home's element in place to its first banner drawn: the picture's decoding and the frame. */
+  pictures: number;
+}
+
+/**
+ * Notes when home's element is put in place and when its first banner is drawn (the browser's
+ * element timing), from inside the page.
+ */
+const WATCH_HOME = `(() => {
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      if (entry.identifier === "${FIRST_BANNER}") window.__bannerDrawn = entry.renderTime || entry.loadTime;
+  }).observe({ type: "element", buffered: true });
+  new MutationObserver(() => {
+    if (!window.__homeIn && document.querySelector('.screen[data-screen="home"]')) window.__homeIn = performance.now();
+  }).observe(document, { childList: true, subtree: true });
+})();`;
+
+/**
+ * One login at 4x, as a partner makes it: the form filled (home's code comes while he types),
+ * then a tap on "Entrar"; the time until home's first banner is drawn, and what it was spent on.
+ */
+function loginOnce(browser: Browser, address: string): Promise<LoginRun> {
+  return onThrottledPage(browser, async (page) => {
+    await page.addInitScript(WATCH_HOME);
+    await page.goto(`${address}/`);
+    await page.waitForFunction(() => !document.querySelector("[data-prerendered]"));
+    await page.locator("#EmailUsuario").fill("demo");
+    await page.locator("#SenhaUsuario").fill("demo123");
+    await page.waitForLoadState("networkidle");
+    const tapped = await page.locator("#entrar-button").evaluate((button) => {
+      const at = performance.now();
+      (button as HTMLElement).click();
+      return at;
+    });
+    const drawn = (await (
+      await page.waitForFunction(() => (window as unknown as { __bannerDrawn?: number }).__bannerDrawn ?? false, null, {
+        timeout: 20_000,
+      })
+    ).jsonValue()) as number;
+    const { login, homeIn } = await page.evaluate(() => {
+      const entries = performance.getEntriesByType("resource") as PerformanceResourceTiming[];
+      const login = entries.filter((entry) => entry.name.includes("/usuarios.php")).pop();
+      return {
+        login: login && { start: login.requestStart, response: login.responseStart, end: login.responseEnd },
+        homeIn: (window as unknown as { __homeIn: number }).__homeIn,
+      };
+    });
+    if (!login) throw new Error("no login request seen");
+    return {
+      total: drawn - tapped,
+      toRequest: login.start - tapped,
+      server: login.response - login.start,
+      reply: login.end - login.response,
+      code: homeIn - login.end,
+      pictures: drawn - homeIn,
+    };
+  });
+}
+
+/** The start-up target: app ÷ its own page without scripts. */
+const CODE_TARGET = 1.1;
+/** Login → home: at most this many times the plain form's start-up of the same round. */
+const LOGIN_TARGET = 3;
+
+/** App, its page alone, the plain page and a login in turn, ≥ 15 rounds, with the ratios of each round. */
 export async function startupFigures(rounds = Math.max(15, runsFromEnv(15))): Promise<string[]> {
-  writeFileSync(join(dist, "bench-plain-login.html"), PLAIN_PAGE);
+  writePage("bench-plain-login.html", PLAIN_PAGE);
   const alone = pageAlone();
-  writeFileSync(join(dist, "bench-page-alone.html"), alone);
+  writePage("bench-page-alone.html", alone);
   const { app } = await buildServer({ dbPath: ":memory:", appDir: dist, seed });
   const address = await app.listen({ port: 0, host: "127.0.0.1" });
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   const stopBusy = startBusy();
   try {
-    const [appRuns, aloneRuns, plainRuns] = await interleaved(rounds, [
+    const [appRuns, aloneRuns, plainRuns, loginRuns] = (await interleaved<StartupRun | LoginRun>(rounds, [
       () => startOnce(browser, `${address}/`),
       () => startOnce(browser, `${address}/bench-page-alone.html`),
       () => startOnce(browser, `${address}/bench-plain-login.html`),
-    ]);
+      () => loginOnce(browser, address),
+    ])) as [StartupRun[], StartupRun[], StartupRun[], LoginRun[]];
     const pick = (list: StartupRun[], key: "visible" | "keystroke") => list.map((r) => r[key]);
     const lost = appRuns.filter((r) => !r.kept || r.keystroke < 0).length;
     const figure = (key: "visible" | "keystroke", label: string, target: number) => {
@@ -268,16 +356,38 @@ export async function startupFigures(rounds = Math.max(15, runsFromEnv(15))): Pr
         `  ${label.padEnd(16)}app ${summary(appTimes)}`,
         `                  page alone ${summary(aloneTimes)}`,
         `                  plain ${summary(plainTimes)}`,
-        targetLine("                  ratio, app ÷ plain", ratios(appTimes, plainTimes), target, "×", 2),
-        `                  of it, page alone ÷ plain ${summary(ratios(aloneTimes, plainTimes), "×", 2)}`,
-        `                  and app ÷ page alone ${summary(ratios(appTimes, aloneTimes), "×", 2)}`,
+        targetLine(
+          "                  app ÷ page alone (the app's code)",
+          ratios(appTimes, aloneTimes),
+          CODE_TARGET,
+          "×",
+          2,
+        ),
+        targetLine("                  app ÷ plain", ratios(appTimes, plainTimes), target, "×", 2),
+        `                  page alone ÷ plain (the login's look) ${summary(ratios(aloneTimes, plainTimes), "×", 2)}`,
       ];
     };
+    const loginPart = (key: keyof LoginRun) => loginRuns.map((r) => r[key]);
+    const totals = loginPart("total");
     return [
-      `Start-up, Pixel 5 viewport, 4x CPU slowdown, cache off, ${rounds} interleaved rounds (app, its page with no script, plain page), ${machineLabel()}:`,
+      `Start-up, Pixel 5 viewport, 4x CPU slowdown, cache off, ${rounds} interleaved rounds (app, its page as served without scripts, plain page, a login), ${machineLabel()}:`,
       ...figure("visible", "form visible", 1.2),
       ...figure("keystroke", "first keystroke", 1.15),
       `  keystrokes lost or field replaced after it showed: ${lost} of ${rounds}`,
+      `  tap on "Entrar" → home's first banner drawn ${summary(totals)}`,
+      targetLine(
+        "                  ÷ the plain form's start-up (to its first key) of the round",
+        ratios(totals, pick(plainRuns, "keystroke")),
+        LOGIN_TARGET,
+        "×",
+        2,
+      ),
+      `                  ÷ the plain form's showing of the round ${summary(ratios(totals, pick(plainRuns, "visible")), "×", 2)}`,
+      `                  of it: until the login request leaves ${summary(loginPart("toRequest"))}`,
+      `                         the server (password hash) ${summary(loginPart("server"))}`,
+      `                         the reply ${summary(loginPart("reply"))}`,
+      `                         the reply → home in place (session, home's code, render) ${summary(loginPart("code"))}`,
+      `                         home in place → first banner drawn (pictures) ${summary(loginPart("pictures"))}`,
       ...(await firstLayoutFigures(browser, rounds, alone)),
     ];
   } finally {
@@ -285,4 +395,9 @@ export async function startupFigures(rounds = Math.max(15, runsFromEnv(15))): Pr
     await browser.close();
     await app.close();
   }
+}
+
+if (process.argv[1]?.endsWith("startup.ts")) {
+  for (const line of await startupFigures()) console.log(line);
+  process.exit(0);
 }

@@ -264,8 +264,17 @@ test.describe("the login before the script", () => {
     const before = await boxes();
     release();
     await page.waitForFunction(() => !document.querySelector("[data-prerendered]"));
-    await expect(page.locator('link[rel="stylesheet"]')).toHaveCount(1);
+    // The login takes the form over with no style sheet at all; the rest of the app's style comes
+    // with home's code, which a first key in the password field asks for.
+    await expect(page.locator('link[rel="stylesheet"]')).toHaveCount(0);
     expect(await boxes()).toEqual(before);
+    await page.evaluate(() => document.getElementById("SenhaUsuario")?.dispatchEvent(new Event("input")));
+    await expect(page.locator('link[rel="stylesheet"][href*="app-style"]')).toHaveCount(1);
+    await page.waitForFunction(() => [...document.styleSheets].some((sheet) => sheet.href?.includes("app-style")));
+    // Home's own style (Ionic's) comes too and gives the fields' text the page's ink: where things
+    // stand does not change.
+    const places = (list: string[]) => list.map((box) => box.replace(/ rgb\(.*$/, ""));
+    expect(places(await boxes())).toEqual(places(before));
     await expect(page.locator("#EmailUsuario")).toBeFocused();
   });
 

@@ -15,19 +15,21 @@ function* walk(dir: string): Generator<string> {
 
 /** Writes `name.br` and `name.gz` next to every text file of `dir`, where they come out smaller. */
 export function precompressDir(dir: string): void {
-  for (const path of walk(dir)) {
-    if (!TEXT.test(path)) continue;
-    const data = readFileSync(path);
-    const br = brotliCompressSync(data, {
-      params: {
-        [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
-        [constants.BROTLI_PARAM_SIZE_HINT]: data.length,
-      },
-    });
-    const gz = gzipSync(data, { level: 9 });
-    if (br.length < data.length) writeFileSync(`${path}.br`, br);
-    if (gz.length < data.length) writeFileSync(`${path}.gz`, gz);
-  }
+  for (const path of walk(dir)) if (TEXT.test(path)) precompressFile(path);
+}
+
+/** Writes `name.br` and `name.gz` next to the file, where they come out smaller. */
+export function precompressFile(path: string): void {
+  const data = readFileSync(path);
+  const br = brotliCompressSync(data, {
+    params: {
+      [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+      [constants.BROTLI_PARAM_SIZE_HINT]: data.length,
+    },
+  });
+  const gz = gzipSync(data, { level: 9 });
+  if (br.length < data.length) writeFileSync(`${path}.br`, br);
+  if (gz.length < data.length) writeFileSync(`${path}.gz`, gz);
 }
 
 /**

@@ -1,7 +1,29 @@
+import { holdEarlyTaps } from "./app/early-taps";
+
 // The login form and its style are in the page already: it paints first, then the app's code (and
 // the rest of its style) comes and takes it over.
+
+let starting: Promise<void> | undefined;
+
+/**
+ * Loads the app's code and starts it, once. A load that failed (no connection, a file gone after a
+ * new deploy) is forgotten, so that the next call asks for the code again.
+ */
+function start(): Promise<void> {
+  starting ??= import("./start").then(
+    ({ startApp }) => startApp(),
+    (error: unknown) => {
+      starting = undefined;
+      throw error;
+    },
+  );
+  return starting;
+}
+
+const startApp = holdEarlyTaps(document, start);
 requestAnimationFrame(() => {
   setTimeout(() => {
-    void import("./start").then(({ startApp }) => startApp());
+    // A failed load is told to the partner at his tap, which asks for the code again.
+    startApp().catch(() => undefined);
   });
 });

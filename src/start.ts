@@ -1,4 +1,3 @@
-import "./styles/app.css";
 import { HttpServerApi } from "./api/server-api";
 import { checkServerBaseUrl, normaliseBaseUrl, REQUEST_LIMIT_FLAG, REQUEST_TIME_LIMIT_MS } from "./api/settings";
 import { Navigator } from "./app/navigator";
@@ -62,9 +61,21 @@ async function start(): Promise<void> {
     hooks.tarvolinLeft = () => testBack.left;
   }
   await nextTask();
+  // The start screen hands over to the login, which takes the form over within this opening.
   await navigator.open("index");
-  // After the login shows, so that storing the app for offline use never delays the start.
-  if (import.meta.env.PROD && !native) registerAppWorker();
+  if (import.meta.env.PROD && !native) storeForOffline();
+}
+
+/**
+ * How long after the login shows the app is stored for offline use: the worker's install fetches
+ * and stores every file of the app, which would otherwise run while the partner takes the form's
+ * first keys.
+ */
+const STORE_AFTER_MS = 3000;
+
+function storeForOffline(): void {
+  const whenIdle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run));
+  setTimeout(() => whenIdle(() => registerAppWorker()), STORE_AFTER_MS);
 }
 
 /**
@@ -76,7 +87,7 @@ function requestTimeLimit(): number {
   return shortened > 0 ? shortened : REQUEST_TIME_LIMIT_MS;
 }
 
-/** Starts the app: its stores, the start screen, and the login it opens. */
-export function startApp(): void {
-  void start();
+/** Starts the app: its stores, the start screen, and the login it opens; resolves once the login has the form. */
+export function startApp(): Promise<void> {
+  return start();
 }

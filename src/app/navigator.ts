@@ -4,6 +4,7 @@ import type { BackButton } from "../platform/back-button";
 import type { BleCentralProvider } from "../platform/ble";
 import type { PlainAlert } from "../platform/plain-alert";
 import type { SystemBrowser } from "../platform/system-browser";
+import { CONNECTION_TEXTS, ERRO } from "../screen/connection-texts";
 import type { ScreenContext } from "../screen/context";
 import type { Screen, ScreenClass } from "../screen/screen";
 import type { ScreenName } from "../screen/screen-names";
@@ -31,7 +32,8 @@ const ROOTS: readonly ScreenName[] = ["index", "entrar", "home"];
 /** The answers of the question asked before "back" drops the partner's work. */
 const LEAVE = { yes: "Sair", no: "Continuar" } as const;
 
-const SCREEN_LOAD_FAILED = "Não foi possível abrir a tela, <b>verifique sua conexão com a internet.</b>";
+/** The answers offered when a screen's code could not come. */
+const LOAD_FAILED = { yes: "Tentar Novamente", no: "OK" } as const;
 
 /**
  * Opens screens by name. Only one screen lives at a time: opening another aborts the current
@@ -107,7 +109,7 @@ export class Navigator {
     } catch {
       if (ticket === this.opening) {
         overlays.loader.hide();
-        void overlays.alert("Erro", SCREEN_LOAD_FAILED);
+        void this.offerRetry(name, ticket);
       }
       return;
     }
@@ -145,6 +147,19 @@ export class Navigator {
     if (!adopted && !screen.showsNothing) screen.update();
     if (!framed) this.dropFrame();
     await screen.opened?.();
+  }
+
+  /**
+   * The screen's code (or its style) could not come: the partner is told so and may ask for it
+   * again; a load that failed is never kept, so the retry fetches it anew.
+   */
+  private async offerRetry(name: ScreenName, ticket: number): Promise<void> {
+    const again = await this.services.overlays.confirm({
+      title: ERRO,
+      message: CONNECTION_TEXTS.screen,
+      ...LOAD_FAILED,
+    });
+    if (again && ticket === this.opening) await this.open(name);
   }
 
   /** The frame's element, put in view in the screen root. */

@@ -34,7 +34,10 @@ export function loadScreen(name: ScreenName): Promise<ScreenClass> {
   if (isBundled(name)) return Promise.resolve(bundled[name]);
   let loading = loaded.get(name);
   if (!loading) {
-    loading = chunks[name]();
+    // The rest of the app's style comes with the first screen after the login, and before it shows.
+    const style = import("../styles/app-style");
+    const code = chunks[name]();
+    loading = Promise.all([style, code]).then(([, screen]) => screen);
     loaded.set(name, loading);
     // A fetch that failed (no connection) is tried again at the next opening.
     loading.catch(() => loaded.delete(name));

@@ -189,7 +189,8 @@ export class carrinho extends Screen {
       return;
     }
     this.steps.enter("itens", () => this.listar_carrinhos());
-    this.buildItens();
+    // The rows are drawn after the tap's own frame, so that the tap is answered at once.
+    this.ctx.timers.afterPaint(() => this.buildItens());
   }
 
   /** The cart view of the current cart, as on opening: discount 0, recipients anew, figures at 0 %. */
@@ -206,9 +207,10 @@ export class carrinho extends Screen {
     this.emailForm.reset();
     this.view = "itens";
     this.itensDrawn = true;
-    this.update();
+    // Back to the top before the rows are drawn: after them, it would lay the page out at once.
     const content = shellContent(this.host);
     if (content) content.scrollTop = 0;
+    this.update();
     this.figureUpdate();
   }
 

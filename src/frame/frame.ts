@@ -324,7 +324,8 @@ export function shellFrame(
       if (frame.isConnected) drawMenus(frame);
       // The one sanitizer serves every screen's dialogs and several screens' first drawing; setting
       // it up is long work (some 25 ms at 4x), done now rather than inside a screen's opening.
-      void import("../ui/rich-text");
+      // Without a connection it comes with the first dialog instead.
+      import("../ui/rich-text").catch(() => undefined);
     });
   } else if (state.look.ctx !== ctx || changesLook(state.look.options, options)) {
     // The frame is drawn once per screen: a screen's later updates (a long list's every page)

@@ -141,6 +141,11 @@ export class Orc_Novo extends QuoteStart {
 
   GoToItens(solution: number) {
     this.enterPanel("itens");
+    // The items are drawn after the tap's own frame, so that the tap is answered at once.
+    this.ctx.timers.afterPaint(() => this.showItems(solution));
+  }
+
+  private showItems(solution: number) {
     this.SolucaoVisible = solution;
     const produtos = this.shown?.produtos ?? [];
     this.setDiscount(0);
@@ -151,9 +156,10 @@ export class Orc_Novo extends QuoteStart {
     this.panel = "itens";
     this.Change_Title_Modal(TEXTS.titleItems);
     this.discountMax = qty(this.shown?.range);
+    // To the top before the panel is drawn: after it, it would lay the dialog out at once.
+    this.modalToTop();
     // The figure update draws the panel with this solution's values.
     this.figureUpdate();
-    this.modalToTop();
   }
 
   private setDiscount(value: number) {

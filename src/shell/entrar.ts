@@ -2,16 +2,22 @@ import { unsafeHTML } from "lit/directives/unsafe-html.js";
 import { html } from "lit/html.js";
 import { BuscaUsuarioSmall } from "../api/usuarios";
 import logoSvg from "../images/logo-header.svg?raw";
+import { CONNECTION_TEXTS } from "../screen/connection-texts";
 import { Screen } from "../screen/screen";
 import { loginMarkup } from "./login-markup";
 import { rememberedLogin, storeLogin } from "./login-rules";
 
 const TEXTS = {
   bothFields: "Ambos os campos devem ser preenchidos.",
-  transport: "Não foi possível acessar a base de dados, <b>verifique sua conexão com a internet.</b>",
+  transport: CONNECTION_TEXTS.login,
 };
 
+/** How long the password field stays still before what a login leads to is made ready. */
+const TYPING_PAUSE_MS = 250;
+
 export class entrar extends Screen {
+  private typing?: ReturnType<typeof setTimeout>;
+
   private field(id: string): HTMLInputElement {
     return this.byId<HTMLInputElement>(id) as HTMLInputElement;
   }
@@ -21,8 +27,12 @@ export class entrar extends Screen {
 
   async opened() {
     this.byId("entrar-button")?.addEventListener("click", () => this.TryLogin());
-    // Home's code and the password store get ready while the partner types his password.
-    this.field("SenhaUsuario").addEventListener("input", () => this.prepareLogin(), { once: true });
+    // Home's code and the password store get ready while the partner types his password, in a
+    // pause of his typing: running that code takes long enough to hold up a key still coming.
+    this.field("SenhaUsuario").addEventListener("input", () => {
+      this.ctx.timers.clearTimeout(this.typing);
+      this.typing = this.ctx.timers.setTimeout(() => this.prepareLogin(), TYPING_PAUSE_MS);
+    });
     this.host.querySelector("form")?.addEventListener("submit", (event) => event.preventDefault());
     for (const link of this.host.querySelectorAll<HTMLElement>("[data-go]")) {
       const to = link.dataset.go === "esqc_senha" ? "esqc_senha" : "solicit_access";

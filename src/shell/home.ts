@@ -36,6 +36,9 @@ const SLIDES: Slide[] = [
   { picture: bannerVastrel, label: "Identificação Vastrel" },
 ];
 
+/** The first banner's name for the browser's element timing: when it is drawn, home has shown. */
+const FIRST_BANNER = "home-first-banner";
+
 /** Time between two banners of the carousel, in milliseconds. */
 const CAROUSEL_PACE = 4000;
 /**
@@ -165,7 +168,7 @@ export class home extends Screen {
                 ${SLIDES.map(
                   (slide, i) => html`<div class="swiper-slide">
                     <a href="#" class="banner-link" draggable="false" data-about=${slide.about ? "true" : "false"} @click=${this.slideClick(slide)}>
-                      <img src=${i === 0 || this.allBanners ? slide.picture : nothing} alt=${slide.label} draggable="false" />
+                      <img src=${i === 0 || this.allBanners ? slide.picture : nothing} alt=${slide.label} draggable="false" elementtiming=${i === 0 ? FIRST_BANNER : nothing} />
                     </a>
                   </div>`,
                 )}

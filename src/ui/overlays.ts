@@ -74,10 +74,19 @@ export class OverlayLayer implements Overlays {
     this.loaderElement.setAttribute("aria-busy", String(shown));
   }
 
-  /** The sanitizer comes with the first dialog, so it does not weigh on the start. */
+  /**
+   * The sanitizer comes with the first dialog, so it does not weigh on the start. When its code
+   * cannot come (no connection), the message shows as plain text, so that the dialog that says
+   * so still opens.
+   */
   private async markup(message: string) {
-    const { richText } = await import("./rich-text");
-    return richText(message);
+    try {
+      const { richText } = await import("./rich-text");
+      return richText(message);
+    } catch {
+      // An inert document: nothing in it runs or loads.
+      return new DOMParser().parseFromString(message, "text/html").body.textContent ?? "";
+    }
   }
 
   async alert(title: string, message: string): Promise<void> {

@@ -1,0 +1,286 @@
+/**
+ * Every tap of a partner's session at 4x CPU slowdown, measured as the web's INP measures it: the
+ * browser's event timing entries grouped by interaction, each interaction as long as its longest
+ * entry (input delay + processing + presentation). Set against the worst tap on a plain page (a
+ * button that toggles a class on 300 list items), the two taken in turn in each round.
+ *
+ *   npx tsx bench/interactions.ts      (builds the app first when dist/ is missing; BENCH_RUNS=n rounds)
+ */
+import { execSync } from "node:child_process";
+import { existsSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { type Browser, chromium, type Page } from "@playwright/test";
+import { buildServer } from "../server/app";
+import { seed } from "../server/demo/seed";
+import { machineLabel, startBusy } from "./busy";
+import { chromiumPath } from "./chromium";
+import { quoteToSolutions } from "./quote-flow";
+import { interleaved, median, ratios, runsFromEnv, summary, targetLine } from "./stats";
+
+const dist = join(import.meta.dirname, "..", "dist");
+
+/** The worst interaction of the session: at most this many times the plain page's worst tap. */
+const TARGET = 2;
+
+/** The plain page: a button that toggles a class on 300 list items. */
+const PLAIN_TAPS = `<!doctype html><html lang="pt-BR"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Lista</title>
+<style>li.on { color: #1761ac; font-weight: 700; }</style></head>
+<body><button type="button" id="toggle">Marcar</button><ul>${Array.from({ length: 300 }, (_, i) => `<li>Produto ${i + 1}</li>`).join("")}</ul>
+<script>document.getElementById("toggle").addEventListener("click", () => { for (const li of document.querySelectorAll("li")) li.classList.toggle("on"); });</script></body></html>`;
+
+/** Collects the page's event timing entries that belong to an interaction, each with the step it came in. */
+const WATCH_EVENTS = `(() => {
+  window.__events = [];
+  window.__step = "";
+  const name = (node) => !node ? "" : node.id ? "#" + node.id : node.className && typeof node.className === "string" ? node.tagName.toLowerCase() + "." + node.className.split(" ")[0] : node.tagName ? node.tagName.toLowerCase() : "";
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      if (!e.interactionId) continue;
+      window.__events.push({ id: e.interactionId, type: e.name, start: e.startTime, duration: e.duration,
+        processingStart: e.processingStart, processingEnd: e.processingEnd, target: name(e.target), step: window.__step });
+    }
+  }).observe({ type: "event", durationThreshold: 16, buffered: true });
+})();`;
+
+interface EventEntry {
+  id: number;
+  type: string;
+  start: number;
+  duration: number;
+  processingStart: number;
+  processingEnd: number;
+  target: string;
+  step: string;
+}
+
+export interface Interaction {
+  step: string;
+  what: string;
+  duration: number;
+  inputDelay: number;
+  processing: number;
+  presentation: number;
+}
+
+/** One interaction per id: its longest entry, split as INP splits it. */
+export function groupInteractions(entries: readonly EventEntry[]): Interaction[] {
+  const longest = new Map<number, EventEntry>();
+  for (const entry of entries) {
+    const seen = longest.get(entry.id);
+    if (!seen || entry.duration > seen.duration) longest.set(entry.id, entry);
+  }
+  return [...longest.values()].map((e) => ({
+    step: e.step,
+    what: `${e.type} ${e.target}`,
+    duration: e.duration,
+    inputDelay: e.processingStart - e.start,
+    processing: e.processingEnd - e.processingStart,
+    presentation: Math.max(0, e.start + e.duration - e.processingEnd),
+  }));
+}
+
+async function throttledPage<T>(browser: Browser, run: (page: Page) => Promise<T>): Promise<T> {
+  const context = await browser.newContext({
+    viewport: { width: 393, height: 851 },
+    deviceScaleFactor: 2.75,
+    isMobile: true,
+    hasTouch: true,
+    locale: "pt-BR",
+  });
+  try {
+    const page = await context.newPage();
+    page.setDefaultTimeout(20_000);
+    await page.addInitScript(WATCH_EVENTS);
+    return await run(page);
+  } finally {
+    await context.close();
+  }
+}
+
+async function throttle(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+}
+
+const step = (page: Page, label: string) =>
+  page.evaluate((l) => {
+    (window as unknown as { __step: string }).__step = l;
+  }, label);
+
+/** Taken after the page has settled: entries come after the frame they end in. */
+async function taken(page: Page): Promise<Interaction[]> {
+  await page.waitForTimeout(400);
+  return groupInteractions(await page.evaluate(() => (window as unknown as { __events: EventEntry[] }).__events));
+}
+
+/** Five taps on the plain page's button. */
+function plainSession(browser: Browser, address: string): Promise<Interaction[]> {
+  return throttledPage(browser, async (page) => {
+    await page.goto(`${address}/bench-plain-taps.html`);
+    await throttle(page);
+    await step(page, "plain tap");
+    for (let i = 0; i < 5; i++) {
+      await page.locator("#toggle").click();
+      await page.waitForTimeout(250);
+    }
+    return taken(page);
+  });
+}
+
+async function menuTo(page: Page, label: string, entry: string, group?: string): Promise<void> {
+  await step(page, `menu → ${label}`);
+  await page.locator("#menu-button").click();
+  const menu = page.locator("#side-menu");
+  await menu.locator(".menu-scroll").waitFor({ state: "visible" });
+  if (group) await menu.locator(".menu-entry", { hasText: group }).click();
+  const item = menu.locator(group ? ".menu-sub-entry" : ".menu-entry", { hasText: entry }).first();
+  await item.waitFor({ state: "visible" });
+  await page.waitForTimeout(400);
+  await item.click();
+}
+
+/** The partner's session, every tap a real input event. */
+function appSession(browser: Browser, address: string): Promise<Interaction[]> {
+  return throttledPage(browser, async (page) => {
+    await page.goto(`${address}/`);
+    await page.waitForFunction(() => !document.querySelector("[data-prerendered]"));
+    await throttle(page);
+    await step(page, "typing the login");
+    await page.locator("#EmailUsuario").pressSequentially("demo");
+    await page.locator("#SenhaUsuario").pressSequentially("demo123");
+    // The partner's finger goes from the keyboard to "Entrar".
+    await page.waitForTimeout(500);
+    await step(page, "Entrar → home");
+    await page.locator("#entrar-button").click();
+    await page.locator('.screen[data-screen="home"] .swiper-slide').first().waitFor();
+    await page.waitForTimeout(1200);
+
+    await menuTo(page, "catalog", "Produtos");
+    await page.locator(".produto-entry").first().waitFor();
+    await step(page, "catalog scroll");
+    for (let i = 0; i < 8; i++) {
+      await page.mouse.wheel(0, 400);
+      await page.waitForTimeout(120);
+    }
+    await step(page, "a product opened");
+    await page.locator(".produto-entry").nth(3).click();
+    await page.locator("#produto").waitFor({ state: "visible" });
+    await page.waitForTimeout(300);
+    await step(page, "the product closed");
+    await page.locator("#produto").getByRole("button", { name: "Fechar" }).click();
+    await page.waitForTimeout(300);
+
+    await menuTo(page, "carts", "Carrinho");
+    await page.locator(".cart-card").first().waitFor();
+    await page.waitForTimeout(300);
+    await step(page, "a cart opened");
+    await page.locator(".cart-card").first().click();
+    await page.locator("#itens:not([hidden]) .cart-item").first().waitFor();
+    await page.waitForTimeout(300);
+    await step(page, "a cart's quantity");
+    await page.locator(".cart-item .qtd-button").first().click();
+    await page.waitForTimeout(300);
+    await step(page, "a cart's discount step");
+    const cartKnob = page.locator("#Discount .range-knob-handle");
+    await cartKnob.focus();
+    for (let i = 0; i < 3; i++) {
+      await cartKnob.press("ArrowRight");
+      await page.waitForTimeout(200);
+    }
+
+    await menuTo(page, "a new quote", "Novo", "Orçamentos");
+    await step(page, "the quote's steps");
+    await quoteToSolutions(page);
+    await page.waitForTimeout(300);
+    await step(page, "a quote solution opened");
+    await page.locator("#solucao_0 .solution-head").click();
+    await page.locator("#item_0").waitFor();
+    await page.waitForTimeout(300);
+    await step(page, "a quote's discount step");
+    const quoteKnob = page.locator("#Discount .range-knob-handle");
+    await quoteKnob.focus();
+    await quoteKnob.press("ArrowRight");
+    await page.waitForTimeout(300);
+    await step(page, "the quote's dialog closed");
+    // Escape steps back one panel at a time, then closes the dialog.
+    for (let i = 0; i < 4 && (await page.locator("#orcamento_box").isVisible()); i++) {
+      await page.keyboard.press("Escape");
+      await page.waitForTimeout(300);
+    }
+
+    await menuTo(page, "sales", "Vendas", "Minha Gestão");
+    await page.locator("#container svg text").first().waitFor();
+    await page.waitForTimeout(300);
+    await step(page, "a year in the sales chart");
+    await page.getByRole("button", { name: "Próximo ano" }).click();
+    await page.waitForTimeout(300);
+
+    await menuTo(page, "events", "Feiras & Eventos");
+    await page.locator(".event-card").first().waitFor();
+    await page.waitForTimeout(300);
+    await step(page, "an event opened");
+    await page.locator(".event-card").first().click();
+    return taken(page);
+  });
+}
+
+const worst = (list: readonly Interaction[]) => Math.max(16, ...list.map((i) => i.duration));
+
+export async function interactionFigures(rounds = runsFromEnv(3)): Promise<string[]> {
+  if (!existsSync(join(dist, "index.html"))) execSync("npx vite build", { stdio: "inherit" });
+  writeFileSync(join(dist, "bench-plain-taps.html"), PLAIN_TAPS);
+  // The demo data without the partner's alert, whose dialog would stand over the menu button.
+  const withoutAlert = (db: Parameters<typeof seed>[0]) => {
+    seed(db);
+    db.prepare("DELETE FROM alerts").run();
+  };
+  const { app } = await buildServer({ dbPath: ":memory:", appDir: dist, seed: withoutAlert });
+  const address = await app.listen({ port: 0, host: "127.0.0.1" });
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  const stopBusy = startBusy();
+  try {
+    const [plainRuns, appRuns] = await interleaved(rounds, [
+      () => plainSession(browser, address),
+      () => appSession(browser, address),
+    ]);
+    const plainWorst = plainRuns.map(worst);
+    const appWorst = appRuns.map(worst);
+    // Each step's worst interaction, median over the rounds, with the split of the median round's.
+    const steps = new Map<string, Interaction[]>();
+    for (const run of appRuns) {
+      const byStep = new Map<string, Interaction>();
+      for (const i of run)
+        if (!byStep.has(i.step) || (byStep.get(i.step)?.duration ?? 0) < i.duration) byStep.set(i.step, i);
+      for (const [name, i] of byStep) steps.set(name, [...(steps.get(name) ?? []), i]);
+    }
+    const ranked = [...steps.entries()]
+      .map(([name, list]) => {
+        const sorted = [...list].sort((a, b) => a.duration - b.duration);
+        return { name, typical: sorted[Math.floor((sorted.length - 1) / 2)], durations: list.map((i) => i.duration) };
+      })
+      .sort((a, b) => median(b.durations) - median(a.durations));
+    const count = median(appRuns.map((run) => run.length));
+    return [
+      `Interactions at 4x CPU slowdown, Pixel 5 viewport, ${rounds} interleaved rounds (a plain page's five taps, a partner's session), ${machineLabel()}; event timing entries of 16 ms and more, grouped by interaction:`,
+      `  plain page's worst tap ${summary(plainWorst)}`,
+      `  the session's worst interaction ${summary(appWorst)} (of about ${count} interactions over 16 ms)`,
+      targetLine("  session's worst ÷ plain page's worst tap", ratios(appWorst, plainWorst), TARGET, "×", 2),
+      "  the slowest three (median of the rounds; split of the median one: input delay + processing + presentation):",
+      ...ranked
+        .slice(0, 3)
+        .map(
+          ({ name, typical, durations }) =>
+            `    ${name.padEnd(26)} ${median(durations).toFixed(0).padStart(4)} ms  (${typical.what}: ${typical.inputDelay.toFixed(0)} + ${typical.processing.toFixed(0)} + ${typical.presentation.toFixed(0)} ms)`,
+        ),
+    ];
+  } finally {
+    await stopBusy();
+    await browser.close();
+    await app.close();
+  }
+}
+
+if (process.argv[1]?.endsWith("interactions.ts")) {
+  for (const line of await interactionFigures()) console.log(line);
+  process.exit(0);
+}
