@@ -1,5 +1,15 @@
 import type { Page } from "@playwright/test";
-import { answer, DEMO_SESSION, expect, login, openScreen, seedSession, test } from "./fixtures";
+import {
+  alertDialog,
+  answer,
+  DEMO_SESSION,
+  expect,
+  expectAccessible,
+  login,
+  openScreen,
+  seedSession,
+  test,
+} from "./fixtures";
 
 // Phone, tablet and desktop widths. A dialog lies over the whole window at every width (on a
 // tablet or a desktop the screen stands in a centred column, the dialog does not), and texts and
@@ -22,6 +32,25 @@ async function centre(page: Page, selector: string): Promise<[number, number]> {
   const box = await page.locator(selector).boundingBox();
   if (!box) throw new Error(`${selector} has no box`);
   return [box.x + box.width / 2, box.y + box.height / 2];
+}
+
+/** The quote builder against the stand-in server, after the demo login. */
+async function openLiveQuote(page: Page): Promise<void> {
+  await login(page);
+  await expect(page.locator('.screen[data-screen="home"]')).toBeAttached();
+  await openScreen(page, "Orc_Novo");
+  await expect(page.locator("#EstadoCliente option")).not.toHaveCount(1);
+}
+
+/** From the product lines, one pump, to the solution cards. */
+async function toSolutions(page: Page): Promise<void> {
+  await page.locator('.line-tile[data-id="1"]').click();
+  await page.locator('#step_1 .brand-tile[data-id="1"]').click();
+  await page.locator('#step_2 .type-tile[data-id="1"]').click();
+  await page.locator("#hardware_1").selectOption("1");
+  await page.locator("#step_3 .cpu-add").first().click();
+  await page.locator("#get_orc").click();
+  await expect(page.locator(".solution-card").first()).toBeVisible();
 }
 
 for (const size of WIDTHS) {
@@ -59,20 +88,12 @@ for (const size of WIDTHS) {
     });
 
     test("the quote dialog leaves the top bar's menu in reach, which leaves the quote", async ({ page }) => {
-      await login(page);
-      await expect(page.locator('.screen[data-screen="home"]')).toBeAttached();
-      await openScreen(page, "Orc_Novo");
-      await expect(page.locator("#EstadoCliente option")).not.toHaveCount(1);
+      await openLiveQuote(page);
       await page.locator("#card_venda .orc-card-head").click();
       await page.locator("#CNPJCliente").pressSequentially("11444777000161");
       await page.locator("#Sale_Form .orc-arrow").click();
-      await page.locator('.line-tile[data-id="1"]').click();
-      await page.locator('#step_1 .brand-tile[data-id="1"]').click();
-      await page.locator('#step_2 .type-tile[data-id="1"]').click();
-      await page.locator("#hardware_1").selectOption("1");
-      await page.locator("#step_3 .cpu-add").first().click();
-      await page.locator("#get_orc").click();
-      await expect(page.locator(".solution-card").first()).toBeVisible();
+      await toSolutions(page);
+      await expect(page.locator(".simulation-mark")).toHaveCount(0);
 
       // Solution names start at the left of their head, on one line or on two.
       for (const head of await page.locator(".solution-head").all()) {
@@ -125,6 +146,33 @@ for (const size of WIDTHS) {
       await menu.getByText("Home", { exact: true }).click();
       await expect(page.locator('.screen[data-screen="home"]')).toBeAttached();
       await expect(page.locator("#orcamento_box")).toHaveCount(0);
+    });
+
+    test("a simulation says so from its start, and its send control says why before it is pressed", async ({
+      page,
+    }) => {
+      await openLiveQuote(page);
+      await page.locator("#card_simulacao .orc-card-head").click();
+      await page.locator("#EstadoCliente").selectOption("PR");
+      await page.locator(".simulation-form .orc-arrow").click();
+      await expect(page.locator("#product_lines")).toBeVisible();
+      await expect(page.locator("#orc-novo > .simulation-mark")).toHaveText("Simulação");
+      await expect(page.locator("#orc-novo > .simulation-mark")).toBeInViewport();
+      await toSolutions(page);
+      await expect(page.locator("#orcamento_box").getByRole("heading")).toHaveText(/Simulação/);
+      await page.locator("#solucao_0 .solution-head").click();
+      const send = page.getByRole("button", { name: "Enviar orçamento" });
+      await send.scrollIntoViewIfNeeded();
+      await expect(page.locator("#send_orc_note")).toHaveText(
+        "Este orçamento é uma simulação e não pode ser enviado ao cliente.",
+      );
+      await expect(send).toHaveAccessibleDescription(
+        "Este orçamento é uma simulação e não pode ser enviado ao cliente.",
+      );
+      // axe holds the colours of the note and the greyed control to WCAG AA.
+      await expectAccessible(page, "a simulated quote's send area");
+      await send.click();
+      await expect(alertDialog(page).getByRole("heading")).toHaveText("Ação não permitida.");
     });
   });
 }
