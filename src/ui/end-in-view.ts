@@ -51,13 +51,10 @@ class EndInView extends AsyncDirective {
     if (entry.isIntersecting || passed) this.reached();
   }
 
+  /** Taken out of the page: the observer goes; the next drawing, if any, makes a new one. */
   protected override disconnected() {
     this.observer?.disconnect();
     this.observer = undefined;
-  }
-
-  protected override reconnected() {
-    // The next drawing observes again.
   }
 }
 
