@@ -1,10 +1,10 @@
 import { readFileSync } from "node:fs";
 import { transform } from "lightningcss";
 import { defineConfig, loadEnv, type Plugin } from "vite";
-import { installableApp } from "./pwa.config";
-import { precompress } from "./scripts/precompress";
-import { metaSecurityPolicy } from "./server/csp";
-import { loginMarkup } from "./src/shell/login-markup";
+import { installableApp } from "./pwa.config.ts";
+import { precompress } from "./scripts/precompress.ts";
+import { metaSecurityPolicy } from "./server/csp.ts";
+import { loginMarkup } from "./src/shell/login-markup.ts";
 
 /** The login's own style, minified, as the page carries it inline. */
 function loginStyle(): string {

@@ -74,7 +74,9 @@ async function expectFigures(page: Page, expected: { sub: string; com: string; f
   await expect(page.locator("#tot")).toHaveText(expected.tot);
 }
 
-test("the list: pictures in two passes, badges, heights, ??? and each cart's own freight rate", async ({ page }) => {
+test("the list: pictures in two passes, badges, heights, ???, each cart's number and count, its own freight rate", async ({
+  page,
+}) => {
   const seen = await openCarts(page, [
     carrinho(1, [
       produto(11, { VisivelNaSelecOrc: 0 }),
@@ -116,6 +118,16 @@ test("the list: pictures in two passes, badges, heights, ??? and each cart's own
   const tall = await card(page, "Posto 2").locator(".cart-card-body").boundingBox();
   expect(tall?.height ?? 0).toBeGreaterThan((low?.height ?? 0) + 40);
 
+  // Each card tells its cart apart by number and product count, under the customer.
+  await expect(page.locator(".cart-card-tag")).toHaveText([
+    "Carrinho nº 1 · 5 produtos",
+    "Carrinho nº 2 · 3 produtos",
+    "Carrinho nº 3 · 6 produtos",
+    "Carrinho nº 4 · 1 produto",
+    "Carrinho nº 5 · 1 produto",
+    "Carrinho nº 6 · 1 produto",
+    "Carrinho nº 7 · 1 produto",
+  ]);
   await expect(card(page, "Posto 4").locator(".cart-card-value")).toHaveText(/por:\s*\?\?\?/);
   await expect(card(page, "Posto 5").locator(".cart-value")).toHaveText("R$ 320,00");
   await expect(card(page, "Posto 6").locator(".cart-value")).toHaveText("R$ 340,00");

@@ -223,7 +223,7 @@ const ACTIONS: HostileAction[] = [
     connectionText: CONNECTION,
     async go(page) {
       await fillAccessForm(page);
-      await page.getByRole("button", { name: "Enviar solicitação" }).click();
+      await page.locator("#save-button").click();
     },
   },
   {

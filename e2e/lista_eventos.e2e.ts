@@ -138,7 +138,7 @@ test("lists the events as cards and opens one's detail card", async ({ page }) =
   expect(await values.nth(1).textContent()).toBe("09:00 - ");
 });
 
-test("an event that is over shows its gallery; the second photo opens in the viewer and swipes to the others", async ({
+test("an event that is over shows its gallery under its name and date; the second photo opens in the viewer and swipes to the others", async ({
   page,
 }) => {
   await servePhotos(page);
@@ -151,6 +151,10 @@ test("an event that is over shows its gallery; the second photo opens in the vie
   const thumbs = page.locator("#mix-wrapper a");
   await expect(thumbs).toHaveCount(3);
   await expect(page.locator("#detalhe_evento")).toHaveCount(0);
+  // The gallery says whose photos these are: the event's name and date over them.
+  const gallery = page.locator(".event-gallery");
+  await expect(gallery.getByRole("heading", { level: 2 })).toHaveText("Expopostos 2030");
+  await expect(gallery.locator(".event-date")).toHaveText(/Ago\s*12\s*2030/);
   await expect(thumbs.nth(1)).toHaveAttribute("href", /\/Tarvolin\/eventos\/foto-2\.svg$/);
   await expect(thumbs.nth(1).getByRole("img", { name: "image" })).toHaveAttribute("src", /foto-2\.svg$/);
   expect(await thumbs.nth(1).locator("img").getAttribute("title")).toBeNull();

@@ -119,15 +119,20 @@ test.describe("paging", () => {
     await expect(listed(page).nth(19)).toContainText("Produto 20");
   });
 
-  test("with fewer than two entries scrolling asks for nothing; with two it does", async ({ page }) => {
+  test("with fewer than two entries no trigger entry exists, but the end in sight asks once; with two the trigger does", async ({
+    page,
+  }) => {
     await page.setViewportSize({ width: 390, height: 260 });
     const one = await catalog(page, pagesOf({ 0: 1 }));
     await openCatalog(page);
     await expect(listed(page)).toHaveCount(1);
     await scrollBy(page, 100);
     await scrollBy(page, 1000);
+    await expect(page.getByText("Fim da lista")).toBeVisible();
+    await scrollBy(page, -1000);
+    await scrollBy(page, 1000);
     await settle(page);
-    expect(one).toEqual([0]);
+    expect(one).toEqual([0, 1]);
 
     await page.unrouteAll();
     const two = await catalog(page, pagesOf({ 0: 2 }));
@@ -215,6 +220,60 @@ test.describe("paging", () => {
       await expect(alertDialog(page)).toHaveCount(0);
     });
   }
+});
+
+test.describe("paging that cannot stall", () => {
+  /** Puts the content's scroll at its very end in one step, as a scroll-bar drag or a hard fling does. */
+  const jumpToEnd = (page: Page) =>
+    page.evaluate(() => {
+      const content = document.querySelector<HTMLElement>(".screen-content")!;
+      content.scrollTop = content.scrollHeight;
+    });
+
+  test("one jump to the end asks for the next page, once per page, until the server has no more", async ({ page }) => {
+    const asked = await catalog(page, pagesOf({ 0: 10, 10: 10, 20: 10 }));
+    await openCatalog(page);
+    await expect(listed(page)).toHaveCount(10);
+    await expect(page.getByText("Fim da lista")).toHaveCount(0);
+    for (const count of [20, 30]) {
+      await jumpToEnd(page);
+      await expect(listed(page)).toHaveCount(count);
+    }
+    await jumpToEnd(page);
+    await expect(page.getByText("Fim da lista")).toBeVisible();
+    await jumpToEnd(page);
+    await settle(page);
+    expect(asked).toEqual([0, 10, 20, 30]);
+
+    // A long list offers the way back to the top.
+    const back = page.getByRole("button", { name: "Voltar ao topo" });
+    await expect(back).toBeInViewport();
+    await back.click();
+    await expect(listed(page).first()).toBeInViewport();
+  });
+
+  test("the End key on the list asks for the next page", async ({ page }) => {
+    const asked = await catalog(page, pagesOf({ 0: 10, 10: 10 }));
+    await openCatalog(page);
+    await expect(listed(page)).toHaveCount(10);
+    await page.locator(".screen-content").focus();
+    await page.keyboard.press("End");
+    await expect(listed(page)).toHaveCount(20);
+    await page.keyboard.press("End");
+    await expect(page.getByText("Fim da lista")).toBeInViewport();
+    expect(asked).toEqual([0, 10, 20]);
+  });
+
+  test("a list shorter than a tall screen fills it page after page without a scroll", async ({ page }) => {
+    await page.setViewportSize({ width: 1024, height: 1366 });
+    const asked = await catalog(page, pagesOf({ 0: 3, 3: 3 }));
+    await openCatalog(page);
+    await expect(listed(page)).toHaveCount(6);
+    await expect(page.getByText("Fim da lista")).toBeVisible();
+    await settle(page);
+    expect(asked).toEqual([0, 3, 6]);
+    await expect(page.getByRole("button", { name: "Voltar ao topo" })).toBeHidden();
+  });
 });
 
 const DETAIL = {

@@ -26,7 +26,8 @@ const RULED = [
 
 const errorOf = (page: Page, id: string) => page.locator(`[id="${id}-error"]`);
 const field = (page: Page, id: string) => page.locator(`[id="${id}"]`);
-const send = (page: Page) => page.getByRole("button", { name: "Enviar solicitação" });
+/** The send icon of the top bar; the form's end has a button that does the same. */
+const send = (page: Page) => page.locator("#save-button");
 
 async function openForm(page: Page) {
   await openScreen(page, "solicit_access");
@@ -370,29 +371,37 @@ test.describe("sending", () => {
     ["CidadeEmpresa", "São Paulo"],
   ];
 
-  test("the form text of a filled form without ticked boxes ends with an empty Sugestoes", async ({ page }) => {
-    const sent = await answer(page, "usuarios", { SolicitAccess: "OK" });
-    await openForm(page);
-    await fillForm(page);
-    await send(page).click();
-    await expect(alertDialog(page)).toBeVisible();
-    expect(sent).toHaveLength(1);
-    const body = formFields(sent[0]);
-    expect(body.map(([name]) => name)).toEqual(["form", "acao"]);
-    expect(body[1][1]).toBe("SolicitAccess");
-    const expected = await browserEncoding(page, [...filled, ["Sugestoes", ""]]);
-    expect(body[0][1]).toBe(expected);
-    expect(expected.endsWith("&CidadeEmpresa=S%C3%A3o+Paulo&Sugestoes=")).toBe(true);
-    // The whole form text went percent-encoded once more as the value of `form`.
-    expect(sent[0].postData()).toBe(`form=${encodeURIComponent(expected).replace(/%20/g, "+")}&acao=SolicitAccess`);
-    // It is also what the browser's own form data of this form gives.
-    const own = await page.evaluate(() =>
-      new URLSearchParams(
-        new FormData(document.getElementById("Solicit_Acces_Form") as HTMLFormElement) as unknown as string[][],
-      ).toString(),
-    );
-    expect(body[0][1]).toBe(own);
-  });
+  for (const [control, selector] of [
+    ["the icon at the top", "#save-button"],
+    ["the button at the end", "#send-at-end"],
+  ] as const) {
+    test(`sent by ${control}: the form text of a filled form without ticked boxes ends with an empty Sugestoes`, async ({
+      page,
+    }) => {
+      const sent = await answer(page, "usuarios", { SolicitAccess: "OK" });
+      await openForm(page);
+      await fillForm(page);
+      await expect(page.locator(selector)).toHaveAccessibleName("Enviar solicitação");
+      await page.locator(selector).click();
+      await expect(alertDialog(page)).toBeVisible();
+      expect(sent).toHaveLength(1);
+      const body = formFields(sent[0]);
+      expect(body.map(([name]) => name)).toEqual(["form", "acao"]);
+      expect(body[1][1]).toBe("SolicitAccess");
+      const expected = await browserEncoding(page, [...filled, ["Sugestoes", ""]]);
+      expect(body[0][1]).toBe(expected);
+      expect(expected.endsWith("&CidadeEmpresa=S%C3%A3o+Paulo&Sugestoes=")).toBe(true);
+      // The whole form text went percent-encoded once more as the value of `form`.
+      expect(sent[0].postData()).toBe(`form=${encodeURIComponent(expected).replace(/%20/g, "+")}&acao=SolicitAccess`);
+      // It is also what the browser's own form data of this form gives.
+      const own = await page.evaluate(() =>
+        new URLSearchParams(
+          new FormData(document.getElementById("Solicit_Acces_Form") as HTMLFormElement) as unknown as string[][],
+        ).toString(),
+      );
+      expect(body[0][1]).toBe(own);
+    });
+  }
 
   test("ticked boxes go as 'on' in the form's order, before the free text, whose line breaks go as CR LF", async ({
     page,

@@ -4,7 +4,7 @@ import type { CartProduct, CartRecord } from "../api/carrinho";
 import { readShown } from "../api/read";
 import { inlineIcon } from "../frame/inline-pictures";
 import { moneyText } from "../sale/money";
-import { cardPictures, cartInError, pictureRows, productsOf, qtdOf, tallCard } from "./cart-rules";
+import { cardPictures, cartInError, cartTag, pictureRows, productsOf, qtdOf, tallCard } from "./cart-rules";
 import { TEXTS } from "./cart-texts";
 import { cartValue, type FreightBounds } from "./cart-value";
 
@@ -36,6 +36,7 @@ export function cartCard(s: CartListInput, cart: CartRecord, i: number): Templat
       <span class="cart-card-client">${readShown(cart.cliente)}</span>
       ${CART_ICON}
     </div>
+    <div class="cart-card-tag">${cartTag(readShown(cart.Id), produtos.length)}</div>
     <div class="cart-card-body ${tallCard(produtos) ? "tall" : "low"}">
       <div class="cart-card-pictures">
         ${rows.map(

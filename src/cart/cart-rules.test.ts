@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { CartProduct, CartRecord } from "../api/carrinho";
 import {
   cardPictures,
+  cartTag,
   descontoField,
   discountOf,
   discountText,
@@ -100,4 +101,15 @@ describe("discount texts", () => {
 it("the fixed pattern turns 9 into a digit and keeps the rest", () => {
   const mask = fixedPattern("99.9/9-9");
   expect(mask.map((m) => (m instanceof RegExp ? "d" : m)).join("")).toBe("dd.d/d-d");
+});
+
+describe("a cart card's tag", () => {
+  it.each([
+    ["101", 3, "Carrinho nº 101 · 3 produtos"],
+    ["7", 1, "Carrinho nº 7 · 1 produto"],
+    [" 12 ", 0, "Carrinho nº 12 · 0 produtos"],
+    ["", 2, "2 produtos"],
+  ])("cart %j with %i products reads %j", (id, count, text) => {
+    expect(cartTag(id, count)).toBe(text);
+  });
 });

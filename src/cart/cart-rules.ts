@@ -53,6 +53,15 @@ export function tallCard(produtos: readonly CartProduct[]): boolean {
   return produtos.length >= 3;
 }
 
+/**
+ * What tells a customer's carts apart on their cards: the cart's number and how many products it
+ * holds, "Carrinho nº 101 · 3 produtos" (one product: "1 produto"; no number: the count alone).
+ */
+export function cartTag(id: string, productCount: number): string {
+  const count = `${productCount} ${productCount === 1 ? "produto" : "produtos"}`;
+  return id.trim() ? `Carrinho nº ${id.trim()} · ${count}` : count;
+}
+
 /** How much one tap on plus or minus moves a product's quantity: 20 for ids 44 and 52, else 1. */
 export function stepOf(product: CartProduct): number {
   const id = readNumber(product.Id);

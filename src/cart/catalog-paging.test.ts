@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import {
   announcementTop,
   beginPage,
+  endAsksPage,
   isElementInView,
   isNoCart,
   onScroll,
@@ -99,13 +100,30 @@ describe("page-request state", () => {
     expect(state).toMatchObject({ fim: 13, semafaro: 0 });
     expect(beginPage(state).inicio).toBe(13);
     pageArrived(state, 0);
-    expect(state).toMatchObject({ fim: 13, semafaro: 2 });
+    expect(state).toMatchObject({ fim: 13, semafaro: 2, ended: true });
 
     const failed = startPaging();
     beginPage(failed);
     pageFailed(failed);
     expect(failed.semafaro).toBe(2);
+    expect(failed.ended).toBeUndefined();
     expect(onScroll(failed, 10, 0, () => true)).toEqual({ askPage: false, showLoader: false });
+  });
+
+  it("the end of the list in view asks for one page at a time, and none once the paging ended", () => {
+    const state = startPaging();
+    expect(endAsksPage(state)).toBe(true);
+    beginPage(state);
+    expect(endAsksPage(state)).toBe(false);
+    pageArrived(state, 10);
+    expect(endAsksPage(state)).toBe(true);
+    beginPage(state);
+    pageArrived(state, 0);
+    expect(endAsksPage(state)).toBe(false);
+    const failed = startPaging();
+    beginPage(failed);
+    pageFailed(failed);
+    expect(endAsksPage(failed)).toBe(false);
   });
 });
 

@@ -41,6 +41,8 @@ export interface PagingState {
   semafaro: Semafaro;
   /** The scroll offset seen by the previous scroll event. */
   lastOffset: number;
+  /** The server has no more: an empty page came (a failure ends the paging, but not the list). */
+  ended?: boolean;
 }
 
 export function startPaging(): PagingState {
@@ -94,7 +96,22 @@ export function pageArrived(state: PagingState, received: number): void {
     state.semafaro = 0;
   } else {
     state.semafaro = 2;
+    state.ended = true;
   }
+}
+
+/**
+ * The end of the list came into view or was scrolled past, however fast: the next page is asked
+ * for when none runs and the paging has not ended. `beginPage` then makes it the running one, so
+ * one page is never asked for twice.
+ */
+export function endAsksPage(state: PagingState): boolean {
+  return state.semafaro === 0;
+}
+
+/** More than one page is listed: the back-to-top control is offered. */
+export function isLongList(count: number): boolean {
+  return count > PAGE_SIZE;
 }
 
 /** A page failed: no further page is asked for during this visit. */
@@ -106,6 +123,9 @@ export function pageFailed(state: PagingState): void {
 const REPORTED_STATUSES = new Set([400, 401, 404, 500]);
 
 export const LIST_TRANSPORT = "Não foi possível listar os produtos";
+
+/** The line under the last entry once the server has no more. */
+export const LIST_END = "Fim da lista";
 
 /**
  * The plain alert text for a page that failed with this HTTP status, or `undefined` when that

@@ -21,6 +21,7 @@ import { CNPJ_FIELD_RULES, cnpjMaskOnKeyUp } from "../sale/cnpj-field";
 import { type CheckDialogLook, type CnpjFormInput, checkErrorPanel, cnpjDialog } from "../sale/customer-dialogs";
 import { moneyText } from "../sale/money";
 import { Screen } from "../screen/screen";
+import { endInView } from "../ui/end-in-view";
 import { registerIcons } from "../ui/icons";
 import { modal } from "../ui/modal";
 import { enter } from "../ui/motion";
@@ -30,8 +31,11 @@ import { FormValidation } from "../ui/validation";
 import {
   announcementTop,
   beginPage,
+  endAsksPage,
   isElementInView,
+  isLongList,
   isNoCart,
+  LIST_END,
   onScroll,
   type PagingState,
   pageArrived,
@@ -107,6 +111,7 @@ export class lista_produtos extends Screen implements PagingState {
   fim = 0;
   semafaro: Semafaro = 0;
   lastOffset = 0;
+  ended = false;
   produtos: CatalogEntry[] = [];
   /**
    * The entries page by page, each page drawn once into an element of its own: a new page leaves
@@ -184,6 +189,7 @@ export class lista_produtos extends Screen implements PagingState {
     if (outcome.kind === "accepted") {
       const page = outcome.value;
       pageArrived(this, page.received);
+      if (this.ended) this.update();
       if (page.entries.length > 0) {
         this.pages.push({ from: this.produtos.length, entries: page.entries });
         this.produtos = [...this.produtos, ...page.entries];
@@ -232,6 +238,15 @@ export class lista_produtos extends Screen implements PagingState {
     const decision = onScroll(this, st, this.produtos.length, visible);
     if (decision.askPage) this.requestPage();
     if (decision.showLoader && this.semafaro === 1) this.showPageLoader();
+  };
+
+  /**
+   * The list's end came into view or was passed, whatever the scroll: the next page is asked for,
+   * and the overlay shows while it runs, as the last entry is in sight.
+   */
+  private readonly endReached = (): void => {
+    if (endAsksPage(this)) this.requestPage();
+    if (this.semafaro === 1 && this.fim > 0) this.showPageLoader();
   };
 
   /** The entry element at a position of the list: the list holds one element per page. */
@@ -389,8 +404,9 @@ export class lista_produtos extends Screen implements PagingState {
         <div class="catalogo-lista" id="lista_produtos_itens" @click=${this.listTapped}>
           ${this.pages.map((page) => guard([page], () => this.page(page)))}
         </div>
+        <p class="catalogo-fim" ${endInView(this.endReached)}>${this.ended ? LIST_END : ""}</p>
       </section>`,
-      { onScroll: this.scrolled },
+      { onScroll: this.scrolled, backToTop: isLongList(this.produtos.length) },
     )}
     ${this.productDialog()} ${this.cnpjDialog()} ${this.errorDialog()} ${this.itemAddedBanner()}`;
   }

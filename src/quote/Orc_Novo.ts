@@ -10,6 +10,7 @@ import { pumpsToSend } from "./pump-list";
 import { productLines, pumpSteps } from "./pumps";
 import { type Panel, QuoteStart } from "./quote-start";
 import { successBanner } from "./recipients";
+import { simulationMark } from "./simulation-mark";
 import { quoteDialog } from "./solutions";
 import { errorPanel, messageBox, startPanel } from "./wizard";
 import "./Orc_Novo.css";
@@ -19,6 +20,7 @@ import { SessionKey } from "../session/session-keys";
 export class Orc_Novo extends QuoteStart {
   render() {
     const content = html`<section class="page orc-novo" id="orc-novo">
+      ${simulationMark(this.Simulation, "page")}
       ${this.phase === "start" ? startPanel(this) : this.phase === "lines" ? productLines(this) : this.phase === "steps" ? pumpSteps(this) : ""}
       ${errorPanel(this)} ${messageBox(this)} ${quoteDialog(this)} ${successBanner(this)}
     </section>`;

@@ -2,12 +2,12 @@ import { addCircle, checkmarkCircle, closeCircle } from "ionicons/icons";
 import { html, nothing } from "lit";
 import { keyed } from "lit/directives/keyed.js";
 import sendButton from "../images/botoes/enviar_orcamento.svg";
-import greySend from "../images/botoes/enviar_orcamento_cinza.svg";
 import sentBanner from "../images/icones/orcamento_enviado.svg";
 import type { Recipient } from "../sale/recipients";
 import { registerIcons } from "../ui/icons";
 import type { CheckStatus } from "./check-state";
 import { TEXTS } from "./orc-texts";
+import { simulatedSend } from "./simulation-mark";
 
 /** Recipients, additional information and the send area of the items panel. */
 export interface RecipientsInput {
@@ -78,9 +78,7 @@ function sendArea(s: RecipientsInput) {
   else if (state === "Erro") content = TEXTS.checkError;
   else if (state === "passed")
     content = s.Simulation
-      ? html`<button type="button" class="picture-button send-button greyed" id="send_orc" aria-label=${TEXTS.send} @click=${() => s.NotPossibleToSend()}>
-          <img src=${greySend} alt="" />
-        </button>`
+      ? simulatedSend(() => s.NotPossibleToSend())
       : html`<button type="button" class="picture-button send-button" id="send_orc" aria-label=${TEXTS.send} @click=${() => s.SendOrc()}>
           <img src=${sendButton} alt="" />
         </button>`;

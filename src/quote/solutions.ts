@@ -15,6 +15,7 @@ import { modal } from "../ui/modal";
 import { richText } from "../ui/rich-text";
 import { type ItemsPanelInput, itemsPanel } from "./items";
 import { TEXTS } from "./orc-texts";
+import { simulationMark } from "./simulation-mark";
 import { cardBodyHeight, type SolutionKind, solutionKind, visiblePairs } from "./solution-rules";
 
 registerIcons({ "checkmark-circle": checkmarkCircle });
@@ -113,7 +114,7 @@ export function quoteDialog(s: QuoteDialogInput) {
     id: "orcamento_box",
     open: s.quoteOpen,
     className: "orc-quote-box",
-    title: html`<span id="modal_titulo">${s.modal_titulo}</span>`,
+    title: html`<span id="modal_titulo">${s.modal_titulo}</span> ${simulationMark(s.Simulation, "dialog")}`,
     onClose: () => s.Close_Modal(),
     body: () => html`<div id="orcs" ?hidden=${s.panel !== "orcs"}>${s.cards.map((sol, i) => solutionCard(s, sol, i))}</div>
       <div id="itens" ?hidden=${s.panel !== "itens"}>${itemsPanel(s)}</div>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { linear, moneyTicks, monthTicks, nearest, niceStep } from "./chart-layout";
+import { linear, moneyTicks, monthTicks, nearest, niceStep, tooltipTop } from "./chart-layout";
 
 const month = (y: number, m: number) => ({ time: Date.UTC(y, m, 1) });
 
@@ -60,5 +60,16 @@ describe("the sales chart's axes", () => {
     expect([nearest([10, 50, 90], 0), nearest([10, 50, 90], 69), nearest([10, 50, 90], 71), nearest([], 5)]).toEqual([
       0, 1, 2, -1,
     ]);
+  });
+});
+
+describe("the chart's tooltip", () => {
+  it.each([
+    [300, 230],
+    [148, 78],
+    [147, 161],
+    [96, 110],
+  ])("for a point at %s px its top is at %s px, never in the year arrows' band above 78 px", (y, top) => {
+    expect(tooltipTop(y, 78)).toBe(top);
   });
 });

@@ -57,3 +57,16 @@ export function nearest(xs: readonly number[], x: number): number {
   }
   return best;
 }
+
+/** How far the tooltip's top stands above the point it tells of. */
+const TOOLTIP_ABOVE = 70;
+const TOOLTIP_BELOW = 14;
+
+/**
+ * The tooltip's top: above its point, or below it where above would reach into the band that the
+ * year arrows stand in (everything above `clearFrom`), so the tooltip never covers them.
+ */
+export function tooltipTop(pointY: number, clearFrom: number): number {
+  const above = pointY - TOOLTIP_ABOVE;
+  return above >= clearFrom ? above : pointY + TOOLTIP_BELOW;
+}

@@ -57,6 +57,14 @@ function blocoData(evento: DataInicio) {
   </div>`;
 }
 
+/** The event's date and name, over its detail card and over its gallery. */
+function eventHead(evento: DataInicio & { nome: string }) {
+  return html`<header class="event-detail-head">
+    ${blocoData(evento)}
+    <h2 class="event-name">${evento.nome}</h2>
+  </header>`;
+}
+
 /** Resolves once every picture drawn so far has loaded or failed. */
 function picturesLoaded(host: HTMLElement): Promise<void> {
   const pending = [...host.querySelectorAll("img")].filter((img) => !img.complete);
@@ -128,10 +136,7 @@ export class lista_eventos extends Screen {
       ["document-text", TEXTS.notes, evento.observacao],
     ];
     return html`<article class="event-detail" id="detalhe_evento">
-      <header class="event-detail-head">
-        ${blocoData(evento)}
-        <h2 class="event-name">${evento.nome}</h2>
-      </header>
+      ${eventHead(evento)}
       <img class="event-invite" src=${this.ctx.api.imageUrl(evento.ft_convite)} alt=${TEXTS.inviteAlt} />
       <p class="event-description">${evento.descricao}</p>
       <ul class="event-rows">
@@ -145,7 +150,7 @@ export class lista_eventos extends Screen {
   }
 
   private galleryCard(evento: Evento) {
-    return html`<div id="mix-wrapper" class="mix-wrapper">
+    return html`<article class="event-detail event-gallery">${eventHead(evento)}<div id="mix-wrapper" class="mix-wrapper">
       ${evento.galeria.map((path, index) => {
         const url = this.ctx.api.imageUrl(path);
         return html`<a
@@ -157,7 +162,7 @@ export class lista_eventos extends Screen {
           ><img src=${url} alt=${TEXTS.photoAlt}
         /></a>`;
       })}
-    </div>`;
+    </div></article>`;
   }
 
   async opened() {

@@ -1,7 +1,7 @@
 import { curveMonotoneX, line } from "d3-shape";
 import { html, nothing, render, svg } from "lit";
 import { styleMap } from "lit/directives/style-map.js";
-import { linear, moneyTicks, monthTicks, nearest } from "./chart-layout";
+import { linear, moneyTicks, monthTicks, nearest, tooltipTop } from "./chart-layout";
 import { CHART_TEXTS } from "./chart-locale";
 import { type Ano, axisMoney, type Point, tooltipTitle } from "./sales-rules";
 
@@ -15,6 +15,8 @@ const FONT = "sans-serif";
 
 /** Room above the plot for the title and the year between its arrows. */
 const TOP = 96;
+/** The bottom of the row of the year and its arrows (top 30 px, 44 px high), and a small gap. */
+const ARROWS_BOTTOM = 78;
 const RIGHT = 28;
 /** A rough width of one character of the 12-pixel axis text, to make room for the money labels. */
 const CHAR_WIDTH = 7;
@@ -132,7 +134,7 @@ export class SalesChart {
           class="chart-tooltip"
           style=${styleMap({
             left: `${Math.min(Math.max(4, xs[hover] + 16), width - 190)}px`,
-            top: `${Math.max(TOP - 40, ys[hover] - 70)}px`,
+            top: `${tooltipTop(ys[hover], ARROWS_BOTTOM)}px`,
           })}
         >
           ${tooltipTitle(tip)}<br /><span style="color:${YELLOW};font-size:12px">●</span> ${SERIES}:

@@ -1,5 +1,5 @@
-import { FOOTER_MARKUP } from "../frame/footer-markup";
-import { pageIcon, topBarLogo } from "../frame/page-icons";
+import { FOOTER_MARKUP } from "../frame/footer-markup.ts";
+import { pageIcon, topBarLogo } from "../frame/page-icons.ts";
 
 /**
  * The login screen's markup, as plain HTML: the build writes it into index.html, so that the form

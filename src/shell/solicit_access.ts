@@ -248,6 +248,10 @@ export class solicit_access extends Screen {
               <span>${TEXTS.writeHere}</span>
               <textarea id="Sugestoes" name="Sugestoes" rows="2" @input=${this.grow}></textarea>
             </label>
+            <!-- The end of a long form sends it too, as the icon at the top does. -->
+            <button type="button" class="app-button block solicit-send" id="send-at-end" @click=${() => this.SendSolicitation()}>
+              ${TEXTS.save}
+            </button>
           </form>
         </section>
         ${footer()}
