@@ -1,14 +1,12 @@
 import { Maskito } from "@maskito/core";
 import { html, nothing } from "lit";
 import { atualizaCarrinho, type CartProduct, type CartRecord, listaCarrinhos, removeCarrinho } from "../api/carrinho";
-import { Consulta_Situacao_Compra } from "../api/consulta-situacao-cadastral";
 import { BuscaProduto, EnviaOrcamentoCarrinho, type ProductDetail } from "../api/orcamento";
 import { readShown } from "../api/read";
 import { shellContent, shellFrame } from "../frame/frame";
 import bannerCarrinho from "../images/paineis/Banner_carrinho.svg";
 import bannerItens from "../images/paineis/Banner_itens.svg";
-import { soNumeros } from "../sale/cnpj";
-import { CNPJ_FIELD_RULES } from "../sale/cnpj-field";
+import { CustomerCheck } from "../sale/customer-check";
 import { FigureCues, type FigureInput } from "../sale/figure-cues";
 import { addRecipient, cartRecipients, hideRecipient, type Recipient, recipientsToSend } from "../sale/recipients";
 import { Screen } from "../screen/screen";
@@ -16,7 +14,7 @@ import { validEmail } from "../ui/email";
 import { enter, fade, scrollOver, slideOpen, slideShut } from "../ui/motion";
 import { retryNotice } from "../ui/retry-notice";
 import { FormValidation, required } from "../ui/validation";
-import { type Announcement, type CartDialog, type CheckOrigin, cartDialogs } from "./cart-dialogs";
+import { type Announcement, type CartDialog, cartDialogs } from "./cart-dialogs";
 import { cartItems } from "./cart-items";
 import { cartCard } from "./cart-list";
 import {
@@ -47,10 +45,6 @@ export class carrinho extends Screen {
   Carrinhos: CartRecord[] = [];
   /** The current cart: the one last opened. */
   CarrinhoVisible = 0;
-  /** "consultando" while a customer check runs. */
-  ClienteCod = "";
-  /** The CNPJ last submitted for a check, digits only. */
-  cnpj_cliente = "";
 
   private view: "carrinhos" | "itens" = "carrinhos";
   /** The cart view is drawn from the first time a cart opens on, not before. */
@@ -81,12 +75,20 @@ export class carrinho extends Screen {
   build = 0;
   Sugestoes = "";
 
-  informaOpen = false;
-  /** The CNPJ dialog's section "Informações", open at first. */
-  infoOpen = true;
-  errorBoxOpen = false;
-  otherOpen = false;
-  TxtErroOrc = TEXTS.errorDefault;
+  /** The customer check of the current cart, with the Loader; a second one waits for the first. */
+  readonly check = new CustomerCheck({
+    ctx: this.ctx,
+    field: (id) => this.byId<HTMLInputElement>(id),
+    redraw: () => this.update(),
+    compra: () => this.current?.Id ?? 0,
+    busyText: TEXTS.checkRunning,
+    clearsFields: true,
+    panelOnRefusal: true,
+    passed: async () => {
+      const cart = this.current;
+      if (cart) await this.busca_carrinhos(cart.Id);
+    },
+  });
   quoteErrorOpen = false;
   ErroTxt = "";
   confirmOpen = false;
@@ -95,8 +97,6 @@ export class carrinho extends Screen {
   announcementPicture: Announcement = "Banner_orcamento";
   removedShown = false;
 
-  readonly saleForm = new FormValidation({ CNPJCliente: CNPJ_FIELD_RULES }, () => this.update());
-  readonly otherForm = new FormValidation({ CNPJOutroCliente: CNPJ_FIELD_RULES }, () => this.update());
   readonly emailForm = new FormValidation(
     {
       applicant_email_1_nome: [required(TEXTS.required)],
@@ -157,7 +157,7 @@ export class carrinho extends Screen {
     const fresh = carts[0];
     if (!fresh) return;
     this.Carrinhos = this.Carrinhos.map((cart, i) => (i === this.CarrinhoVisible ? fresh : cart));
-    if (idConsultaOf(fresh) === 0) this.informaOpen = true;
+    if (idConsultaOf(fresh) === 0) this.check.openDialog();
     else if (cartInError(fresh)) this.openCartError(fresh);
     this.listar_carrinhos();
   }
@@ -177,8 +177,7 @@ export class carrinho extends Screen {
     const cart = this.current;
     if (!cart) return;
     if (idConsultaOf(cart) === 0) {
-      this.informaOpen = true;
-      this.update();
+      this.check.openDialog();
       return;
     }
     if (cartInError(cart)) {
@@ -270,7 +269,7 @@ export class carrinho extends Screen {
 
   /** Asks before the current cart is removed. */
   show_message_confirmation(): void {
-    this.informaOpen = false;
+    this.check.dialogOpen = false;
     this.confirmOpen = true;
     this.update();
   }
@@ -337,63 +336,8 @@ export class carrinho extends Screen {
   // -------------------------------------------------------------------------------------------
   // The customer check
 
-  /** Sends the customer check for the current cart, from one of the two forms or as a retry. */
-  async Try_Init_Sale(origin: CheckOrigin): Promise<void> {
-    if (this.ClienteCod === "consultando") {
-      void this.ctx.ui.alert("Erro", TEXTS.checkRunning);
-      return;
-    }
-    const cart = this.current;
-    if (!cart) return;
-    if (origin === "Sale_Form") {
-      const form = this.byId("Sale_Form");
-      if (!form || !this.saleForm.validateForm(form)) return;
-      this.cnpj_cliente = soNumeros(this.inputValue("CNPJCliente"));
-      this.informaOpen = false;
-    } else if (origin === "Orcamento_Erro_Form") {
-      const form = this.byId("Orcamento_Erro_Form");
-      if (!form || !this.otherForm.validateForm(form)) return;
-      this.cnpj_cliente = soNumeros(this.inputValue("CNPJOutroCliente"));
-      this.errorBoxOpen = false;
-    } else {
-      this.errorBoxOpen = false;
-    }
-    this.ClienteCod = "consultando";
-    this.update();
-    const outcome = await Consulta_Situacao_Compra(
-      this.ctx,
-      this.cnpj_cliente,
-      cart.Id,
-      this.ctx.session.get(SessionKey.IdUsuario),
-    );
-    this.ClienteCod = "";
-    if (outcome.kind === "transport") {
-      void this.ctx.ui.alert("Erro", TEXTS.checkTransport);
-      this.update();
-      return;
-    }
-    if (outcome.kind === "unreadable") {
-      this.update();
-      return;
-    }
-    this.setInputValue("CNPJCliente", "");
-    this.setInputValue("CNPJOutroCliente", "");
-    if (outcome.kind === "accepted") {
-      await this.busca_carrinhos(cart.Id);
-      return;
-    }
-    this.TxtErroOrc = outcome.msg;
-    this.errorBoxOpen = true;
-    this.update();
-  }
-
   private inputValue(id: string): string {
     return this.byId<HTMLInputElement>(id)?.value ?? "";
-  }
-
-  private setInputValue(id: string, value: string): void {
-    const input = this.byId<HTMLInputElement>(id);
-    if (input) input.value = value;
   }
 
   readonly attachOtherMask = (el?: Element) => {
@@ -528,9 +472,7 @@ export class carrinho extends Screen {
   }
 
   closeDialog(dialog: CartDialog): void {
-    if (dialog === "informa") this.informaOpen = false;
-    else if (dialog === "errorBox") this.errorBoxOpen = false;
-    else if (dialog === "quoteError") this.quoteErrorOpen = false;
+    if (dialog === "quoteError") this.quoteErrorOpen = false;
     else if (dialog === "confirm") this.confirmOpen = false;
     else this.produto = undefined;
     this.update();
@@ -561,14 +503,4 @@ export class carrinho extends Screen {
     if (!this.listUnreadable || this.Carrinhos.length > 0) return nothing;
     return retryNotice("carrinhos_ilegivel", TEXTS.listUnreadable, () => void this.busca_carrinhos(0));
   }
-
-  readonly toggleInfo = () => {
-    this.infoOpen = !this.infoOpen;
-    this.update();
-  };
-
-  readonly toggleOther = () => {
-    this.otherOpen = !this.otherOpen;
-    this.update();
-  };
 }

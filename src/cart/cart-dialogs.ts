@@ -7,11 +7,11 @@ import atualizacaoRealizada from "../images/paineis/Atualizacao_realizada.svg";
 import bannerCarrinhoRemovido from "../images/paineis/Banner_carrinho_removido.svg";
 import bannerOrcamento from "../images/paineis/Banner_orcamento.svg";
 import { cnpjMaskBeforeKey, cnpjMaskOnKeyUp } from "../sale/cnpj-field";
-import { type CheckDialogLook, checkErrorPanel, cnpjDialog } from "../sale/customer-dialogs";
+import type { CustomerCheck } from "../sale/customer-check";
+import type { CheckDialogLook } from "../sale/customer-dialogs";
 import { moneyText } from "../sale/money";
 import { modal } from "../ui/modal";
 import { richText } from "../ui/rich-text";
-import type { FormValidation } from "../ui/validation";
 import { pictureButton } from "./cart-items";
 import { TEXTS } from "./cart-texts";
 
@@ -28,19 +28,14 @@ const LOOK: CheckDialogLook = {
 export type Announcement = "Banner_orcamento" | "Atualizacao_realizada";
 
 /** The dialogs a close control shuts. */
-export type CartDialog = "informa" | "errorBox" | "quoteError" | "confirm" | "produto";
+export type CartDialog = "quoteError" | "confirm" | "produto";
 
-export type CheckOrigin = "Sale_Form" | "Orcamento_Erro_Form" | "retry";
+/** What the cart's two CNPJ forms share. */
+const FORM = { className: "cnpj-form", label: TEXTS.cnpjLabel, inputmode: "tel", submitClass: "cnpj-submit" } as const;
 
 /** What the cart screen's dialogs show and call. */
 export interface CartDialogsInput {
-  readonly informaOpen: boolean;
-  readonly infoOpen: boolean;
-  readonly saleForm: FormValidation;
-  readonly errorBoxOpen: boolean;
-  readonly TxtErroOrc: string;
-  readonly otherOpen: boolean;
-  readonly otherForm: FormValidation;
+  readonly check: CustomerCheck;
   readonly attachOtherMask: (el?: Element) => void;
   readonly quoteErrorOpen: boolean;
   readonly ErroTxt: string;
@@ -51,9 +46,6 @@ export interface CartDialogsInput {
   readonly removedShown: boolean;
   imageUrl(path: string): string;
   closeDialog(dialog: CartDialog): void;
-  readonly toggleInfo: () => void;
-  readonly toggleOther: () => void;
-  Try_Init_Sale(origin: CheckOrigin): Promise<void>;
   show_message_confirmation(): void;
   remove_carrinho(): Promise<void>;
   ModalOrcSuccessClose(): void;
@@ -62,75 +54,35 @@ export interface CartDialogsInput {
 
 /** An announcement's picture is set only while it shows: a hidden one would be decoded as the screen opens. */
 export function cartDialogs(s: CartDialogsInput): TemplateResult {
-  const sale = s.saleForm;
-  const outro = s.otherForm;
   const item = s.produto;
   const features = item?.Caracteristicas ?? [];
   return html`
-    ${cnpjDialog({
+    ${s.check.dialog({
       look: LOOK,
-      open: s.informaOpen,
-      onClose: () => s.closeDialog("informa"),
       title: TEXTS.cnpjTitle,
       icon: html`<ion-icon aria-hidden="true" name="cnpj"></ion-icon>`,
       heading: TEXTS.cnpjHeading,
       sectionLabel: TEXTS.info,
       sectionId: "informa_cnpj_informacoes",
-      sectionOpen: s.infoOpen,
-      toggleSection: s.toggleInfo,
       form: {
-        id: "Sale_Form",
-        className: "cnpj-form",
-        field: {
-          id: "CNPJCliente",
-          label: TEXTS.cnpjLabel,
-          inputmode: "tel",
-          mask: { keydown: cnpjMaskBeforeKey, keyup: cnpjMaskOnKeyUp },
-          onInput: sale.onInput,
-          onBlur: sale.onBlur,
-          error: sale.error("CNPJCliente"),
-        },
-        submitClass: "cnpj-submit",
+        ...FORM,
+        mask: { keydown: cnpjMaskBeforeKey, keyup: cnpjMaskOnKeyUp },
         submitLabel: TEXTS.checkCnpj,
-        onSubmit: () => void s.Try_Init_Sale("Sale_Form"),
       },
       after: pictureButton("informa_cnpj_remover", botaoRemover, TEXTS.remove, () => s.show_message_confirmation()),
     })}
-    ${checkErrorPanel({
+    ${s.check.panel({
       look: LOOK,
-      open: s.errorBoxOpen,
-      onClose: () => s.closeDialog("errorBox"),
       warningIcon: html`<ion-icon aria-hidden="true" name="warning" class="cart-erro-icon"></ion-icon>`,
       heading: TEXTS.errorHeading,
-      reason: { intro: TEXTS.errorIntro, reason: s.TxtErroOrc, reasonClass: "cart-erro-text", choose: TEXTS.choose },
+      reason: { intro: TEXTS.errorIntro, reasonClass: "cart-erro-text", choose: TEXTS.choose },
       other: {
         icon: html`<ion-icon aria-hidden="true" name="search-icon-md"></ion-icon>`,
         caption: TEXTS.otherCnpj,
         sectionLabel: TEXTS.info,
-        open: s.otherOpen,
-        toggle: s.toggleOther,
-        form: {
-          id: "Orcamento_Erro_Form",
-          className: "cnpj-form",
-          field: {
-            id: "CNPJOutroCliente",
-            label: TEXTS.cnpjLabel,
-            inputmode: "tel",
-            mask: { attach: s.attachOtherMask },
-            onInput: outro.onInput,
-            onBlur: outro.onBlur,
-            error: outro.error("CNPJOutroCliente"),
-          },
-          submitClass: "cnpj-submit",
-          submitLabel: TEXTS.checkOtherCnpj,
-          onSubmit: () => void s.Try_Init_Sale("Orcamento_Erro_Form"),
-        },
+        form: { ...FORM, mask: { attach: s.attachOtherMask }, submitLabel: TEXTS.checkOtherCnpj },
       },
-      retry: {
-        icon: html`<ion-icon aria-hidden="true" name="retry"></ion-icon>`,
-        caption: TEXTS.retry,
-        onRetry: () => void s.Try_Init_Sale("retry"),
-      },
+      retry: { icon: html`<ion-icon aria-hidden="true" name="retry"></ion-icon>`, caption: TEXTS.retry },
     })}
     ${modal({
       id: "orcamento_com_erro",

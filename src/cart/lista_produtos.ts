@@ -5,7 +5,6 @@ import { arrowForwardCircle, checkmark, chevronDown, chevronForward, warning } f
 import { html } from "lit";
 import { guard } from "lit/directives/guard.js";
 import { incluiCompra, incluiItem } from "../api/carrinho";
-import { Consulta_Situacao_Compra } from "../api/consulta-situacao-cadastral";
 import { BuscaProduto, type ProductDetail } from "../api/orcamento";
 import { type CatalogEntry, listarProdutosAtivos } from "../api/produtos";
 import { readNumber, readShown } from "../api/read";
@@ -16,9 +15,10 @@ import iconeRetry from "../images/icones/retry.svg";
 import iconeBusca from "../images/icones/search-icon-md.svg";
 import bannerItem from "../images/paineis/Banner_item.svg";
 import bannerProdutos from "../images/paineis/Banner_produtos.svg";
-import { CNPJ_TEXTS, soNumeros } from "../sale/cnpj";
-import { CNPJ_FIELD_RULES, cnpjMaskOnKeyUp } from "../sale/cnpj-field";
-import { type CheckDialogLook, type CnpjFormInput, checkErrorPanel, cnpjDialog } from "../sale/customer-dialogs";
+import { CNPJ_TEXTS } from "../sale/cnpj";
+import { cnpjMaskOnKeyUp } from "../sale/cnpj-field";
+import { type CheckOrigin, type CnpjFormView, CustomerCheck } from "../sale/customer-check";
+import type { CheckDialogLook } from "../sale/customer-dialogs";
 import { moneyText } from "../sale/money";
 import { Screen } from "../screen/screen";
 import { registerIcons } from "../ui/icons";
@@ -26,7 +26,6 @@ import { modal } from "../ui/modal";
 import { enter } from "../ui/motion";
 import { showLoadedPicture } from "../ui/paced-pictures";
 import { richText } from "../ui/rich-text";
-import { FormValidation } from "../ui/validation";
 import {
   announcementTop,
   beginPage,
@@ -56,17 +55,14 @@ const TEXTS = {
   cnpjLabel: "CNPJ do Cliente",
   send: "Enviar",
   errorHeading: "Erro Orçamento.",
-  errorDefault: "- Falha na consulta a Receita Federal.",
   choose: "Escolha uma das opções abaixo:",
   otherCnpj: "Outro CNPJ",
   retry: "Tentar Novamente",
   required: CNPJ_TEXTS.required,
   productTransport: "Não foi possível listar o seu item, <b>verifique sua conexão com a internet.</b>",
   addTransport: "Não foi possível adicionar o produto, <b>verifique sua conexão com a internet.</b>",
-  checkTransport: "Não foi possível enviar sua consulta, <b>verifique sua conexão com a internet.</b>",
 } as const;
 
-/** "Seu orçamento <b>não</b> pode ser gerado pois apresentou o seguinte problema:" */
 /** The catalog's classes for the customer-check dialogs. */
 const LOOK: CheckDialogLook = {
   cnpjDialog: "catalogo-cnpj",
@@ -81,9 +77,6 @@ const LOOK: CheckDialogLook = {
 
 const ERROR_INTRO = "Seu orçamento <b>não</b> pode ser gerado pois apresentou o seguinte problema:";
 
-/** `ClienteCod` while a customer check runs. */
-const CHECKING = "consultando";
-
 defineSegment();
 defineSegmentButton();
 defineLabel();
@@ -95,7 +88,15 @@ registerIcons({
   warning,
 });
 
-type Origin = "Sale_Form" | "Orcamento_Erro_Form" | "retry";
+/** What the catalog's two CNPJ forms share. */
+const FORM: CnpjFormView = {
+  className: "catalogo-form",
+  label: TEXTS.cnpjLabel,
+  inputmode: "numeric",
+  mask: { keyup: cnpjMaskOnKeyUp },
+  submitClass: "catalogo-seta",
+  submitLabel: TEXTS.send,
+};
 
 /**
  * The catalog of active products: loaded page by page as the partner scrolls down, a detail
@@ -118,24 +119,30 @@ export class lista_produtos extends Screen implements PagingState {
 
   // Cart and customer
   IdCompra: number | string = 0;
+  /** The customer's code: empty while none is known for the cart. */
   ClienteCod = "";
-  cnpj_cliente = "";
-  TxtErroOrc: string = TEXTS.errorDefault;
 
   // Dialogs
   produto?: ProductDetail;
   productOpen = false;
-  cnpjOpen = false;
-  cnpjInfoOpen = true;
-  errorOpen = false;
-  otherCnpjOpen = false;
   itemAddedOpen = false;
   private itemAddedTop?: number;
 
-  private readonly saleForm = new FormValidation({ CNPJCliente: CNPJ_FIELD_RULES }, () => this.update());
-  // The check's CNPJ is the customer's CNPJ as its 14 digits: the other-CNPJ field takes the same
-  // rules and mask as the first one, so that a few digits never reach the server as a CNPJ.
-  private readonly otherForm = new FormValidation({ CNPJOutroCliente: CNPJ_FIELD_RULES }, () => this.update());
+  /**
+   * The customer check of the cart, in the background: the partner goes on adding products, and
+   * may send a second check meanwhile. The other-CNPJ field takes the same rules and mask as the
+   * first one, so that a few digits never reach the server as a CNPJ.
+   */
+  private readonly check = new CustomerCheck({
+    ctx: this.ctx,
+    field: (id) => this.byId<HTMLInputElement>(id),
+    redraw: () => this.update(),
+    compra: () => this.IdCompra,
+    background: true,
+    closeBeforeRules: true,
+    clearsFields: true,
+    panelOnRefusal: true,
+  });
 
   /** The first page is asked for as the screen is made, so the reply travels while it first draws. */
   private readonly firstPage = this.askPage();
@@ -280,7 +287,7 @@ export class lista_produtos extends Screen implements PagingState {
     const reply = this.accepted<{ compra?: number }>(outcome, { transportText: TEXTS.addTransport });
     if (!reply) return;
     if (novo && reply.compra !== undefined) this.IdCompra = reply.compra;
-    if (this.ClienteCod === "") this.cnpjOpen = true;
+    if (this.ClienteCod === "" && !this.check.running) this.check.openDialog();
     else this.showItemAdded();
     this.update();
   }
@@ -307,74 +314,14 @@ export class lista_produtos extends Screen implements PagingState {
   // ---------------------------------------------------------------------------------------------
   // Customer check
 
-  private field(id: string): HTMLInputElement | null {
-    return this.byId<HTMLInputElement>(id);
-  }
-
-  Try_Init_Sale(origin: Origin): void {
-    if (origin === "Sale_Form") {
-      this.cnpj_cliente = soNumeros(this.field("CNPJCliente")?.value ?? "");
-      this.cnpjOpen = false;
-      const ok = this.saleForm.validateForm(this.host.querySelector("#informa_cnpj") ?? this.host);
-      this.update();
-      if (!ok) return;
-    } else if (origin === "Orcamento_Erro_Form") {
-      this.cnpj_cliente = soNumeros(this.field("CNPJOutroCliente")?.value ?? "");
-      this.errorOpen = false;
-      const ok = this.otherForm.validateForm(this.host.querySelector("#orcamento_erro_box") ?? this.host);
-      this.update();
-      if (!ok) return;
-    } else {
-      this.errorOpen = false;
-      this.update();
-    }
-    void this.checkCustomer();
-  }
-
-  private async checkCustomer(): Promise<void> {
-    this.ClienteCod = CHECKING;
-    const outcome = await Consulta_Situacao_Compra(
-      this.ctx,
-      this.cnpj_cliente,
-      this.IdCompra,
-      this.ctx.session.get(SessionKey.IdUsuario),
-      { background: true },
-    );
-    // The check ran without the overlay: hiding it here would uncover another running request.
-    for (const id of ["CNPJCliente", "CNPJOutroCliente"]) {
-      const field = this.field(id);
-      if (field) field.value = "";
-    }
-    switch (outcome.kind) {
-      case "accepted":
-        this.ClienteCod = outcome.value.cliente_cod;
-        break;
-      case "refused":
-        this.ClienteCod = "";
-        this.TxtErroOrc = outcome.msg;
-        this.errorOpen = true;
-        break;
-      case "transport":
-        this.ClienteCod = "";
-        void this.ctx.ui.alert("Erro", TEXTS.checkTransport);
-        break;
-      case "unreadable":
-        // No customer came: the next product asks for the CNPJ again.
-        this.ClienteCod = "";
-        break;
-    }
+  /** Sends the customer check from a form or as the retry; the code it gives is the customer's. */
+  private async Try_Init_Sale(origin: CheckOrigin): Promise<void> {
+    const result = await this.check.submit(origin);
+    if (result.kind === "passed") this.ClienteCod = result.customer.cliente_cod;
+    // No customer came: the next product asks for the CNPJ again.
+    else if (result.kind !== "invalid") this.ClienteCod = "";
     this.update();
   }
-
-  private closeCnpj = (): void => {
-    this.cnpjOpen = false;
-    this.update();
-  };
-
-  private closeError = (): void => {
-    this.errorOpen = false;
-    this.update();
-  };
 
   // ---------------------------------------------------------------------------------------------
   // Drawing
@@ -446,70 +393,33 @@ export class lista_produtos extends Screen implements PagingState {
     );
   }
 
-  private cnpjFormOf(
-    id: "Sale_Form" | "Orcamento_Erro_Form",
-    fieldId: "CNPJCliente" | "CNPJOutroCliente",
-    form: FormValidation,
-  ): CnpjFormInput {
-    return {
-      id,
-      className: "catalogo-form",
-      field: {
-        id: fieldId,
-        label: TEXTS.cnpjLabel,
-        inputmode: "numeric",
-        mask: { keyup: cnpjMaskOnKeyUp },
-        onInput: form.onInput,
-        onBlur: form.onBlur,
-        error: form.error(fieldId),
-      },
-      submitClass: "catalogo-seta",
-      submitLabel: TEXTS.send,
-      onSubmit: () => this.Try_Init_Sale(id),
-    };
-  }
-
   private cnpjDialog() {
-    return cnpjDialog({
+    return this.check.dialog({
       look: LOOK,
-      open: this.cnpjOpen,
-      onClose: this.closeCnpj,
       title: TEXTS.cnpjTitle,
       icon: html`<img src=${iconeCnpj} alt="" />`,
       heading: TEXTS.cnpjHeading,
       sectionLabel: TEXTS.info,
-      sectionOpen: this.cnpjInfoOpen,
-      toggleSection: () => {
-        this.cnpjInfoOpen = !this.cnpjInfoOpen;
-        this.update();
-      },
-      form: this.cnpjFormOf("Sale_Form", "CNPJCliente", this.saleForm),
+      form: { ...FORM, onSubmit: () => void this.Try_Init_Sale("Sale_Form") },
     });
   }
 
   private errorDialog() {
-    return checkErrorPanel({
+    return this.check.panel({
       look: LOOK,
-      open: this.errorOpen,
-      onClose: this.closeError,
       warningIcon: html`<ion-icon name="warning" class="catalogo-erro-icone" aria-hidden="true"></ion-icon>`,
       heading: TEXTS.errorHeading,
-      reason: { intro: ERROR_INTRO, reason: this.TxtErroOrc, reasonClass: "catalogo-erro-texto", choose: TEXTS.choose },
+      reason: { intro: ERROR_INTRO, reasonClass: "catalogo-erro-texto", choose: TEXTS.choose },
       other: {
         icon: html`<img src=${iconeBusca} alt="" />`,
         caption: TEXTS.otherCnpj,
         sectionLabel: TEXTS.info,
-        open: this.otherCnpjOpen,
-        toggle: () => {
-          this.otherCnpjOpen = !this.otherCnpjOpen;
-          this.update();
-        },
-        form: this.cnpjFormOf("Orcamento_Erro_Form", "CNPJOutroCliente", this.otherForm),
+        form: { ...FORM, onSubmit: () => void this.Try_Init_Sale("Orcamento_Erro_Form") },
       },
       retry: {
         icon: html`<img src=${iconeRetry} alt="" />`,
         caption: TEXTS.retry,
-        onRetry: () => this.Try_Init_Sale("retry"),
+        onRetry: () => void this.Try_Init_Sale("retry"),
       },
     });
   }

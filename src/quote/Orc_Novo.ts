@@ -11,7 +11,7 @@ import { productLines, pumpSteps } from "./pumps";
 import { QuoteStart } from "./quote-start";
 import { successBanner } from "./recipients";
 import { quoteDialog } from "./solutions";
-import { errorPanel, messageBox, startPanel } from "./wizard";
+import { cnpjFormView, errorPanel, messageBox, startPanel } from "./wizard";
 import "./Orc_Novo.css";
 import { SessionKey } from "../session/session-keys";
 
@@ -19,11 +19,26 @@ import { SessionKey } from "../session/session-keys";
 export class Orc_Novo extends QuoteStart {
   render() {
     const content = html`<section class="page orc-novo" id="orc-novo">
-      ${this.phase === "start" ? startPanel(this) : this.phase === "lines" ? productLines(this) : this.phase === "steps" ? pumpSteps(this) : ""}
-      ${errorPanel(this)} ${messageBox(this)} ${quoteDialog(this)} ${successBanner(this)}
+      ${this.phase === "start" ? this.startPanel() : this.phase === "lines" ? productLines(this) : this.phase === "steps" ? pumpSteps(this) : ""}
+      ${errorPanel(this.customerCheck, this)} ${messageBox(this)} ${quoteDialog(this)} ${successBanner(this)}
     </section>`;
     return shellFrame(this.ctx, this.host, content, {
       onScroll: () => this.successOpen && this.placeSuccessBanner(),
+    });
+  }
+
+  private startPanel() {
+    return startPanel({
+      salesOpen: this.salesOpen,
+      simulationOpen: this.simulationOpen,
+      estados: this.estados,
+      saleForm: this.customerCheck.form(
+        "Sale_Form",
+        cnpjFormView("keyup", () => this.Try_Init_Sale()),
+      ),
+      Show_Sales_Form: () => this.Show_Sales_Form(),
+      Show_Simulation_Form: () => this.Show_Simulation_Form(),
+      Try_Init_Simulation: () => this.Try_Init_Simulation(),
     });
   }
 
@@ -47,8 +62,7 @@ export class Orc_Novo extends QuoteStart {
     if (outcome.kind === "unreadable") return;
     if (outcome.value) this.Bombas = outcome.value.bombas;
     if (outcome.kind === "refused") {
-      this.TxtErroOrc = outcome.msg;
-      this.ShowErrorOrc();
+      this.ShowErrorOrc(outcome.msg);
       return;
     }
     const generated = outcome.value;

@@ -1,4 +1,3 @@
-import { Consulta_Situacao } from "../api/consulta-situacao-cadastral";
 import { BuscaEstados, STATES_TRANSPORT } from "../api/estados";
 import {
   type Brand,
@@ -18,17 +17,17 @@ import {
 } from "../api/orcamento";
 import type { Json } from "../api/read";
 import { shellContent } from "../frame/frame";
-import { cnpjFieldMessage } from "../sale/cnpj-field";
+import { type CnpjFormName, CustomerCheck } from "../sale/customer-check";
 import { FigureCues } from "../sale/figure-cues";
 import type { Recipient } from "../sale/recipients";
 import { Screen } from "../screen/screen";
 import { SessionKey } from "../session/session-keys";
-import { announce } from "../ui/announce";
-import { tieToMessage } from "../ui/validation";
 import { type CheckStatus, checkSent, gate, onCheckReply, retried, START } from "./check-state";
 import { TEXTS } from "./orc-texts";
 import { addPump, decreasePump, increasePump, type PumpRow, removePump } from "./pump-list";
-import type { CnpjFormName } from "./wizard";
+
+/** What starting the registration check did: refused the partner's own CNPJ, stopped at the rules, or sent it. */
+export type SaleStart = "own" | "invalid" | "sent";
 
 export type Phase = "start" | "lines" | "empty" | "steps";
 export type Panel = "orcs" | "itens" | "descript";
@@ -51,20 +50,25 @@ export abstract class QuoteStart extends Screen {
   SolucaoVisible = 0;
   Bombas: Json = [];
   check: CheckStatus = START;
+  /**
+   * The registration check, in the background while the partner builds the pump list; its
+   * refusal panel opens when the check state says so.
+   */
+  readonly customerCheck = new CustomerCheck({
+    ctx: this.ctx,
+    field: (id) => this.input(id),
+    redraw: () => this.update(),
+    background: true,
+  });
 
   // Start panel
   phase: Phase = "start";
   estados: string[] = [];
   salesOpen = false;
   simulationOpen = false;
-  cnpjErrors: Record<CnpjFormName, string> = { Sale_Form: "", Orcamento_Erro_Form: "" };
 
   // Error panel and message box
-  errorOpen = false;
-  retryShown = true;
-  otherFormOpen = false;
   saveOpen = false;
-  TxtErroOrc: string = TEXTS.errorDefault;
   message: string | undefined;
 
   // Product lines and the step control
@@ -157,64 +161,46 @@ export abstract class QuoteStart extends Screen {
     this.update();
   }
 
-  Show_Orcamento_Erro_Form() {
-    this.otherFormOpen = !this.otherFormOpen;
-    this.update();
-  }
-
   protected input(id: string): HTMLInputElement | null {
     return this.byId<HTMLInputElement>(id);
   }
 
-  /** The rules of a CNPJ form; shows the first failing rule's message beneath the field. */
-  validateCnpjForm(form: CnpjFormName): boolean {
-    const field = this.input(form === "Sale_Form" ? "CNPJCliente" : "CNPJOutroCliente");
-    const before = this.cnpjErrors[form];
-    this.cnpjErrors = { ...this.cnpjErrors, [form]: cnpjFieldMessage(field?.value ?? "") ?? "" };
-    this.update();
-    tieToMessage(field?.id ?? "", this.cnpjErrors[form] !== "");
-    if (this.cnpjErrors[form] && this.cnpjErrors[form] !== before) announce(this.cnpjErrors[form]);
-    return this.cnpjErrors[form] === "";
-  }
-
-  Try_Init_Sale(parameter?: "simulation" | "retry"): boolean {
+  /**
+   * Starts (or, as "retry", repeats) the registration check. The partner's own CNPJ is refused
+   * before anything is sent; a retry keeps `MyCNPJ` and skips the rules it passed once.
+   */
+  Try_Init_Sale(parameter?: "simulation" | "retry"): SaleStart {
+    const check = this.customerCheck;
     if (parameter !== "retry") {
       this.MyCNPJForm = "Sale_Form";
-      this.MyCNPJ = this.input("CNPJCliente")?.value ?? "";
+      this.MyCNPJ = check.typed("Sale_Form");
     }
     if (this.MyCNPJ === this.ctx.session.get(SessionKey.Cnpj)) {
-      this.TxtErroOrc = TEXTS.ownCnpj;
       this.ctx.ui.loader.hide();
-      this.ShowErrorOrc("NotRetry");
-      return false;
+      check.openPanel(TEXTS.ownCnpj, false);
+      return "own";
     }
-    // A retry sends a CNPJ that already passed the rules of its form.
-    if (parameter !== "retry" && !this.validateCnpjForm("Sale_Form")) return true;
-    const startLines = parameter !== "retry" || (!this.retryShown && this.phase === "start");
-    this.sendCheck(this.MyCNPJ);
+    if (parameter !== "retry" && !check.validate("Sale_Form")) return "invalid";
+    const startLines = parameter !== "retry" || (!check.retryShown && this.phase === "start");
+    void this.sendCheck(this.MyCNPJ);
     if (startLines) void this.Get_Lines_Of_Product();
-    return true;
+    return "sent";
   }
 
   protected async sendCheck(cnpj: string) {
     this.check = checkSent(this.check);
-    const outcome = await Consulta_Situacao(this.ctx, cnpj, this.ctx.session.get(SessionKey.IdUsuario), {
-      background: true,
-    });
+    const reply = await this.customerCheck.send(cnpj);
     // The check's reply hides the overlay whatever request showed it.
     this.ctx.ui.loader.hide();
-    if (outcome.kind === "accepted") {
-      this.ClienteCod = outcome.value.cliente_cod;
-      this.ClienteMail = outcome.value.email_cliente;
-      this.CodConsulta = outcome.value.id_consulta;
-    } else if (outcome.kind === "refused") {
-      this.TxtErroOrc = outcome.msg;
+    if (reply.kind === "passed") {
+      this.ClienteCod = reply.customer.cliente_cod;
+      this.ClienteMail = reply.customer.email_cliente;
+      this.CodConsulta = reply.customer.id_consulta;
     }
-    const next = onCheckReply(this.check, outcome.kind === "accepted" ? "passed" : outcome.kind);
+    const next = onCheckReply(this.check, reply.kind);
     this.check = next.status;
     if (next.action === "generate") void this.ShowOrc();
     else if (next.action === "openError") this.ShowErrorOrc();
-    else if (next.action === "alert") void this.ctx.ui.alert("Erro", TEXTS.checkTransport);
     this.update();
   }
 
@@ -248,8 +234,7 @@ export abstract class QuoteStart extends Screen {
         break;
       case "checkNotMade":
         this.ctx.ui.loader.hide();
-        this.TxtErroOrc = TEXTS.checkNotMade;
-        this.ShowErrorOrc();
+        this.ShowErrorOrc(TEXTS.checkNotMade);
         break;
       case "generate":
         void this.ShowOrc();
@@ -258,15 +243,9 @@ export abstract class QuoteStart extends Screen {
     this.update();
   }
 
-  ShowErrorOrc(parameter?: string) {
-    this.retryShown = parameter !== "NotRetry";
-    this.errorOpen = true;
-    this.update();
-  }
-
-  closeErrorPanel() {
-    this.errorOpen = false;
-    this.update();
+  /** Opens the error panel with its retry card, on a new reason if one is given. */
+  ShowErrorOrc(reason?: string) {
+    this.customerCheck.openPanel(reason);
   }
 
   toggleSave() {
@@ -275,17 +254,16 @@ export abstract class QuoteStart extends Screen {
   }
 
   RetryOrc() {
-    if (this.Try_Init_Sale("retry")) {
-      this.check = retried();
-      this.ctx.ui.loader.show();
-      this.errorOpen = false;
-      this.update();
-    }
+    if (this.Try_Init_Sale("retry") === "own") return;
+    this.check = retried();
+    this.ctx.ui.loader.show();
+    this.customerCheck.closePanel();
   }
 
   TryOtherOrc() {
-    if (!this.validateCnpjForm("Orcamento_Erro_Form")) return;
-    this.MyCNPJ = this.input("CNPJOutroCliente")?.value ?? "";
+    const check = this.customerCheck;
+    if (!check.validate("Orcamento_Erro_Form")) return;
+    this.MyCNPJ = check.typed("Orcamento_Erro_Form");
     this.RetryOrc();
   }
 
