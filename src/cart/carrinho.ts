@@ -1,19 +1,20 @@
 import { Maskito } from "@maskito/core";
 import { html, nothing } from "lit";
 import { atualizaCarrinho, type CartProduct, type CartRecord, listaCarrinhos, removeCarrinho } from "../api/carrinho";
-import { BuscaProduto, EnviaOrcamentoCarrinho, type ProductDetail } from "../api/orcamento";
+import { EnviaOrcamentoCarrinho } from "../api/orcamento";
 import { readShown } from "../api/read";
 import { shellContent, shellFrame } from "../frame/frame";
 import bannerCarrinho from "../images/paineis/Banner_carrinho.svg";
 import bannerItens from "../images/paineis/Banner_itens.svg";
+import { windowAnnouncementTop } from "../sale/announcement";
 import { CustomerCheck } from "../sale/customer-check";
 import { FigureCues, type FigureInput } from "../sale/figure-cues";
-import { addRecipient, cartRecipients, hideRecipient, type Recipient, recipientsToSend } from "../sale/recipients";
+import { ProductDetailDialog } from "../sale/product-detail";
+import { cartRecipients, recipientsToSend } from "../sale/recipients";
+import { RecipientsBox } from "../sale/recipients-box";
 import { Screen } from "../screen/screen";
-import { validEmail } from "../ui/email";
-import { enter, fade, scrollOver, slideOpen, slideShut } from "../ui/motion";
+import { enter } from "../ui/motion";
 import { retryNotice } from "../ui/retry-notice";
-import { FormValidation, required } from "../ui/validation";
 import { type Announcement, type CartDialog, cartDialogs } from "./cart-dialogs";
 import { cartItems } from "./cart-items";
 import { cartCard } from "./cart-list";
@@ -67,12 +68,7 @@ export class carrinho extends Screen {
     (id) => this.byId(id),
   );
 
-  recipients: Recipient[] = [];
-  /** Entries fading out, drawn until their slide ends. */
-  fading = new Set<number>();
-  newEmail: "closed" | "open" | "confirming" = "closed";
-  /** Counts the builds of the cart view, so that a late step of an animation on a former build does nothing. */
-  build = 0;
+  readonly recipients = new RecipientsBox({ byId: (id) => this.byId(id), redraw: () => this.update() });
   Sugestoes = "";
 
   /** The customer check of the current cart, with the Loader; a second one waits for the first. */
@@ -92,18 +88,11 @@ export class carrinho extends Screen {
   quoteErrorOpen = false;
   ErroTxt = "";
   confirmOpen = false;
-  produto: ProductDetail | undefined;
+  readonly detail = new ProductDetailDialog(this.ctx, () => this.update());
   announcement: Announcement | undefined;
   announcementPicture: Announcement = "Banner_orcamento";
   removedShown = false;
 
-  readonly emailForm = new FormValidation(
-    {
-      applicant_email_1_nome: [required(TEXTS.required)],
-      applicant_email_1_email: [required(TEXTS.required), { test: validEmail, message: TEXTS.badFormat }],
-    },
-    () => this.update(),
-  );
   private otherMask: Maskito | undefined;
 
   /** The carts are asked for as the screen is made, so the reply travels while it first draws. */
@@ -192,14 +181,10 @@ export class carrinho extends Screen {
   private buildItens(): void {
     const cart = this.current;
     if (!cart) return;
-    this.build++;
     this.figures.restart();
     this.discount = 0;
     this.discountMax = rangeOf(cart);
-    this.recipients = cartRecipients(cart);
-    this.fading.clear();
-    this.newEmail = "closed";
-    this.emailForm.reset();
+    this.recipients.reset(cartRecipients(cart));
     this.view = "itens";
     this.itensDrawn = true;
     this.update();
@@ -242,12 +227,7 @@ export class carrinho extends Screen {
 
   /** The product dialog, without the add-to-cart button. */
   async GoToDescript(product: CartProduct): Promise<void> {
-    const item = this.accepted(await BuscaProduto(this.ctx, product.Id, this.ctx.session.get(SessionKey.IdSap)), {
-      transportText: TEXTS.itemTransport,
-    });
-    if (!item) return;
-    this.produto = item;
-    this.update();
+    await this.detail.open(product.Id);
   }
 
   // -------------------------------------------------------------------------------------------
@@ -320,7 +300,7 @@ export class carrinho extends Screen {
   private placeAnnouncement(id: string): void {
     const img = this.byId(id)?.querySelector("img");
     if (!img) return;
-    img.style.marginTop = `${Math.max(0, (window.innerHeight - img.offsetHeight) / 2 - 25)}px`;
+    img.style.marginTop = `${windowAnnouncementTop(img)}px`;
   }
 
   ModalOrcSuccessClose(): void {
@@ -335,10 +315,6 @@ export class carrinho extends Screen {
 
   // -------------------------------------------------------------------------------------------
   // The customer check
-
-  private inputValue(id: string): string {
-    return this.byId<HTMLInputElement>(id)?.value ?? "";
-  }
 
   readonly attachOtherMask = (el?: Element) => {
     if (el instanceof HTMLInputElement && !this.otherMask) {
@@ -394,54 +370,11 @@ export class carrinho extends Screen {
   // -------------------------------------------------------------------------------------------
   // Recipients and sending
 
-  /** The entry leaves the list at once (a quote sent meanwhile goes without it) and fades and slides shut. */
-  async Remove_Email(n: number): Promise<void> {
-    const row = this.byId(`email_${n}`);
-    this.recipients = hideRecipient(this.recipients, n);
-    this.fading.add(n);
-    this.update();
-    const build = this.build;
-    await fade(row, 0.1, 600);
-    await slideShut(row, 600);
-    if (build !== this.build) return;
-    this.fading.delete(n);
-    this.update();
-  }
-
-  Add_Applicant_Email(): void {
-    if (this.newEmail !== "closed") {
-      this.byId<HTMLInputElement>("applicant_email_1_nome")?.focus();
-      return;
-    }
-    this.newEmail = "open";
-    this.update();
-    const form = this.byId("New_Email_Form");
-    const content = shellContent(this.host);
-    void slideOpen(form, 600);
-    if (form && content) scrollOver(content, form.offsetTop - 16, 2000);
-  }
-
-  async Add_Email(): Promise<void> {
-    const form = this.byId("New_Email_Form");
-    if (this.newEmail !== "open" || !form || !this.emailForm.validateForm(form)) return;
-    const nome = this.inputValue("applicant_email_1_nome");
-    const email = this.inputValue("applicant_email_1_email");
-    this.newEmail = "confirming";
-    const build = this.build;
-    await fade(form, 0, 600);
-    if (build !== this.build) return;
-    this.recipients = addRecipient(this.recipients, nome, email);
-    this.newEmail = "closed";
-    this.emailForm.reset();
-    this.update();
-    await fade(this.byId(`email_${this.recipients.length}`), 1, 600, 0);
-  }
-
   /** Sends the current cart as a quote. */
   async SendOrc(): Promise<void> {
     const cart = this.current;
     if (!cart) return;
-    const { emails, nome_emails } = recipientsToSend(this.recipients);
+    const { emails, nome_emails } = recipientsToSend(this.recipients.rows);
     const outcome = await EnviaOrcamentoCarrinho(this.ctx, {
       cliente_cod: readShown(cart.clienteCod),
       id_user: this.ctx.session.get(SessionKey.IdUsuario),
@@ -473,8 +406,7 @@ export class carrinho extends Screen {
 
   closeDialog(dialog: CartDialog): void {
     if (dialog === "quoteError") this.quoteErrorOpen = false;
-    else if (dialog === "confirm") this.confirmOpen = false;
-    else this.produto = undefined;
+    else this.confirmOpen = false;
     this.update();
   }
 

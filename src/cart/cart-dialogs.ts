@@ -1,7 +1,5 @@
 /** The cart screen's dialogs: the customer check and its error panel, the quote error, the removal question, a product's detail, the announcements. */
 import { html, nothing, type TemplateResult } from "lit";
-import type { ProductDetail } from "../api/orcamento";
-import { readNumber, readShown } from "../api/read";
 import botaoRemover from "../images/botoes/botao_remover.svg";
 import atualizacaoRealizada from "../images/paineis/Atualizacao_realizada.svg";
 import bannerCarrinhoRemovido from "../images/paineis/Banner_carrinho_removido.svg";
@@ -9,7 +7,7 @@ import bannerOrcamento from "../images/paineis/Banner_orcamento.svg";
 import { cnpjMaskBeforeKey, cnpjMaskOnKeyUp } from "../sale/cnpj-field";
 import type { CustomerCheck } from "../sale/customer-check";
 import type { CheckDialogLook } from "../sale/customer-dialogs";
-import { moneyText } from "../sale/money";
+import { DETAIL_TEXTS, type DetailLook, type ProductDetailDialog } from "../sale/product-detail";
 import { modal } from "../ui/modal";
 import { richText } from "../ui/rich-text";
 import { pictureButton } from "./cart-items";
@@ -28,7 +26,20 @@ const LOOK: CheckDialogLook = {
 export type Announcement = "Banner_orcamento" | "Atualizacao_realizada";
 
 /** The dialogs a close control shuts. */
-export type CartDialog = "quoteError" | "confirm" | "produto";
+export type CartDialog = "quoteError" | "confirm";
+
+/** The cart's classes for a product's detail. */
+const DETAIL_LOOK: DetailLook = {
+  wrap: "cart-product",
+  photo: "cart-product-photo",
+  name: "cart-product-name",
+  price: "cart-product-price",
+  tab: html`<div class="cart-product-tab" role="tab" aria-selected="true">${DETAIL_TEXTS.tab}</div>`,
+  detail: "cart-product-detail",
+  description: "cart-product-description",
+  features: "cart-product-features",
+  feature: "cart-feature",
+};
 
 /** What the cart's two CNPJ forms share. */
 const FORM = { className: "cnpj-form", label: TEXTS.cnpjLabel, inputmode: "tel", submitClass: "cnpj-submit" } as const;
@@ -40,11 +51,10 @@ export interface CartDialogsInput {
   readonly quoteErrorOpen: boolean;
   readonly ErroTxt: string;
   readonly confirmOpen: boolean;
-  readonly produto: ProductDetail | undefined;
+  readonly detail: ProductDetailDialog;
   readonly announcement: Announcement | undefined;
   readonly announcementPicture: Announcement;
   readonly removedShown: boolean;
-  imageUrl(path: string): string;
   closeDialog(dialog: CartDialog): void;
   show_message_confirmation(): void;
   remove_carrinho(): Promise<void>;
@@ -54,8 +64,6 @@ export interface CartDialogsInput {
 
 /** An announcement's picture is set only while it shows: a hidden one would be decoded as the screen opens. */
 export function cartDialogs(s: CartDialogsInput): TemplateResult {
-  const item = s.produto;
-  const features = item?.Caracteristicas ?? [];
   return html`
     ${s.check.dialog({
       look: LOOK,
@@ -113,30 +121,7 @@ export function cartDialogs(s: CartDialogsInput): TemplateResult {
         </div>
       </div>`,
     })}
-    ${modal({
-      id: "produto",
-      open: item !== undefined,
-      title: TEXTS.itemTitle,
-      onClose: () => s.closeDialog("produto"),
-      body: () =>
-        item
-          ? html`<div class="cart-product">
-            <img class="cart-product-photo" src=${s.imageUrl(readShown(item.Foto))} alt="" />
-            <h3 class="cart-product-name">${readShown(item.Nome)} - ${readShown(item.CodSap)}</h3>
-            <p class="cart-product-price">${moneyText(readNumber(item.Preco) ?? 0)}</p>
-            <div class="cart-product-tab" role="tab" aria-selected="true">${TEXTS.detailTab}</div>
-            <div class="cart-product-detail">
-              <p class="cart-product-description">${richText(readShown(item.Descricao))}</p>
-              <p class="cart-product-features">
-                ${features.map(
-                  (c, k) =>
-                    html`<span class="cart-feature"><ion-icon aria-hidden="true" name="checkmark"></ion-icon> ${readShown(c)}${k < features.length - 1 ? html`;<br />` : "."}</span>`,
-                )}
-              </p>
-            </div>
-          </div>`
-          : html``,
-    })}
+    ${s.detail.view(DETAIL_LOOK)}
     <div
       id="orcamento_success_box"
       class="cart-announce"

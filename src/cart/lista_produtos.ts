@@ -5,9 +5,9 @@ import { arrowForwardCircle, checkmark, chevronDown, chevronForward, warning } f
 import { html } from "lit";
 import { guard } from "lit/directives/guard.js";
 import { incluiCompra, incluiItem } from "../api/carrinho";
-import { BuscaProduto, type ProductDetail } from "../api/orcamento";
+import type { ProductDetail } from "../api/orcamento";
 import { type CatalogEntry, listarProdutosAtivos } from "../api/produtos";
-import { readNumber, readShown } from "../api/read";
+import { readShown } from "../api/read";
 import { shellFrame } from "../frame/frame";
 import botaoAdicionar from "../images/botoes/botao_adicionar_carrinho.svg";
 import iconeCnpj from "../images/icones/CNPJ.svg";
@@ -15,19 +15,16 @@ import iconeRetry from "../images/icones/retry.svg";
 import iconeBusca from "../images/icones/search-icon-md.svg";
 import bannerItem from "../images/paineis/Banner_item.svg";
 import bannerProdutos from "../images/paineis/Banner_produtos.svg";
-import { CNPJ_TEXTS } from "../sale/cnpj";
+import { windowAnnouncementTop } from "../sale/announcement";
 import { cnpjMaskOnKeyUp } from "../sale/cnpj-field";
 import { type CheckOrigin, type CnpjFormView, CustomerCheck } from "../sale/customer-check";
 import type { CheckDialogLook } from "../sale/customer-dialogs";
-import { moneyText } from "../sale/money";
+import { DETAIL_TEXTS, ProductDetailDialog } from "../sale/product-detail";
 import { Screen } from "../screen/screen";
 import { registerIcons } from "../ui/icons";
-import { modal } from "../ui/modal";
 import { enter } from "../ui/motion";
 import { showLoadedPicture } from "../ui/paced-pictures";
-import { richText } from "../ui/rich-text";
 import {
-  announcementTop,
   beginPage,
   isElementInView,
   isNoCart,
@@ -45,8 +42,6 @@ import { SessionKey } from "../session/session-keys";
 const TEXTS = {
   products: "Produtos",
   details: "+ Detalhes",
-  itemTitle: "Item:",
-  detailTab: "Detalhe",
   addToCart: "Adicionar ao carrinho",
   itemAdded: "Item adicionado ao carrinho",
   cnpjTitle: "Informe o CNPJ:",
@@ -58,8 +53,6 @@ const TEXTS = {
   choose: "Escolha uma das opções abaixo:",
   otherCnpj: "Outro CNPJ",
   retry: "Tentar Novamente",
-  required: CNPJ_TEXTS.required,
-  productTransport: "Não foi possível listar o seu item, <b>verifique sua conexão com a internet.</b>",
   addTransport: "Não foi possível adicionar o produto, <b>verifique sua conexão com a internet.</b>",
 } as const;
 
@@ -87,6 +80,20 @@ registerIcons({
   "chevron-forward": chevronForward,
   warning,
 });
+
+/** The catalog's classes for a product's detail. */
+const DETAIL_LOOK = {
+  dialog: "produto-dialog",
+  photo: "produto-foto",
+  name: "produto-titulo",
+  price: "produto-preco",
+  tab: html`<ion-segment value="detalhe" class="produto-abas">
+    <ion-segment-button value="detalhe"><ion-label>${DETAIL_TEXTS.tab}</ion-label></ion-segment-button>
+  </ion-segment>`,
+  detail: "produto-aba",
+  description: "produto-descricao",
+  features: "produto-caracteristicas",
+};
 
 /** What the catalog's two CNPJ forms share. */
 const FORM: CnpjFormView = {
@@ -123,8 +130,7 @@ export class lista_produtos extends Screen implements PagingState {
   ClienteCod = "";
 
   // Dialogs
-  produto?: ProductDetail;
-  productOpen = false;
+  private readonly detail = new ProductDetailDialog(this.ctx, () => this.update());
   itemAddedOpen = false;
   private itemAddedTop?: number;
 
@@ -252,14 +258,10 @@ export class lista_produtos extends Screen implements PagingState {
   // ---------------------------------------------------------------------------------------------
   // Product dialog
 
+  /** The product's dialog; its add-to-cart button puts the product into the cart. */
   private async openProduct(id: CatalogEntry["id"]): Promise<void> {
-    const item = this.accepted(await BuscaProduto(this.ctx, id, this.ctx.session.get(SessionKey.IdSap)), {
-      transportText: TEXTS.productTransport,
-    });
-    if (!item) return;
-    this.produto = item;
-    this.productOpen = true;
-    this.update();
+    const shown = await this.detail.open(id);
+    if (shown?.answer === "add") await this.adiciona_produto_carrinho(shown.item.Id);
   }
 
   private readonly listTapped = (event: Event): void => {
@@ -269,17 +271,10 @@ export class lista_produtos extends Screen implements PagingState {
     if (produto) void this.openProduct(produto.id);
   };
 
-  private closeProduct = (): void => {
-    this.productOpen = false;
-    this.update();
-  };
-
   // ---------------------------------------------------------------------------------------------
   // Adding a product
 
   async adiciona_produto_carrinho(produto: ProductDetail["Id"]): Promise<void> {
-    this.productOpen = false;
-    this.update();
     const novo = isNoCart(this.IdCompra);
     const outcome = novo
       ? await incluiCompra(this.ctx, produto, this.ctx.session.get(SessionKey.IdUsuario))
@@ -299,9 +294,7 @@ export class lista_produtos extends Screen implements PagingState {
     void enter(this.byId("itens_success_box"), 180, { easing: "ease-out" });
     this.ctx.timers.setTimeout(() => {
       if (!this.itemAddedOpen) return;
-      const picture = this.byId("itens_success_picture");
-      // The announcement's layer is fixed to the window, so the visible area starts at 0 in it.
-      this.itemAddedTop = announcementTop(0, window.innerHeight, picture?.offsetHeight ?? 0);
+      this.itemAddedTop = windowAnnouncementTop(this.byId("itens_success_picture"));
       this.update();
     }, 180);
   }
@@ -357,39 +350,11 @@ export class lista_produtos extends Screen implements PagingState {
   }
 
   private productDialog() {
-    const item = this.produto;
-    return modal({
-      id: "produto",
-      open: this.productOpen,
-      title: TEXTS.itemTitle,
-      onClose: this.closeProduct,
-      className: "produto-dialog",
-      body: () =>
-        item
-          ? html`<img class="produto-foto" src=${this.ctx.api.imageUrl(readShown(item.Foto))} alt="" />
-            <h3 class="produto-titulo">${readShown(item.Nome)} - ${readShown(item.CodSap)}</h3>
-            <p class="produto-preco">${moneyText(readNumber(item.Preco) ?? 0)}</p>
-            <ion-segment value="detalhe" class="produto-abas">
-              <ion-segment-button value="detalhe"><ion-label>${TEXTS.detailTab}</ion-label></ion-segment-button>
-            </ion-segment>
-            <div class="produto-aba" data-tab="detalhe">
-              <p class="produto-descricao">${richText(readShown(item.Descricao))}</p>
-              <p class="produto-caracteristicas">${this.featureList(item.Caracteristicas)}</p>
-            </div>
-            <button type="button" class="produto-adicionar" @click=${() => this.adiciona_produto_carrinho(item.Id)}>
-              <img src=${botaoAdicionar} alt=${TEXTS.addToCart} />
-            </button>`
-          : html``,
-    });
-  }
-
-  /** Each feature after a check mark and a space, then ";" and a line break; "." after the last. */
-  private featureList(list: readonly unknown[]) {
-    return list.map(
-      (c, i) =>
-        html`<ion-icon name="checkmark" aria-hidden="true"></ion-icon> ${readShown(c)}${
-          i < list.length - 1 ? html`;<br />` : "."
-        }`,
+    return this.detail.view(
+      DETAIL_LOOK,
+      (add) => html`<button type="button" class="produto-adicionar" @click=${add}>
+        <img src=${botaoAdicionar} alt=${TEXTS.addToCart} />
+      </button>`,
     );
   }
 

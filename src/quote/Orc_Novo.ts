@@ -1,9 +1,9 @@
 import { html } from "lit";
 import { BuscaProduto, EnviaOrcamento, GeraOrcamento, type Id, type Solution } from "../api/orcamento";
 import { shellFrame } from "../frame/frame";
-import { addRecipient, hideRecipient, pendingErrors, quoteRecipients, recipientsToSend } from "../sale/recipients";
-import { announce } from "../ui/announce";
-import { fade, scrollParent, scrollToElement, slideOpen, slideShut } from "../ui/motion";
+import { windowAnnouncementTop } from "../sale/announcement";
+import { quoteRecipients, recipientsToSend } from "../sale/recipients";
+import { fade, slideShut } from "../ui/motion";
 import { minusStep, plusStep, qty, startsGreyed } from "./item-rules";
 import { TEXTS } from "./orc-texts";
 import { pumpsToSend } from "./pump-list";
@@ -77,14 +77,9 @@ export class Orc_Novo extends QuoteStart {
     this.generation++;
     this.recipientsBuilt = !this.Simulation;
     if (!this.Simulation) {
-      this.recipients = quoteRecipients(
-        generated.email_consultora,
-        this.ClienteMail,
-        this.ctx.session.get(SessionKey.ParceiroMail),
+      this.recipients.reset(
+        quoteRecipients(generated.email_consultora, this.ClienteMail, this.ctx.session.get(SessionKey.ParceiroMail)),
       );
-      this.pendingOpen = false;
-      this.pendingChecked = false;
-      this.pendingErrors = { nome: "", email: "" };
     }
     this.quoteOpen = true;
     this.update();
@@ -228,56 +223,8 @@ export class Orc_Novo extends QuoteStart {
   // ------------------------------------------------------------------------------------------
   // Recipients and sending
 
-  Add_Applicant_Email() {
-    if (this.pendingOpen) {
-      this.input("applicant_email_1_nome")?.focus();
-      return;
-    }
-    this.pendingOpen = true;
-    this.pendingChecked = false;
-    this.pendingErrors = { nome: "", email: "" };
-    this.update();
-    const row = this.byId("New_Email_Form");
-    if (row) row.hidden = true;
-    void slideOpen(row, 600).then(() => scrollToElement(scrollParent(row), row, 2000));
-  }
-
-  checkPending(): boolean {
-    const nome = this.input("applicant_email_1_nome")?.value ?? "";
-    const email = this.input("applicant_email_1_email")?.value ?? "";
-    const before = this.pendingErrors;
-    this.pendingErrors = pendingErrors(nome, email);
-    const told = [this.pendingErrors.nome, this.pendingErrors.email].filter(Boolean).join(" ");
-    if (told && (this.pendingErrors.nome !== before.nome || this.pendingErrors.email !== before.email)) announce(told);
-    this.pendingChecked = true;
-    this.update();
-    return this.pendingErrors.nome === "" && this.pendingErrors.email === "";
-  }
-
-  async Add_Email() {
-    // A second tap while the pending row fades out would add the same recipient twice.
-    if (this.confirming || !this.checkPending()) return;
-    const nome = this.input("applicant_email_1_nome")?.value ?? "";
-    const email = this.input("applicant_email_1_email")?.value ?? "";
-    this.confirming = true;
-    await fade(this.byId("New_Email_Form"), 0, 600);
-    this.confirming = false;
-    this.recipients = addRecipient(this.recipients, nome.trim(), email.trim());
-    this.pendingOpen = false;
-    this.update();
-    await fade(this.byId(`email_${this.recipients.length}`), 1, 600, 0);
-  }
-
-  async Remove_Email(idx: number) {
-    const row = this.byId(`email_${idx}`);
-    await fade(row, 0.1, 600);
-    await slideShut(row, 600);
-    this.recipients = hideRecipient(this.recipients, idx);
-    this.update();
-  }
-
   async SendOrc() {
-    const { emails, nome_emails } = recipientsToSend(this.recipients);
+    const { emails, nome_emails } = recipientsToSend(this.recipients.rows);
     const outcome = await EnviaOrcamento(this.ctx, {
       cliente_cod: this.ClienteCod,
       id_consulta: this.CodConsulta,
@@ -305,8 +252,7 @@ export class Orc_Novo extends QuoteStart {
   placeSuccessBanner() {
     const banner = this.byId("orcamento_success_img");
     if (!banner) return;
-    const top = (window.innerHeight - banner.getBoundingClientRect().height) / 2 - 25;
-    banner.style.top = `${Math.max(0, top)}px`;
+    banner.style.top = `${windowAnnouncementTop(banner)}px`;
   }
 
   ModalOrcSuccessClose() {

@@ -86,8 +86,6 @@ export const TEXTS = {
 
   // Recipients and sending
   sendTo: "Enviar este orçamento para:",
-  name: "Nome",
-  email: "Email",
   moreInfo: "Informações adicionais:",
   writeHere: "Escreva Aqui!",
   requested: "Solicitado",

@@ -19,7 +19,7 @@ import type { Json } from "../api/read";
 import { shellContent } from "../frame/frame";
 import { type CnpjFormName, CustomerCheck } from "../sale/customer-check";
 import { FigureCues } from "../sale/figure-cues";
-import type { Recipient } from "../sale/recipients";
+import { RecipientsBox } from "../sale/recipients-box";
 import { Screen } from "../screen/screen";
 import { SessionKey } from "../session/session-keys";
 import { type CheckStatus, checkSent, gate, onCheckReply, retried, START } from "./check-state";
@@ -110,12 +110,7 @@ export abstract class QuoteStart extends Screen {
 
   // Recipients and sending
   recipientsBuilt = false;
-  recipients: Recipient[] = [];
-  pendingOpen = false;
-  pendingErrors = { nome: "", email: "" };
-  pendingChecked = false;
-  /** The pending row is on its way to becoming a recipient row. */
-  confirming = false;
+  readonly recipients = new RecipientsBox({ byId: (id) => this.byId(id), redraw: () => this.update() });
   successOpen = false;
 
   /** The states are asked for as the screen is made, so the reply travels while it first draws. */
