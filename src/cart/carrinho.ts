@@ -13,9 +13,10 @@ import { ProductDetailDialog } from "../sale/product-detail";
 import { cartRecipients, recipientsToSend } from "../sale/recipients";
 import { RecipientsBox } from "../sale/recipients-box";
 import { Screen } from "../screen/screen";
+import { DialogSlot } from "../ui/dialog-slot";
 import { enter } from "../ui/motion";
 import { retryNotice } from "../ui/retry-notice";
-import { type Announcement, type CartDialog, cartDialogs } from "./cart-dialogs";
+import { type Announcement, cartDialogs } from "./cart-dialogs";
 import { cartItems } from "./cart-items";
 import { cartCard } from "./cart-list";
 import {
@@ -85,13 +86,14 @@ export class carrinho extends Screen {
       if (cart) await this.busca_carrinhos(cart.Id);
     },
   });
-  quoteErrorOpen = false;
-  ErroTxt = "";
-  confirmOpen = false;
+  /** The dialog `orcamento_com_erro`, with why the cart cannot be quoted. */
+  private readonly cartError = new DialogSlot<string>(() => this.update(), undefined);
   readonly detail = new ProductDetailDialog(this.ctx, () => this.update());
-  announcement: Announcement | undefined;
-  announcementPicture: Announcement = "Banner_orcamento";
-  removedShown = false;
+  /** The announcement `orcamento_success_box`, and the picture it showed last. */
+  private readonly announcement = new DialogSlot<Announcement>(() => this.update(), undefined);
+  private announcementPicture: Announcement = "Banner_orcamento";
+  /** The announcement `exclusao_success_carrinho`. */
+  private readonly removed = new DialogSlot<true>(() => this.update(), undefined);
 
   private otherMask: Maskito | undefined;
 
@@ -194,8 +196,7 @@ export class carrinho extends Screen {
   }
 
   private openCartError(cart: CartRecord): void {
-    this.ErroTxt = cartErrorText(cart);
-    this.quoteErrorOpen = true;
+    void this.cartError.open(cartErrorText(cart));
   }
 
   /** Plus: the quantity grows by the product's step; the figures follow at once. */
@@ -221,7 +222,7 @@ export class carrinho extends Screen {
       return;
     }
     produtos.splice(i, 1);
-    if (produtos.length === 0) this.show_message_confirmation();
+    if (produtos.length === 0) void this.show_message_confirmation();
     this.buildItens();
   }
 
@@ -247,17 +248,15 @@ export class carrinho extends Screen {
     this.announce("Atualizacao_realizada");
   }
 
-  /** Asks before the current cart is removed. */
-  show_message_confirmation(): void {
-    this.check.dialogOpen = false;
-    this.confirmOpen = true;
-    this.update();
+  /** Asks before the current cart is removed, and removes it on "Sim". */
+  async show_message_confirmation(): Promise<void> {
+    this.check.closeDialog();
+    const yes = await this.ctx.ui.confirm({ id: "message_confirm_box", message: TEXTS.confirmRemove });
+    if (yes) await this.remove_carrinho();
   }
 
   /** Removes the current cart on the server. */
   async remove_carrinho(): Promise<void> {
-    this.confirmOpen = false;
-    this.update();
     const cart = this.current;
     if (!cart) return;
     const outcome = await removeCarrinho(this.ctx, cart.Id);
@@ -267,7 +266,7 @@ export class carrinho extends Screen {
     if (!done) return;
     this.Carrinhos = this.Carrinhos.filter((c) => c !== cart);
     this.CarrinhoVisible = 0;
-    this.removedShown = true;
+    void this.removed.open(true);
     this.listar_carrinhos();
     this.enterAnnouncement("exclusao_success_carrinho");
     this.ctx.timers.setTimeout(() => this.placeAnnouncement("exclusao_success_carrinho"), 180);
@@ -285,8 +284,7 @@ export class carrinho extends Screen {
 
   private announce(picture: Announcement): void {
     this.announcementPicture = picture;
-    this.announcement = picture;
-    this.update();
+    void this.announcement.open(picture);
     this.enterAnnouncement("orcamento_success_box");
     this.ctx.timers.setTimeout(() => this.placeAnnouncement("orcamento_success_box"), 180);
   }
@@ -301,16 +299,6 @@ export class carrinho extends Screen {
     const img = this.byId(id)?.querySelector("img");
     if (!img) return;
     img.style.marginTop = `${windowAnnouncementTop(img)}px`;
-  }
-
-  ModalOrcSuccessClose(): void {
-    this.announcement = undefined;
-    this.update();
-  }
-
-  ModalCartRemoveClose(): void {
-    this.removedShown = false;
-    this.update();
   }
 
   // -------------------------------------------------------------------------------------------
@@ -404,12 +392,6 @@ export class carrinho extends Screen {
     this.Sugestoes = text;
   }
 
-  closeDialog(dialog: CartDialog): void {
-    if (dialog === "quoteError") this.quoteErrorOpen = false;
-    else this.confirmOpen = false;
-    this.update();
-  }
-
   render() {
     const itens = this.view === "itens";
     return shellFrame(
@@ -426,7 +408,19 @@ export class carrinho extends Screen {
           <div id="carrinhos" ?hidden=${itens}>${this.Carrinhos.map((cart, i) => cartCard(this, cart, i))}${this.unreadableNotice()}</div>
           <div id="itens" ?hidden=${!itens}>${this.itensDrawn ? cartItems(this) : nothing}</div>
         </section>
-        ${cartDialogs(this)}`,
+        ${cartDialogs({
+          check: this.check,
+          attachOtherMask: this.attachOtherMask,
+          detail: this.detail,
+          cartError: this.cartError.shown,
+          closeCartError: this.cartError.close,
+          announcement: this.announcement.shown,
+          announcementPicture: this.announcementPicture,
+          closeAnnouncement: this.announcement.close,
+          removed: this.removed.isOpen,
+          closeRemoved: this.removed.close,
+          removeCart: () => void this.show_message_confirmation(),
+        })}`,
       { backToTop: true },
     );
   }

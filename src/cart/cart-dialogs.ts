@@ -25,9 +25,6 @@ const LOOK: CheckDialogLook = {
 
 export type Announcement = "Banner_orcamento" | "Atualizacao_realizada";
 
-/** The dialogs a close control shuts. */
-export type CartDialog = "quoteError" | "confirm";
-
 /** The cart's classes for a product's detail. */
 const DETAIL_LOOK: DetailLook = {
   wrap: "cart-product",
@@ -46,20 +43,18 @@ const FORM = { className: "cnpj-form", label: TEXTS.cnpjLabel, inputmode: "tel",
 
 /** What the cart screen's dialogs show and call. */
 export interface CartDialogsInput {
-  readonly check: CustomerCheck;
-  readonly attachOtherMask: (el?: Element) => void;
-  readonly quoteErrorOpen: boolean;
-  readonly ErroTxt: string;
-  readonly confirmOpen: boolean;
-  readonly detail: ProductDetailDialog;
-  readonly announcement: Announcement | undefined;
-  readonly announcementPicture: Announcement;
-  readonly removedShown: boolean;
-  closeDialog(dialog: CartDialog): void;
-  show_message_confirmation(): void;
-  remove_carrinho(): Promise<void>;
-  ModalOrcSuccessClose(): void;
-  ModalCartRemoveClose(): void;
+  check: CustomerCheck;
+  attachOtherMask: (el?: Element) => void;
+  detail: ProductDetailDialog;
+  /** Why the cart cannot be quoted, while `orcamento_com_erro` shows. */
+  cartError: string | undefined;
+  closeCartError: () => void;
+  announcement: Announcement | undefined;
+  announcementPicture: Announcement;
+  closeAnnouncement: () => void;
+  removed: boolean;
+  closeRemoved: () => void;
+  removeCart: () => void;
 }
 
 /** An announcement's picture is set only while it shows: a hidden one would be decoded as the screen opens. */
@@ -77,7 +72,7 @@ export function cartDialogs(s: CartDialogsInput): TemplateResult {
         mask: { keydown: cnpjMaskBeforeKey, keyup: cnpjMaskOnKeyUp },
         submitLabel: TEXTS.checkCnpj,
       },
-      after: pictureButton("informa_cnpj_remover", botaoRemover, TEXTS.remove, () => s.show_message_confirmation()),
+      after: pictureButton("informa_cnpj_remover", botaoRemover, TEXTS.remove, s.removeCart),
     })}
     ${s.check.panel({
       look: LOOK,
@@ -94,31 +89,13 @@ export function cartDialogs(s: CartDialogsInput): TemplateResult {
     })}
     ${modal({
       id: "orcamento_com_erro",
-      open: s.quoteErrorOpen,
-      onClose: () => s.closeDialog("quoteError"),
+      open: s.cartError !== undefined,
+      onClose: s.closeCartError,
       body: () => html`<div class="cart-erro">
         <ion-icon aria-hidden="true" name="warning" class="cart-erro-icon"></ion-icon>
         <h3>${TEXTS.errorHeading}</h3>
         <p>${richText(TEXTS.errorIntro)}</p>
-        <p id="ErroTxt" class="cart-erro-text">${richText(s.ErroTxt)}</p>
-      </div>`,
-    })}
-    ${modal({
-      id: "message_confirm_box",
-      open: s.confirmOpen,
-      body: html`<div class="cart-confirm">
-        <ion-icon aria-hidden="true" name="help-circle" class="cart-confirm-icon"></ion-icon>
-        <p>${TEXTS.confirmRemove}</p>
-        <div class="cart-confirm-buttons">
-          <button
-            type="button"
-            class="app-button secondary"
-            @click=${() => s.closeDialog("confirm")}
-          >
-            ${TEXTS.no}
-          </button>
-          <button type="button" class="app-button" @click=${() => s.remove_carrinho()}>${TEXTS.yes}</button>
-        </div>
+        <p id="ErroTxt" class="cart-erro-text">${richText(s.cartError ?? "")}</p>
       </div>`,
     })}
     ${s.detail.view(DETAIL_LOOK)}
@@ -127,8 +104,8 @@ export function cartDialogs(s: CartDialogsInput): TemplateResult {
       class="cart-announce"
       data-layer
       ?hidden=${s.announcement === undefined}
-      .appClose=${() => s.ModalOrcSuccessClose()}
-      @click=${() => s.ModalOrcSuccessClose()}
+      .appClose=${s.closeAnnouncement}
+      @click=${s.closeAnnouncement}
     >
       <img
         id="img_success_ok"
@@ -141,11 +118,11 @@ export function cartDialogs(s: CartDialogsInput): TemplateResult {
       id="exclusao_success_carrinho"
       class="cart-announce"
       data-layer
-      ?hidden=${!s.removedShown}
-      .appClose=${() => s.ModalCartRemoveClose()}
-      @click=${() => s.ModalCartRemoveClose()}
+      ?hidden=${!s.removed}
+      .appClose=${s.closeRemoved}
+      @click=${s.closeRemoved}
     >
-      <img src=${s.removedShown ? bannerCarrinhoRemovido : nothing} data-picture="Banner_carrinho_removido" alt=${TEXTS.cartRemoved} />
+      <img src=${s.removed ? bannerCarrinhoRemovido : nothing} data-picture="Banner_carrinho_removido" alt=${TEXTS.cartRemoved} />
     </div>
   `;
 }

@@ -34,7 +34,7 @@ export interface CartItemsInput {
   Rotate_Icon(): void;
   atualizar_carrinho(): Promise<void>;
   adicionar_itens(): void;
-  show_message_confirmation(): void;
+  show_message_confirmation(): Promise<void>;
   SendOrc(): Promise<void>;
 }
 

@@ -30,8 +30,6 @@ export const TEXTS = {
   otherCnpj: "Outro CNPJ",
   retry: "Tentar Novamente",
   confirmRemove: "Você deseja realmente exluir este carrinho?",
-  no: "Não",
-  yes: "Sim",
   items: "Itens",
   send: "Enviar",
   update: "Atualizar",

@@ -21,6 +21,7 @@ import { type CheckOrigin, type CnpjFormView, CustomerCheck } from "../sale/cust
 import type { CheckDialogLook } from "../sale/customer-dialogs";
 import { DETAIL_TEXTS, ProductDetailDialog } from "../sale/product-detail";
 import { Screen } from "../screen/screen";
+import { DialogSlot } from "../ui/dialog-slot";
 import { registerIcons } from "../ui/icons";
 import { enter } from "../ui/motion";
 import { showLoadedPicture } from "../ui/paced-pictures";
@@ -131,7 +132,8 @@ export class lista_produtos extends Screen implements PagingState {
 
   // Dialogs
   private readonly detail = new ProductDetailDialog(this.ctx, () => this.update());
-  itemAddedOpen = false;
+  /** The item-added announcement `itens_success_box`. */
+  private readonly itemAdded = new DialogSlot<true>(() => this.update(), undefined);
   private itemAddedTop?: number;
 
   /**
@@ -288,21 +290,15 @@ export class lista_produtos extends Screen implements PagingState {
   }
 
   private showItemAdded(): void {
-    this.itemAddedOpen = true;
     this.itemAddedTop = undefined;
-    this.update();
+    void this.itemAdded.open(true);
     void enter(this.byId("itens_success_box"), 180, { easing: "ease-out" });
     this.ctx.timers.setTimeout(() => {
-      if (!this.itemAddedOpen) return;
+      if (!this.itemAdded.isOpen) return;
       this.itemAddedTop = windowAnnouncementTop(this.byId("itens_success_picture"));
       this.update();
     }, 180);
   }
-
-  private closeItemAdded = (): void => {
-    this.itemAddedOpen = false;
-    this.update();
-  };
 
   // ---------------------------------------------------------------------------------------------
   // Customer check
@@ -394,10 +390,10 @@ export class lista_produtos extends Screen implements PagingState {
     return html`<div
       id="itens_success_box"
       class="catalogo-item-adicionado ${top === undefined ? "" : "posto"}"
-      ?hidden=${!this.itemAddedOpen}
+      ?hidden=${!this.itemAdded.isOpen}
       role="dialog"
       aria-label=${TEXTS.itemAdded}
-      @click=${this.closeItemAdded}
+      @click=${this.itemAdded.close}
     >
       <img
         id="itens_success_picture"

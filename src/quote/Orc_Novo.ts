@@ -20,10 +20,11 @@ export class Orc_Novo extends QuoteStart {
   render() {
     const content = html`<section class="page orc-novo" id="orc-novo">
       ${this.phase === "start" ? this.startPanel() : this.phase === "lines" ? productLines(this) : this.phase === "steps" ? pumpSteps(this) : ""}
-      ${errorPanel(this.customerCheck, this)} ${messageBox(this)} ${quoteDialog(this)} ${successBanner(this)}
+      ${errorPanel(this.customerCheck, this)} ${messageBox({ message: this.messageBox.shown, CloseMessage: () => this.CloseMessage() })} ${quoteDialog(this)}
+      ${successBanner({ successOpen: this.success.isOpen, ModalOrcSuccessClose: () => this.ModalOrcSuccessClose() })}
     </section>`;
     return shellFrame(this.ctx, this.host, content, {
-      onScroll: () => this.successOpen && this.placeSuccessBanner(),
+      onScroll: () => this.success.isOpen && this.placeSuccessBanner(),
     });
   }
 
@@ -237,8 +238,7 @@ export class Orc_Novo extends QuoteStart {
       info_aux: this.byId<HTMLTextAreaElement>("Sugestoes")?.value ?? "",
     });
     if (!this.accepted(outcome, { refusalText: TEXTS.sendRefused, transportText: TEXTS.sendTransport })) return;
-    this.successOpen = true;
-    this.update();
+    void this.success.open(true);
     this.ctx.timers.setTimeout(() => this.placeSuccessBanner(), 180);
   }
 
@@ -256,7 +256,7 @@ export class Orc_Novo extends QuoteStart {
   }
 
   ModalOrcSuccessClose() {
-    this.successOpen = false;
+    this.success.close();
     this.ctx.open("home");
   }
 }

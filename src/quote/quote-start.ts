@@ -22,9 +22,11 @@ import { FigureCues } from "../sale/figure-cues";
 import { RecipientsBox } from "../sale/recipients-box";
 import { Screen } from "../screen/screen";
 import { SessionKey } from "../session/session-keys";
+import { DialogSlot } from "../ui/dialog-slot";
 import { type CheckStatus, checkSent, gate, onCheckReply, retried, START } from "./check-state";
 import { TEXTS } from "./orc-texts";
 import { addPump, decreasePump, increasePump, type PumpRow, removePump } from "./pump-list";
+import type { CpuHelp } from "./pumps";
 
 /** What starting the registration check did: refused the partner's own CNPJ, stopped at the rules, or sent it. */
 export type SaleStart = "own" | "invalid" | "sent";
@@ -69,7 +71,8 @@ export abstract class QuoteStart extends Screen {
 
   // Error panel and message box
   saveOpen = false;
-  message: string | undefined;
+  /** The message box `message_box` with its text. */
+  readonly messageBox = new DialogSlot<string>(() => this.update(), undefined);
 
   // Product lines and the step control
   lines: ProductLine[] = [];
@@ -78,9 +81,8 @@ export abstract class QuoteStart extends Screen {
   tipos: { idmarca: Id; list: PumpType[] } = { idmarca: 0, list: [] };
   cpus: { idmarca: Id; idtipo: Id; list: CpuModel[]; built: number } = { idmarca: 0, idtipo: 0, list: [], built: 0 };
   pumps: PumpRow[] = [];
-  help = { open: false, CPUName: "", HelpDescricao: "", HelpImagem: "" };
-  confirmOpen = false;
-  id_clicked = "";
+  /** The CPU's identification help `myModal_box`. */
+  readonly help = new DialogSlot<CpuHelp>(() => this.update(), undefined);
 
   // Quote dialog
   quoteOpen = false;
@@ -111,7 +113,8 @@ export abstract class QuoteStart extends Screen {
   // Recipients and sending
   recipientsBuilt = false;
   readonly recipients = new RecipientsBox({ byId: (id) => this.byId(id), redraw: () => this.update() });
-  successOpen = false;
+  /** The quote-sent banner; its closing opens the home screen. */
+  readonly success = new DialogSlot<true>(() => this.update(), undefined);
 
   /** The states are asked for as the screen is made, so the reply travels while it first draws. */
   private readonly statesReply = BuscaEstados(this.ctx);
@@ -202,8 +205,7 @@ export abstract class QuoteStart extends Screen {
   async Try_Init_Simulation() {
     const estado = this.byId<HTMLSelectElement>("EstadoCliente")?.value ?? "";
     if (estado === "") {
-      this.message = TEXTS.chooseState;
-      this.update();
+      void this.messageBox.open(TEXTS.chooseState);
       return;
     }
     const cnpj = this.accepted(await BuscaCNPJbyEstado(this.ctx, estado), {
@@ -263,8 +265,7 @@ export abstract class QuoteStart extends Screen {
   }
 
   CloseMessage() {
-    this.message = undefined;
-    this.update();
+    this.messageBox.close();
   }
 
   // ------------------------------------------------------------------------------------------
@@ -340,8 +341,7 @@ export abstract class QuoteStart extends Screen {
     const hardware = this.byId<HTMLSelectElement>(`hardware_${cpu.Id}`)?.value ?? "";
     if (hardware === "") {
       this.scrollToTop();
-      this.message = TEXTS.chooseHardware;
-      this.update();
+      void this.messageBox.open(TEXTS.chooseHardware);
       return;
     }
     const item = this.accepted(await BuscaItem(this.ctx, { idcpu: cpu.Id, idtipobomba: idtipo, hardware, idmarca }), {
@@ -357,20 +357,19 @@ export abstract class QuoteStart extends Screen {
   async Help(idcpu: Id) {
     const outcome = await BuscaHelpByCPU(this.ctx, idcpu);
     this.accepted(outcome, { refusalText: TEXTS.helpRefused, transportText: TEXTS.helpTransport });
-    // The CPU's name counts also from a refused reply.
+    // A refused reply that still holds the help shows it too.
     const reply = outcome.kind === "accepted" || outcome.kind === "refused" ? outcome.value : undefined;
-    if (!reply) return;
-    this.help = { ...this.help, CPUName: TEXTS.helpTitle(reply.Nome) };
-    if (reply.help) {
-      this.scrollToTop();
-      this.help = { ...this.help, ...reply.help, open: true };
-    }
-    this.update();
+    if (!reply?.help) return;
+    this.scrollToTop();
+    void this.help.open({ CPUName: TEXTS.helpTitle(reply.Nome), ...reply.help });
   }
 
   closeHelp() {
-    this.help = { ...this.help, open: false };
-    this.update();
+    this.help.close();
+  }
+
+  get helpShown(): CpuHelp | undefined {
+    return this.help.shown;
   }
 
   Increase(row: PumpRow) {
@@ -378,24 +377,17 @@ export abstract class QuoteStart extends Screen {
     this.update();
   }
 
-  Decrease(id: Id) {
+  /** Minus of a pump row; at the last one the partner is asked before the row leaves. */
+  async Decrease(id: Id) {
     const next = decreasePump(this.pumps, id);
-    if (next === "ask") {
-      this.id_clicked = String(id);
-      this.confirmOpen = true;
-    } else {
+    if (next !== "ask") {
       this.pumps = next;
+      this.update();
+      return;
     }
-    this.update();
-  }
-
-  RemoveItem() {
-    this.pumps = removePump(this.pumps, this.id_clicked);
-  }
-
-  answerRemoval(yes: boolean) {
-    if (yes) this.RemoveItem();
-    this.confirmOpen = false;
+    const yes = await this.ctx.ui.confirm({ id: "message_confirm_box", message: TEXTS.confirmRemove });
+    if (!yes) return;
+    this.pumps = removePump(this.pumps, id);
     this.update();
   }
 

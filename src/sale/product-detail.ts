@@ -11,6 +11,7 @@ import type { Requester } from "../api/request";
 import { acceptedOrAlert } from "../screen/accepted";
 import { SessionKey } from "../session/session-keys";
 import type { SessionStore } from "../session/session-store";
+import { DialogSlot } from "../ui/dialog-slot";
 import { modal } from "../ui/modal";
 import type { Overlays } from "../ui/overlays";
 import { richText } from "../ui/rich-text";
@@ -76,12 +77,14 @@ export type DetailAnswer = "closed" | "add";
 
 /** The dialog `produto`: `open` fetches the product, shows it and answers when it closes. */
 export class ProductDetailDialog {
-  private shown: { item: ProductDetail; answer: (answer: DetailAnswer) => void } | undefined;
+  private readonly slot: DialogSlot<ProductDetail, DetailAnswer>;
 
   constructor(
     private readonly ctx: DetailContext,
-    private readonly redraw: () => void,
-  ) {}
+    redraw: () => void,
+  ) {
+    this.slot = new DialogSlot<ProductDetail, DetailAnswer>(redraw, "closed");
+  }
 
   /** The product with this id, or `undefined` (after the "Erro" alert) when it could not be had. */
   async fetch(id: Id): Promise<ProductDetail | undefined> {
@@ -93,33 +96,17 @@ export class ProductDetailDialog {
   async open(id: Id): Promise<{ item: ProductDetail; answer: DetailAnswer } | undefined> {
     const item = await this.fetch(id);
     if (!item) return undefined;
-    this.shown?.answer("closed");
-    const answer = await new Promise<DetailAnswer>((resolve) => {
-      this.shown = { item, answer: resolve };
-      this.redraw();
-    });
-    return { item, answer };
-  }
-
-  private close(answer: DetailAnswer): void {
-    const shown = this.shown;
-    this.shown = undefined;
-    this.redraw();
-    shown?.answer(answer);
-  }
-
-  get isOpen(): boolean {
-    return this.shown !== undefined;
+    return { item, answer: await this.slot.open(item) };
   }
 
   /** The dialog, with the add-to-cart button when the screen gives one. */
   view(look: DetailLook & { dialog?: string }, add?: (close: () => void) => TemplateResult): TemplateResult {
-    const item = this.shown?.item;
+    const item = this.slot.shown;
     return modal({
       id: "produto",
       open: item !== undefined,
       title: DETAIL_TEXTS.title,
-      onClose: () => this.close("closed"),
+      onClose: this.slot.close,
       className: look.dialog,
       body: () =>
         item
@@ -127,7 +114,7 @@ export class ProductDetailDialog {
               look,
               item,
               (path) => this.ctx.api.imageUrl(path),
-              add?.(() => this.close("add")),
+              add?.(() => this.slot.answer("add")),
             )
           : html``,
     });
