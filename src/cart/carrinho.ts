@@ -17,7 +17,7 @@ import { DialogSlot } from "../ui/dialog-slot";
 import { enter } from "../ui/motion";
 import { retryNotice } from "../ui/retry-notice";
 import { type Announcement, cartDialogs } from "./cart-dialogs";
-import { cartItems } from "./cart-items";
+import { type CartItemsInput, cartItems, RECIPIENTS_LOOK } from "./cart-items";
 import { cartCard } from "./cart-list";
 import {
   cartErrorText,
@@ -44,9 +44,9 @@ const OTHER_CNPJ_PATTERN = "99.999.999/9999-99";
 /** The partner's carts: the list of cards, one cart's items, its checkout as a quote. */
 export class carrinho extends Screen {
   /** The carts as last loaded, with the changes made on the device until stored or reloaded. */
-  Carrinhos: CartRecord[] = [];
+  private Carrinhos: CartRecord[] = [];
   /** The current cart: the one last opened. */
-  CarrinhoVisible = 0;
+  private CarrinhoVisible = 0;
 
   private view: "carrinhos" | "itens" = "carrinhos";
   /** The cart view is drawn from the first time a cart opens on, not before. */
@@ -59,21 +59,21 @@ export class carrinho extends Screen {
     return this.view === "itens" && this.unsaved ? TEXTS.leaveCart : undefined;
   }
   /** The discount control: its value and its top. */
-  discount = 0;
-  discountMax = 25;
-  detalhesOpen = true;
+  private discount = 0;
+  private discountMax = 25;
+  private detalhesOpen = true;
   /** The figures as shown, with the change cue on three of them. */
-  readonly figures = new FigureCues(
+  private readonly figures = new FigureCues(
     this.ctx.timers,
     () => this.update(),
     (id) => this.byId(id),
   );
 
-  readonly recipients = new RecipientsBox({ byId: (id) => this.byId(id), redraw: () => this.update() });
-  Sugestoes = "";
+  private readonly recipients = new RecipientsBox({ byId: (id) => this.byId(id), redraw: () => this.update() });
+  private Sugestoes = "";
 
   /** The customer check of the current cart, with the Loader; a second one waits for the first. */
-  readonly check = new CustomerCheck({
+  private readonly check = new CustomerCheck({
     ctx: this.ctx,
     field: (id) => this.byId<HTMLInputElement>(id),
     redraw: () => this.update(),
@@ -88,7 +88,7 @@ export class carrinho extends Screen {
   });
   /** The dialog `orcamento_com_erro`, with why the cart cannot be quoted. */
   private readonly cartError = new DialogSlot<string>(() => this.update(), undefined);
-  readonly detail = new ProductDetailDialog(this.ctx, () => this.update());
+  private readonly detail = new ProductDetailDialog(this.ctx, () => this.update());
   /** The announcement `orcamento_success_box`, and the picture it showed last. */
   private readonly announcement = new DialogSlot<Announcement>(() => this.update(), undefined);
   private announcementPicture: Announcement = "Banner_orcamento";
@@ -111,11 +111,11 @@ export class carrinho extends Screen {
   /** The last load of all carts gave a reply that could not be read. */
   private listUnreadable = false;
 
-  get current(): CartRecord | undefined {
+  private get current(): CartRecord | undefined {
     return this.Carrinhos[this.CarrinhoVisible];
   }
 
-  get bounds(): FreightBounds {
+  private get bounds(): FreightBounds {
     return { FreteMin: this.ctx.session.get(SessionKey.FreteMin), FreteMax: this.ctx.session.get(SessionKey.FreteMax) };
   }
 
@@ -304,7 +304,7 @@ export class carrinho extends Screen {
   // -------------------------------------------------------------------------------------------
   // The customer check
 
-  readonly attachOtherMask = (el?: Element) => {
+  private readonly attachOtherMask = (el?: Element) => {
     if (el instanceof HTMLInputElement && !this.otherMask) {
       this.otherMask = new Maskito(el, { mask: fixedPattern(OTHER_CNPJ_PATTERN) });
     }
@@ -313,7 +313,7 @@ export class carrinho extends Screen {
   // -------------------------------------------------------------------------------------------
   // Figures and the discount
 
-  readonly onDiscount = (event: Event) => {
+  private readonly onDiscount = (event: Event) => {
     const value = Number((event as CustomEvent<{ value: unknown }>).detail?.value);
     if (!Number.isFinite(value) || value === this.discount) return;
     this.discount = value;
@@ -322,7 +322,7 @@ export class carrinho extends Screen {
   };
 
   /** The discount the arithmetic uses, read from the control's text. */
-  get d(): number {
+  private get d(): number {
     return discountOf(discountText(this.discount));
   }
 
@@ -384,12 +384,8 @@ export class carrinho extends Screen {
   // -------------------------------------------------------------------------------------------
   // Drawing
 
-  imageUrl(path: string): string {
+  private imageUrl(path: string): string {
     return this.ctx.api.imageUrl(path);
-  }
-
-  setSugestoes(text: string): void {
-    this.Sugestoes = text;
   }
 
   render() {
@@ -405,8 +401,8 @@ export class carrinho extends Screen {
             data-picture=${itens ? "Banner_itens" : "Banner_carrinho"}
             alt=${itens ? TEXTS.titleItens : TEXTS.titleList}
           />
-          <div id="carrinhos" ?hidden=${itens}>${this.Carrinhos.map((cart, i) => cartCard(this, cart, i))}${this.unreadableNotice()}</div>
-          <div id="itens" ?hidden=${!itens}>${this.itensDrawn ? cartItems(this) : nothing}</div>
+          <div id="carrinhos" ?hidden=${itens}>${this.cardList()}${this.unreadableNotice()}</div>
+          <div id="itens" ?hidden=${!itens}>${this.itensDrawn ? cartItems(this.itemsInput()) : nothing}</div>
         </section>
         ${cartDialogs({
           check: this.check,
@@ -423,6 +419,41 @@ export class carrinho extends Screen {
         })}`,
       { backToTop: true },
     );
+  }
+
+  private cardList() {
+    const list = {
+      bounds: this.bounds,
+      imageUrl: (path: string) => this.imageUrl(path),
+      GoToItens: (i: number) => this.GoToItens(i),
+    };
+    return this.Carrinhos.map((cart, i) => cartCard(list, cart, i));
+  }
+
+  private itemsInput(): CartItemsInput {
+    return {
+      current: this.current,
+      d: this.d,
+      discount: this.discount,
+      discountMax: this.discountMax,
+      detalhesOpen: this.detalhesOpen,
+      figures: this.figures,
+      recipients: this.recipients.view(RECIPIENTS_LOOK),
+      Sugestoes: this.Sugestoes,
+      imageUrl: (path) => this.imageUrl(path),
+      setSugestoes: (text) => {
+        this.Sugestoes = text;
+      },
+      GoToDescript: (product) => this.GoToDescript(product),
+      Increase: (i) => this.Increase(i),
+      DecreaseProdQtd: (i) => this.DecreaseProdQtd(i),
+      onDiscount: this.onDiscount,
+      Rotate_Icon: () => this.Rotate_Icon(),
+      atualizar_carrinho: () => this.atualizar_carrinho(),
+      adicionar_itens: () => this.adicionar_itens(),
+      show_message_confirmation: () => this.show_message_confirmation(),
+      SendOrc: () => this.SendOrc(),
+    };
   }
 
   private unreadableNotice() {

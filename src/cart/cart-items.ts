@@ -9,28 +9,29 @@ import botaoEnviar from "../images/botoes/botao_enviar.svg";
 import botaoRemover from "../images/botoes/botao_remover.svg";
 import { BLUE, type CuedFigure, type FigureCues } from "../sale/figure-cues";
 import { CalcValueOfProd, moneyText } from "../sale/money";
-import type { RecipientsBox, RecipientsLook } from "../sale/recipients-box";
+import type { RecipientsLook } from "../sale/recipients-box";
 import { maskIcon } from "../ui/mask-icon";
 import { discountText, productsOf, qtdOf } from "./cart-rules";
 import { TEXTS } from "./cart-texts";
 
 /** What a cart on view shows and calls. */
 export interface CartItemsInput {
-  readonly current: CartRecord | undefined;
+  current: CartRecord | undefined;
   /** The discount in force, in percent. */
-  readonly d: number;
-  readonly discount: number;
-  readonly discountMax: number;
-  readonly detalhesOpen: boolean;
-  readonly figures: Pick<FigureCues, "look" | "values" | "frete">;
-  readonly recipients: RecipientsBox;
-  readonly Sugestoes: string;
+  d: number;
+  discount: number;
+  discountMax: number;
+  detalhesOpen: boolean;
+  figures: Pick<FigureCues, "look" | "values" | "frete">;
+  /** The recipients box as drawn. */
+  recipients: unknown;
+  Sugestoes: string;
   imageUrl(path: string): string;
   setSugestoes(text: string): void;
   GoToDescript(product: CartProduct): Promise<void>;
   Increase(i: number): void;
   DecreaseProdQtd(i: number): void;
-  readonly onDiscount: (event: Event) => void;
+  onDiscount: (event: Event) => void;
   Rotate_Icon(): void;
   atualizar_carrinho(): Promise<void>;
   adicionar_itens(): void;
@@ -136,11 +137,11 @@ function totals(s: CartItemsInput): TemplateResult {
 }
 
 /** The cart's classes for the recipients box. */
-const RECIPIENTS_LOOK: RecipientsLook = { row: "recipient", form: "new-recipient", button: "" };
+export const RECIPIENTS_LOOK: RecipientsLook = { row: "recipient", form: "new-recipient", button: "" };
 
 function recipients(s: CartItemsInput): TemplateResult {
   return html`<div id="email_box" class="cart-box">
     <h3>${TEXTS.recipientsHeading}</h3>
-    ${s.recipients.view(RECIPIENTS_LOOK)}
+    ${s.recipients}
   </div>`;
 }

@@ -34,7 +34,7 @@ import {
   pageArrived,
   pageFailed,
   pageFailureText,
-  type Semafaro,
+  startPaging,
 } from "./catalog-paging";
 import "./lista_produtos.css";
 import { SessionKey } from "../session/session-keys";
@@ -111,12 +111,11 @@ const FORM: CnpjFormView = {
  * dialog per product, and products put into a cart (the handed-over one, or a new one that the
  * first product creates), with a customer check when no customer is known for the cart.
  */
-export class lista_produtos extends Screen implements PagingState {
+export class lista_produtos extends Screen {
   // Paging
-  fim = 0;
-  semafaro: Semafaro = 0;
-  lastOffset = 0;
-  produtos: CatalogEntry[] = [];
+  /** `fim`, `semafaro` and the last scroll offset. */
+  private readonly paging: PagingState = startPaging();
+  private produtos: CatalogEntry[] = [];
   /**
    * The entries page by page, each page drawn once into an element of its own: a new page leaves
    * the ones above untouched.
@@ -126,9 +125,9 @@ export class lista_produtos extends Screen implements PagingState {
   private pageLoader = false;
 
   // Cart and customer
-  IdCompra: number | string = 0;
+  private IdCompra: number | string = 0;
   /** The customer's code: empty while none is known for the cart. */
-  ClienteCod = "";
+  private ClienteCod = "";
 
   // Dialogs
   private readonly detail = new ProductDetailDialog(this.ctx, () => this.update());
@@ -188,7 +187,7 @@ export class lista_produtos extends Screen implements PagingState {
 
   /** The page counts as running from now on, with the overlay where it shows; sending it is left to the caller. */
   private beginAsk(): () => ReturnType<typeof listarProdutosAtivos> {
-    const { inicio, limite, withLoader } = beginPage(this);
+    const { inicio, limite, withLoader } = beginPage(this.paging);
     if (withLoader) this.showPageLoader();
     return () => listarProdutosAtivos(this.ctx, inicio, limite);
   }
@@ -198,7 +197,7 @@ export class lista_produtos extends Screen implements PagingState {
     this.hidePageLoader();
     if (outcome.kind === "accepted") {
       const page = outcome.value;
-      pageArrived(this, page.received);
+      pageArrived(this.paging, page.received);
       if (page.entries.length > 0) {
         this.pages.push({ from: this.produtos.length, entries: page.entries });
         this.produtos = [...this.produtos, ...page.entries];
@@ -209,7 +208,7 @@ export class lista_produtos extends Screen implements PagingState {
       }
       return;
     }
-    pageFailed(this);
+    pageFailed(this.paging);
     const text = pageFailureText(outcome.kind === "transport" ? outcome.status : undefined);
     if (text) await this.ctx.ui.plainAlert(text);
   }
@@ -244,9 +243,9 @@ export class lista_produtos extends Screen implements PagingState {
       const box = el.getBoundingClientRect();
       return isElementInView({ top: box.top - view.top + st, height: box.height }, st, view.height);
     };
-    const decision = onScroll(this, st, this.produtos.length, visible);
+    const decision = onScroll(this.paging, st, this.produtos.length, visible);
     if (decision.askPage) this.requestPage();
-    if (decision.showLoader && this.semafaro === 1) this.showPageLoader();
+    if (decision.showLoader && this.paging.semafaro === 1) this.showPageLoader();
   };
 
   /** The entry element at a position of the list: the list holds one element per page. */

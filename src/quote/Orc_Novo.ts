@@ -1,262 +1,70 @@
 import { html } from "lit";
-import { BuscaProduto, EnviaOrcamento, GeraOrcamento, type Id, type Solution } from "../api/orcamento";
-import { shellFrame } from "../frame/frame";
-import { windowAnnouncementTop } from "../sale/announcement";
-import { quoteRecipients, recipientsToSend } from "../sale/recipients";
-import { fade, slideShut } from "../ui/motion";
-import { minusStep, plusStep, qty, startsGreyed } from "./item-rules";
-import { TEXTS } from "./orc-texts";
-import { pumpsToSend } from "./pump-list";
+import { shellContent, shellFrame } from "../frame/frame";
+import { Screen } from "../screen/screen";
 import { productLines, pumpSteps } from "./pumps";
-import { QuoteStart } from "./quote-start";
+import { QuoteOffer } from "./quote-offer";
+import { type QuoteHost, QuoteStart } from "./quote-start";
 import { successBanner } from "./recipients";
 import { quoteDialog } from "./solutions";
 import { cnpjFormView, errorPanel, messageBox, startPanel } from "./wizard";
 import "./Orc_Novo.css";
-import { SessionKey } from "../session/session-keys";
 
-/** The quote builder: from the customer's CNPJ (or a simulation) to the sent quote. */
-export class Orc_Novo extends QuoteStart {
+/**
+ * The quote builder: from the customer's CNPJ (or a simulation) to the sent quote. Its two halves
+ * own their state: the start and the pump steps (`QuoteStart`), the offer (`QuoteOffer`).
+ */
+export class Orc_Novo extends Screen {
+  private readonly quoteHost: QuoteHost = {
+    ctx: this.ctx,
+    byId: (id) => this.byId(id),
+    update: () => this.update(),
+    scrollToTop: (smooth = false) =>
+      shellContent(this.host)?.scrollTo({ top: 0, behavior: smooth ? "smooth" : "auto" }),
+  };
+  private readonly start = new QuoteStart(this.quoteHost, () => void this.offer.ShowOrc());
+  private readonly offer = new QuoteOffer(this.quoteHost, this.start);
+
+  opened() {
+    return this.start.opened();
+  }
+
+  leaveWarning(): string | undefined {
+    return this.start.leaveWarning();
+  }
+
   render() {
+    const { start, offer } = this;
+    const step =
+      start.phase === "start"
+        ? this.startPanel()
+        : start.phase === "lines"
+          ? productLines(start)
+          : start.phase === "steps"
+            ? pumpSteps(start)
+            : "";
     const content = html`<section class="page orc-novo" id="orc-novo">
-      ${this.phase === "start" ? this.startPanel() : this.phase === "lines" ? productLines(this) : this.phase === "steps" ? pumpSteps(this) : ""}
-      ${errorPanel(this.customerCheck, this)} ${messageBox({ message: this.messageBox.shown, CloseMessage: () => this.CloseMessage() })} ${quoteDialog(this)}
-      ${successBanner({ successOpen: this.success.isOpen, ModalOrcSuccessClose: () => this.ModalOrcSuccessClose() })}
+      ${step} ${errorPanel(start.customerCheck, start)}
+      ${messageBox({ message: start.messageBox.shown, CloseMessage: () => start.CloseMessage() })} ${quoteDialog(offer)}
+      ${successBanner({ successOpen: offer.success.isOpen, ModalOrcSuccessClose: () => offer.ModalOrcSuccessClose() })}
     </section>`;
     return shellFrame(this.ctx, this.host, content, {
-      onScroll: () => this.success.isOpen && this.placeSuccessBanner(),
+      onScroll: () => offer.success.isOpen && offer.placeSuccessBanner(),
     });
   }
 
   private startPanel() {
+    const { start } = this;
     return startPanel({
-      salesOpen: this.salesOpen,
-      simulationOpen: this.simulationOpen,
-      estados: this.estados,
-      saleForm: this.customerCheck.form(
+      salesOpen: start.salesOpen,
+      simulationOpen: start.simulationOpen,
+      estados: start.estados,
+      saleForm: start.customerCheck.form(
         "Sale_Form",
-        cnpjFormView("keyup", () => this.Try_Init_Sale()),
+        cnpjFormView("keyup", () => start.Try_Init_Sale()),
       ),
-      Show_Sales_Form: () => this.Show_Sales_Form(),
-      Show_Simulation_Form: () => this.Show_Simulation_Form(),
-      Try_Init_Simulation: () => this.Try_Init_Simulation(),
+      Show_Sales_Form: () => start.Show_Sales_Form(),
+      Show_Simulation_Form: () => start.Show_Simulation_Form(),
+      Try_Init_Simulation: () => start.Try_Init_Simulation(),
     });
-  }
-
-  // ------------------------------------------------------------------------------------------
-  // Generation and the quote dialog
-
-  async ShowOrc() {
-    if (this.pumps.length === 0) return;
-    this.cards = [];
-    this.update();
-    const outcome = await GeraOrcamento(
-      this.ctx,
-      pumpsToSend(this.pumps),
-      this.CodConsulta,
-      this.ctx.session.get(SessionKey.IdUsuario),
-    );
-    if (outcome.kind === "transport") {
-      void this.ctx.ui.alert("Erro", TEXTS.generateTransport);
-      return;
-    }
-    if (outcome.kind === "unreadable") return;
-    if (outcome.value) this.Bombas = outcome.value.bombas;
-    if (outcome.kind === "refused") {
-      this.ShowErrorOrc(outcome.msg);
-      return;
-    }
-    const generated = outcome.value;
-    if (!generated.solucoes) {
-      this.update();
-      return;
-    }
-    this.Solucoes = generated.solucoes;
-    this.cards = generated.solucoes;
-    this.freightRate = generated.solucoes[0]?.ValorFrete ?? 0;
-    this.whyOpen = new Set();
-    this.generation++;
-    this.recipientsBuilt = !this.Simulation;
-    if (!this.Simulation) {
-      this.recipients.reset(
-        quoteRecipients(generated.email_consultora, this.ClienteMail, this.ctx.session.get(SessionKey.ParceiroMail)),
-      );
-    }
-    this.quoteOpen = true;
-    this.update();
-  }
-
-  toggleWhy(i: number) {
-    if (this.whyOpen.has(i)) this.whyOpen.delete(i);
-    else this.whyOpen.add(i);
-    this.update();
-  }
-
-  Change_Title_Modal(txt: string) {
-    this.modal_titulo = txt;
-  }
-
-  Close_Modal() {
-    if (this.modal_titulo === TEXTS.titleSolutions) {
-      this.quoteOpen = false;
-    } else if (this.modal_titulo === TEXTS.titleItems) {
-      this.Change_Title_Modal(TEXTS.titleSolutions);
-      this.panel = "orcs";
-    } else {
-      this.Change_Title_Modal(TEXTS.titleItems);
-      this.panel = "itens";
-    }
-    this.update();
-    this.modalToTop();
-  }
-
-  /** Each panel of the quote dialog opens at its top, whatever the panel before had scrolled to. */
-  private modalToTop() {
-    const body = this.byId("orcamento_box")?.querySelector<HTMLElement>(".app-modal-body");
-    if (body) body.scrollTop = 0;
-  }
-
-  async GoToDescript(idprod: Id) {
-    const item = this.accepted(await BuscaProduto(this.ctx, idprod, this.ctx.session.get(SessionKey.IdSap)), {
-      transportText: TEXTS.detailTransport,
-    });
-    if (!item) return;
-    this.detail = item;
-    this.panel = "descript";
-    this.Change_Title_Modal(TEXTS.titleDetail);
-    this.update();
-    this.modalToTop();
-  }
-
-  // ------------------------------------------------------------------------------------------
-  // Items, discount and figures
-
-  get shown(): Solution | undefined {
-    return this.Solucoes[this.SolucaoVisible];
-  }
-
-  GoToItens(solution: number) {
-    this.SolucaoVisible = solution;
-    const produtos = this.shown?.produtos ?? [];
-    this.setDiscount(0);
-    this.rows = produtos.flatMap((p, i) => (qty(p.Qtd) > 0 ? [i] : []));
-    this.itemsBuild++;
-    this.leaving = new Set();
-    this.greyed = new Set(produtos.flatMap((p, i) => (startsGreyed(p) ? [i] : [])));
-    this.panel = "itens";
-    this.Change_Title_Modal(TEXTS.titleItems);
-    this.discountMax = qty(this.shown?.range);
-    // The figure update draws the panel with this solution's values.
-    this.figureUpdate();
-    this.modalToTop();
-  }
-
-  private setDiscount(value: number) {
-    this.discount = value;
-    const range = this.byId<HTMLIonRangeElement>("Discount");
-    if (range) range.value = value;
-  }
-
-  /** The slider moved (or was set): every figure again, with the change cue. */
-  onDiscount(value: number) {
-    if (value === this.discount) return;
-    this.discount = value;
-    this.figureUpdate();
-  }
-
-  private figureArgs() {
-    return {
-      produtos: this.shown?.produtos ?? [],
-      discount: this.discount,
-      valorFrete: this.freightRate,
-      freteMin: this.ctx.session.get(SessionKey.FreteMin),
-      freteMax: this.ctx.session.get(SessionKey.FreteMax),
-    };
-  }
-
-  figureUpdate() {
-    this.figures.cued(this.figureArgs());
-  }
-
-  /** Plus of an item row: `QtdIncrease` more; the figures change at once, without the cue. */
-  IncreaseProd(i: number) {
-    const produto = this.shown?.produtos[i];
-    // A row on its way out stands at 0: its controls no longer count.
-    if (!produto || this.leaving.has(i)) return;
-    produto.Qtd = qty(produto.Qtd) + plusStep(produto);
-    this.greyed.delete(i);
-    this.figures.immediate(this.figureArgs());
-    this.update();
-  }
-
-  /** Minus of an item row: `QtdDecrease` less, never below `QtdMin`; at 0 the row leaves. */
-  DecreaseProdQtd(i: number) {
-    const produto = this.shown?.produtos[i];
-    if (!produto) return;
-    const outcome = minusStep(qty(produto.Qtd), produto);
-    if (outcome.kind === "none") return;
-    if (outcome.greyed) this.greyed.add(i);
-    produto.Qtd = qty(produto.Qtd) - qty(produto.QtdDecrease);
-    this.figures.immediate(this.figureArgs());
-    this.update();
-    if (outcome.gone) void this.removeRow(i);
-  }
-
-  private async removeRow(i: number) {
-    if (this.leaving.has(i)) return;
-    this.leaving.add(i);
-    const build = this.itemsBuild;
-    const row = this.byId(`item_${i}`);
-    await fade(row, 0.1, 600);
-    await slideShut(row, 600);
-    // Another solution (or the same one again) was opened meanwhile: its rows are built afresh.
-    if (build !== this.itemsBuild) return;
-    this.leaving.delete(i);
-    this.rows = this.rows.filter((r) => r !== i);
-    this.update();
-  }
-
-  Rotate_Icon() {
-    this.detailsOpen = !this.detailsOpen;
-    this.update();
-  }
-
-  // ------------------------------------------------------------------------------------------
-  // Recipients and sending
-
-  async SendOrc() {
-    const { emails, nome_emails } = recipientsToSend(this.recipients.rows);
-    const outcome = await EnviaOrcamento(this.ctx, {
-      cliente_cod: this.ClienteCod,
-      id_consulta: this.CodConsulta,
-      id_user: this.ctx.session.get(SessionKey.IdUsuario),
-      solucao: this.shown?.produtos ?? [],
-      desconto: Math.trunc(this.discount),
-      emails,
-      nome_emails,
-      bombas: this.Bombas,
-      info_aux: this.byId<HTMLTextAreaElement>("Sugestoes")?.value ?? "",
-    });
-    if (!this.accepted(outcome, { refusalText: TEXTS.sendRefused, transportText: TEXTS.sendTransport })) return;
-    void this.success.open(true);
-    this.ctx.timers.setTimeout(() => this.placeSuccessBanner(), 180);
-  }
-
-  async NotPossibleToSend() {
-    await this.ctx.ui.alert(TEXTS.notAllowedTitle, TEXTS.notAllowed);
-    this.scrollToTop(true);
-    this.byId("orcamento_box")?.querySelector(".app-modal-body")?.scrollTo({ top: 0, behavior: "smooth" });
-  }
-
-  /** Centres the banner in the window's height (its top offset measured in the visible window). */
-  placeSuccessBanner() {
-    const banner = this.byId("orcamento_success_img");
-    if (!banner) return;
-    banner.style.top = `${windowAnnouncementTop(banner)}px`;
-  }
-
-  ModalOrcSuccessClose() {
-    this.success.close();
-    this.ctx.open("home");
   }
 }

@@ -21,14 +21,14 @@ import { type RecipientsInput, recipientsBox } from "./recipients";
 
 /** The items panel: the shown solution's rows, the figures with their change cue, the discount. */
 export interface ItemsPanelInput extends RecipientsInput {
-  readonly shown: { readonly produtos: readonly Product[] } | undefined;
-  readonly SolucaoVisible: number;
-  readonly rows: readonly number[];
-  readonly greyed: ReadonlySet<number>;
-  readonly discount: number;
-  readonly discountMax: number;
-  readonly detailsOpen: boolean;
-  readonly figures: Pick<FigureCues, "look" | "values" | "frete">;
+  shown: { readonly produtos: readonly Product[] } | undefined;
+  SolucaoVisible: number;
+  rows: readonly number[];
+  greyed: ReadonlySet<number>;
+  discount: number;
+  discountMax: number;
+  detailsOpen: boolean;
+  figures: Pick<FigureCues, "look" | "values" | "frete">;
   imageUrl(path: unknown): string;
   GoToDescript(idprod: Product["Id"]): Promise<void>;
   IncreaseProd(i: number): void;

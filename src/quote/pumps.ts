@@ -19,7 +19,7 @@ interface PicturesInput {
 
 /** The product lines to choose from. */
 export interface ProductLinesInput extends PicturesInput {
-  readonly lines: readonly ProductLine[];
+  lines: readonly ProductLine[];
   Have_Aut(id: Id): void;
   openConstruction(): void;
 }
@@ -33,19 +33,19 @@ export interface CpuHelp {
 
 /** The step control: brand, pump type, CPU model, then the pump list; with its two dialogs. */
 export interface PumpStepsInput extends PicturesInput {
-  readonly step: number;
-  readonly brands: readonly Brand[];
-  readonly GMarca: string;
-  readonly tipos: { readonly idmarca: Id; readonly list: readonly PumpType[] };
-  readonly cpus: {
+  step: number;
+  brands: readonly Brand[];
+  GMarca: string;
+  tipos: { readonly idmarca: Id; readonly list: readonly PumpType[] };
+  cpus: {
     readonly idmarca: Id;
     readonly idtipo: Id;
     readonly list: readonly CpuModel[];
     readonly built: number;
   };
-  readonly pumps: readonly PumpRow[];
+  pumps: readonly PumpRow[];
   /** The CPU help while it shows. */
-  readonly helpShown: CpuHelp | undefined;
+  helpShown: CpuHelp | undefined;
   Marca_Pump_Dispenser(idmarca: Id): Promise<void>;
   Type_Pump_Dispenser(idmarca: Id, idtipo: Id): Promise<void>;
   Help(idcpu: Id): Promise<void>;

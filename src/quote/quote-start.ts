@@ -10,17 +10,13 @@ import {
   BuscaTiposHardware,
   type CpuModel,
   type Id,
-  type ProductDetail,
   type ProductLine,
   type PumpType,
-  type Solution,
 } from "../api/orcamento";
-import type { Json } from "../api/read";
-import { shellContent } from "../frame/frame";
+import type { ActionOutcome } from "../api/request";
 import { type CnpjFormName, CustomerCheck } from "../sale/customer-check";
-import { FigureCues } from "../sale/figure-cues";
-import { RecipientsBox } from "../sale/recipients-box";
-import { Screen } from "../screen/screen";
+import { acceptedOrAlert } from "../screen/accepted";
+import type { FailureTexts, ScreenContext } from "../screen/context";
 import { SessionKey } from "../session/session-keys";
 import { DialogSlot } from "../ui/dialog-slot";
 import { type CheckStatus, checkSent, gate, onCheckReply, retried, START } from "./check-state";
@@ -32,14 +28,23 @@ import type { CpuHelp } from "./pumps";
 export type SaleStart = "own" | "invalid" | "sent";
 
 export type Phase = "start" | "lines" | "empty" | "steps";
-export type Panel = "orcs" | "itens" | "descript";
+
+/** What the quote builder's two halves stand on: the screen's context and its elements. */
+export interface QuoteHost {
+  readonly ctx: ScreenContext;
+  byId<T extends HTMLElement = HTMLElement>(id: string): T | null;
+  update(): void;
+  /** Scrolls the screen to its top. */
+  scrollToTop(smooth?: boolean): void;
+}
 
 /**
- * The quote builder's state and its first steps: the start panel with the registration check or
- * the simulation, then the product lines and the pump steps. `Orc_Novo` adds the generation, the
- * quote dialog and the sending.
+ * The quote builder's first steps and their state: the start panel with the registration check or
+ * the simulation, then the product lines and the pump steps. When the pump list asks for the
+ * quote and the check lets it, `generate` runs the offer.
  */
-export abstract class QuoteStart extends Screen {
+export class QuoteStart {
+  private readonly ctx: ScreenContext;
   // Page state
   Simulation = false;
   MyCNPJ = "";
@@ -48,16 +53,13 @@ export abstract class QuoteStart extends Screen {
   ClienteMail = "";
   CodConsulta: number | string = 0;
   GMarca = "";
-  Solucoes: Solution[] = [];
-  SolucaoVisible = 0;
-  Bombas: Json = [];
   check: CheckStatus = START;
   /**
    * The registration check, in the background while the partner builds the pump list; its
    * refusal panel opens when the check state says so.
    */
   readonly customerCheck = new CustomerCheck({
-    ctx: this.ctx,
+    ctx: this.host.ctx,
     field: (id) => this.input(id),
     redraw: () => this.update(),
     background: true,
@@ -84,40 +86,28 @@ export abstract class QuoteStart extends Screen {
   /** The CPU's identification help `myModal_box`. */
   readonly help = new DialogSlot<CpuHelp>(() => this.update(), undefined);
 
-  // Quote dialog
-  quoteOpen = false;
-  panel: Panel = "orcs";
-  modal_titulo: string = TEXTS.titleSolutions;
-  cards: Solution[] = [];
-  whyOpen = new Set<number>();
-  freightRate: Json = 0;
-  generation = 0;
-  detail: ProductDetail | undefined;
-
-  // Items panel
-  /** Indices of the shown solution's products that have a row, in product order. */
-  rows: number[] = [];
-  /** Counts the openings of a solution; a row leaving from an earlier opening no longer touches the rows. */
-  itemsBuild = 0;
-  leaving = new Set<number>();
-  greyed = new Set<number>();
-  discount = 0;
-  discountMax = 25;
-  detailsOpen = true;
-  readonly figures = new FigureCues(
-    this.ctx.timers,
-    () => this.update(),
-    (id) => this.byId(id),
-  );
-
-  // Recipients and sending
-  recipientsBuilt = false;
-  readonly recipients = new RecipientsBox({ byId: (id) => this.byId(id), redraw: () => this.update() });
-  /** The quote-sent banner; its closing opens the home screen. */
-  readonly success = new DialogSlot<true>(() => this.update(), undefined);
-
   /** The states are asked for as the screen is made, so the reply travels while it first draws. */
-  private readonly statesReply = BuscaEstados(this.ctx);
+  private readonly statesReply: ReturnType<typeof BuscaEstados>;
+
+  constructor(
+    private readonly host: QuoteHost,
+    private readonly generate: () => void,
+  ) {
+    this.ctx = host.ctx;
+    this.statesReply = BuscaEstados(this.ctx);
+  }
+
+  private update() {
+    this.host.update();
+  }
+
+  private byId<T extends HTMLElement = HTMLElement>(id: string): T | null {
+    return this.host.byId<T>(id);
+  }
+
+  private accepted<T>(outcome: ActionOutcome<T>, texts: FailureTexts): T | undefined {
+    return acceptedOrAlert(this.ctx.ui.alert, outcome, texts);
+  }
 
   async opened() {
     const estados = this.accepted(await this.statesReply, { transportText: STATES_TRANSPORT });
@@ -129,10 +119,6 @@ export abstract class QuoteStart extends Screen {
 
   imageUrl(path: unknown): string {
     return this.ctx.api.imageUrl(typeof path === "string" ? path : "");
-  }
-
-  sessionValue(key: SessionKey): string | undefined {
-    return this.ctx.session.get(key);
   }
 
   /** An inactive line leads to the under-construction screen, which drops the quote: ask first. */
@@ -159,7 +145,7 @@ export abstract class QuoteStart extends Screen {
     this.update();
   }
 
-  protected input(id: string): HTMLInputElement | null {
+  private input(id: string): HTMLInputElement | null {
     return this.byId<HTMLInputElement>(id);
   }
 
@@ -185,7 +171,7 @@ export abstract class QuoteStart extends Screen {
     return "sent";
   }
 
-  protected async sendCheck(cnpj: string) {
+  private async sendCheck(cnpj: string) {
     this.check = checkSent(this.check);
     const reply = await this.customerCheck.send(cnpj);
     // The check's reply hides the overlay whatever request showed it.
@@ -197,7 +183,7 @@ export abstract class QuoteStart extends Screen {
     }
     const next = onCheckReply(this.check, reply.kind);
     this.check = next.status;
-    if (next.action === "generate") void this.ShowOrc();
+    if (next.action === "generate") this.generate();
     else if (next.action === "openError") this.ShowErrorOrc();
     this.update();
   }
@@ -234,7 +220,7 @@ export abstract class QuoteStart extends Screen {
         this.ShowErrorOrc(TEXTS.checkNotMade);
         break;
       case "generate":
-        void this.ShowOrc();
+        this.generate();
         break;
     }
     this.update();
@@ -334,7 +320,7 @@ export abstract class QuoteStart extends Screen {
   }
 
   scrollToTop(smooth = false) {
-    shellContent(this.host)?.scrollTo({ top: 0, behavior: smooth ? "smooth" : "auto" });
+    this.host.scrollToTop(smooth);
   }
 
   async Budget(cpu: CpuModel, idtipo: Id, idmarca: Id) {
@@ -395,7 +381,4 @@ export abstract class QuoteStart extends Screen {
     this.step = Math.max(0, this.step - 3);
     this.update();
   }
-
-  /** Asks for the solutions of the pump list (see `Orc_Novo`). */
-  abstract ShowOrc(): Promise<void>;
 }

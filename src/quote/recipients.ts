@@ -11,18 +11,18 @@ import { TEXTS } from "./orc-texts";
 
 /** Recipients, additional information and the send area of the items panel. */
 export interface RecipientsInput {
-  readonly Simulation: boolean;
-  readonly check: CheckStatus;
-  readonly generation: number;
-  readonly recipientsBuilt: boolean;
-  readonly recipients: RecipientsBox;
+  Simulation: boolean;
+  check: CheckStatus;
+  generation: number;
+  recipientsBuilt: boolean;
+  recipients: RecipientsBox;
   SendOrc(): Promise<void>;
   NotPossibleToSend(): Promise<void>;
 }
 
 /** The quote-sent banner. */
 export interface SuccessBannerInput {
-  readonly successOpen: boolean;
+  successOpen: boolean;
   ModalOrcSuccessClose(): void;
 }
 

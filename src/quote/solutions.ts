@@ -22,13 +22,13 @@ registerIcons({ "checkmark-circle": checkmarkCircle });
 
 /** The quote dialog: the solution cards, a solution's items, a product's detail. */
 export interface QuoteDialogInput extends ItemsPanelInput {
-  readonly quoteOpen: boolean;
-  readonly panel: "orcs" | "itens" | "descript";
-  readonly modal_titulo: string;
-  readonly cards: readonly Solution[];
-  readonly whyOpen: ReadonlySet<number>;
-  readonly freightRate: Json;
-  readonly detail: ProductDetail | undefined;
+  quoteOpen: boolean;
+  panel: "orcs" | "itens" | "descript";
+  modal_titulo: string;
+  cards: readonly Solution[];
+  whyOpen: ReadonlySet<number>;
+  freightRate: Json;
+  detail: ProductDetail | undefined;
   sessionValue(key: SessionKey): string | undefined;
   toggleWhy(i: number): void;
   GoToItens(solution: number): void;

@@ -18,10 +18,10 @@ registerIcons({ "arrow-forward-circle": arrowForwardCircle });
 
 /** The start panel: the sale card with its CNPJ form, the simulation card with its states. */
 export interface StartPanelInput {
-  readonly salesOpen: boolean;
-  readonly simulationOpen: boolean;
-  readonly estados: readonly string[];
-  readonly saleForm: CnpjFormInput;
+  salesOpen: boolean;
+  simulationOpen: boolean;
+  estados: readonly string[];
+  saleForm: CnpjFormInput;
   Show_Sales_Form(): void;
   Show_Simulation_Form(): void;
   Try_Init_Simulation(): Promise<void>;
@@ -29,7 +29,7 @@ export interface StartPanelInput {
 
 /** What the error panel adds to the customer check's refusal panel. */
 export interface ErrorPanelInput {
-  readonly saveOpen: boolean;
+  saveOpen: boolean;
   toggleSave(): void;
   TryOtherOrc(): void;
   RetryOrc(): void;
@@ -37,7 +37,7 @@ export interface ErrorPanelInput {
 
 /** The message box: a text and its "OK". */
 export interface MessageBoxInput {
-  readonly message: string | undefined;
+  message: string | undefined;
   CloseMessage(): void;
 }
 
