@@ -155,7 +155,19 @@ export class carrinho extends Screen {
 
   /** Draws the cards and shows the list. */
   listar_carrinhos(): void {
+    this.showList();
+  }
+
+  /** The view switches to the list of carts. */
+  private showList(): void {
     this.view = "carrinhos";
+    this.update();
+  }
+
+  /** The view switches to the current cart. */
+  private showCart(): void {
+    this.view = "itens";
+    this.itensDrawn = true;
     this.update();
   }
 
@@ -187,9 +199,7 @@ export class carrinho extends Screen {
     this.discount = 0;
     this.discountMax = rangeOf(cart);
     this.recipients.reset(cartRecipients(cart));
-    this.view = "itens";
-    this.itensDrawn = true;
-    this.update();
+    this.showCart();
     const content = shellContent(this.host);
     if (content) content.scrollTop = 0;
     this.figureUpdate();
@@ -375,8 +385,7 @@ export class carrinho extends Screen {
       compra: cart.Id,
     });
     if (!this.accepted(outcome, { refusalText: TEXTS.sendRefused, transportText: TEXTS.sendTransport })) return;
-    this.view = "carrinhos";
-    this.update();
+    this.showList();
     await this.busca_carrinhos(0);
     this.announce("Banner_orcamento");
   }

@@ -7,13 +7,10 @@ import {
   type Solution,
 } from "../api/orcamento";
 import type { Json } from "../api/read";
-import type { ActionOutcome } from "../api/request";
 import { windowAnnouncementTop } from "../sale/announcement";
 import { FigureCues } from "../sale/figure-cues";
 import { quoteRecipients, recipientsToSend } from "../sale/recipients";
 import { RecipientsBox } from "../sale/recipients-box";
-import { acceptedOrAlert } from "../screen/accepted";
-import type { FailureTexts, ScreenContext } from "../screen/context";
 import { SessionKey } from "../session/session-keys";
 import { DialogSlot } from "../ui/dialog-slot";
 import { fade, slideShut } from "../ui/motion";
@@ -21,23 +18,28 @@ import type { CheckStatus } from "./check-state";
 import { minusStep, plusStep, qty, startsGreyed } from "./item-rules";
 import { TEXTS } from "./orc-texts";
 import { pumpsToSend } from "./pump-list";
-import type { QuoteHost, QuoteStart } from "./quote-start";
+import { QuoteHalf, type QuoteHost } from "./quote-half";
+import type { QuoteStart } from "./quote-start";
 
 export type Panel = "orcs" | "itens" | "descript";
+
+const PANEL_TITLES: Record<Panel, string> = {
+  orcs: TEXTS.titleSolutions,
+  itens: TEXTS.titleItems,
+  descript: TEXTS.titleDetail,
+};
 
 /**
  * The quote builder's offer and its state: the generation of solutions from the pump list, the
  * quote dialog with the solution cards, a solution's items with the discount and the figures, a
  * product's detail, the recipients and the sending.
  */
-export class QuoteOffer {
-  private readonly ctx: ScreenContext;
-
+export class QuoteOffer extends QuoteHalf {
   constructor(
-    private readonly host: QuoteHost,
+    host: QuoteHost,
     private readonly start: QuoteStart,
   ) {
-    this.ctx = host.ctx;
+    super(host);
   }
 
   Solucoes: Solution[] = [];
@@ -65,7 +67,7 @@ export class QuoteOffer {
   discountMax = 25;
   detailsOpen = true;
   readonly figures = new FigureCues(
-    this.host.ctx.timers,
+    this.ctx.timers,
     () => this.update(),
     (id) => this.byId(id),
   );
@@ -75,18 +77,6 @@ export class QuoteOffer {
   readonly recipients = new RecipientsBox({ byId: (id) => this.byId(id), redraw: () => this.update() });
   /** The quote-sent banner; its closing opens the home screen. */
   readonly success = new DialogSlot<true>(() => this.update(), undefined);
-
-  private update() {
-    this.host.update();
-  }
-
-  private byId<T extends HTMLElement = HTMLElement>(id: string): T | null {
-    return this.host.byId<T>(id);
-  }
-
-  private accepted<T>(outcome: ActionOutcome<T>, texts: FailureTexts): T | undefined {
-    return acceptedOrAlert(this.ctx.ui.alert, outcome, texts);
-  }
 
   imageUrl(path: unknown): string {
     return this.start.imageUrl(path);
@@ -148,8 +138,7 @@ export class QuoteOffer {
         ),
       );
     }
-    this.quoteOpen = true;
-    this.update();
+    this.showPanel("orcs");
   }
 
   toggleWhy(i: number) {
@@ -162,18 +151,25 @@ export class QuoteOffer {
     this.modal_titulo = txt;
   }
 
+  /** The × of the quote dialog: a step back from a detail or a solution's items, else the dialog closes. */
   Close_Modal() {
-    if (this.modal_titulo === TEXTS.titleSolutions) {
-      this.quoteOpen = false;
-    } else if (this.modal_titulo === TEXTS.titleItems) {
-      this.Change_Title_Modal(TEXTS.titleSolutions);
-      this.panel = "orcs";
-    } else {
-      this.Change_Title_Modal(TEXTS.titleItems);
-      this.panel = "itens";
-    }
+    if (this.panel === "orcs") this.hideQuote();
+    else this.showPanel(this.panel === "itens" ? "orcs" : "itens");
+  }
+
+  /** The quote dialog's view switches to a panel: the solutions, a solution's items or a product's detail. */
+  private showPanel(panel: Panel) {
+    this.quoteOpen = true;
+    this.panel = panel;
+    this.Change_Title_Modal(PANEL_TITLES[panel]);
     this.update();
     this.modalToTop();
+  }
+
+  /** The quote dialog closes, back to the pump list. */
+  private hideQuote() {
+    this.quoteOpen = false;
+    this.update();
   }
 
   /** Each panel of the quote dialog opens at its top, whatever the panel before had scrolled to. */
@@ -188,10 +184,7 @@ export class QuoteOffer {
     });
     if (!item) return;
     this.detail = item;
-    this.panel = "descript";
-    this.Change_Title_Modal(TEXTS.titleDetail);
-    this.update();
-    this.modalToTop();
+    this.showPanel("descript");
   }
 
   // ------------------------------------------------------------------------------------------
@@ -209,12 +202,9 @@ export class QuoteOffer {
     this.itemsBuild++;
     this.leaving = new Set();
     this.greyed = new Set(produtos.flatMap((p, i) => (startsGreyed(p) ? [i] : [])));
-    this.panel = "itens";
-    this.Change_Title_Modal(TEXTS.titleItems);
     this.discountMax = qty(this.shown?.range);
-    // The figure update draws the panel with this solution's values.
+    this.showPanel("itens");
     this.figureUpdate();
-    this.modalToTop();
   }
 
   private setDiscount(value: number) {
@@ -245,7 +235,7 @@ export class QuoteOffer {
   }
 
   /** Plus of an item row: `QtdIncrease` more; the figures change at once, without the cue. */
-  IncreaseProd(i: number) {
+  increaseProd(i: number) {
     const produto = this.shown?.produtos[i];
     // A row on its way out stands at 0: its controls no longer count.
     if (!produto || this.leaving.has(i)) return;

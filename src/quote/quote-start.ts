@@ -13,38 +13,26 @@ import {
   type ProductLine,
   type PumpType,
 } from "../api/orcamento";
-import type { ActionOutcome } from "../api/request";
 import { type CnpjFormName, CustomerCheck } from "../sale/customer-check";
-import { acceptedOrAlert } from "../screen/accepted";
-import type { FailureTexts, ScreenContext } from "../screen/context";
 import { SessionKey } from "../session/session-keys";
 import { DialogSlot } from "../ui/dialog-slot";
 import { type CheckStatus, checkSent, gate, onCheckReply, retried, START } from "./check-state";
 import { TEXTS } from "./orc-texts";
 import { addPump, decreasePump, increasePump, type PumpRow, removePump } from "./pump-list";
 import type { CpuHelp } from "./pumps";
+import { QuoteHalf, type QuoteHost } from "./quote-half";
 
 /** What starting the registration check did: refused the partner's own CNPJ, stopped at the rules, or sent it. */
 export type SaleStart = "own" | "invalid" | "sent";
 
 export type Phase = "start" | "lines" | "empty" | "steps";
 
-/** What the quote builder's two halves stand on: the screen's context and its elements. */
-export interface QuoteHost {
-  readonly ctx: ScreenContext;
-  byId<T extends HTMLElement = HTMLElement>(id: string): T | null;
-  update(): void;
-  /** Scrolls the screen to its top. */
-  scrollToTop(smooth?: boolean): void;
-}
-
 /**
  * The quote builder's first steps and their state: the start panel with the registration check or
  * the simulation, then the product lines and the pump steps. When the pump list asks for the
  * quote and the check lets it, `generate` runs the offer.
  */
-export class QuoteStart {
-  private readonly ctx: ScreenContext;
+export class QuoteStart extends QuoteHalf {
   // Page state
   Simulation = false;
   MyCNPJ = "";
@@ -59,7 +47,7 @@ export class QuoteStart {
    * refusal panel opens when the check state says so.
    */
   readonly customerCheck = new CustomerCheck({
-    ctx: this.host.ctx,
+    ctx: this.ctx,
     field: (id) => this.input(id),
     redraw: () => this.update(),
     background: true,
@@ -87,26 +75,13 @@ export class QuoteStart {
   readonly help = new DialogSlot<CpuHelp>(() => this.update(), undefined);
 
   /** The states are asked for as the screen is made, so the reply travels while it first draws. */
-  private readonly statesReply: ReturnType<typeof BuscaEstados>;
+  private readonly statesReply = BuscaEstados(this.ctx);
 
   constructor(
-    private readonly host: QuoteHost,
+    host: QuoteHost,
     private readonly generate: () => void,
   ) {
-    this.ctx = host.ctx;
-    this.statesReply = BuscaEstados(this.ctx);
-  }
-
-  private update() {
-    this.host.update();
-  }
-
-  private byId<T extends HTMLElement = HTMLElement>(id: string): T | null {
-    return this.host.byId<T>(id);
-  }
-
-  private accepted<T>(outcome: ActionOutcome<T>, texts: FailureTexts): T | undefined {
-    return acceptedOrAlert(this.ctx.ui.alert, outcome, texts);
+    super(host);
   }
 
   async opened() {
@@ -264,13 +239,11 @@ export class QuoteStart {
     });
     if (!lines) return;
     this.lines = lines;
-    this.phase = "lines";
-    this.update();
+    this.goToStep("lines");
   }
 
   Have_Aut(id: Id) {
-    this.phase = "empty";
-    this.update();
+    this.goToStep("empty");
     void this.Pump_Dispenser(id);
   }
 
@@ -281,9 +254,7 @@ export class QuoteStart {
     });
     if (!brands) return;
     this.brands = brands;
-    this.phase = "steps";
-    this.step = 0;
-    this.update();
+    this.goToStep("steps", 0);
   }
 
   async Marca_Pump_Dispenser(idmarca: Id) {
@@ -312,11 +283,18 @@ export class QuoteStart {
   }
 
   nextStep() {
-    this.step = Math.min(3, this.step + 1);
+    this.goToStep("steps", this.step + 1);
   }
 
   previousStep() {
-    this.step = Math.max(0, this.step - 1);
+    this.goToStep("steps", this.step - 1);
+  }
+
+  /** The wizard's view switches: the start panel, the product lines, or the pump steps at a step (0 to 3). */
+  private goToStep(phase: Phase, step = this.step) {
+    this.phase = phase;
+    this.step = Math.max(0, Math.min(3, step));
+    this.update();
   }
 
   scrollToTop(smooth = false) {
@@ -336,8 +314,7 @@ export class QuoteStart {
     });
     if (!item) return;
     this.pumps = addPump(this.pumps, item);
-    this.step = 3;
-    this.update();
+    this.goToStep("steps", 3);
   }
 
   async Help(idcpu: Id) {
@@ -378,7 +355,6 @@ export class QuoteStart {
   }
 
   GotoFirst() {
-    this.step = Math.max(0, this.step - 3);
-    this.update();
+    this.goToStep("steps", this.step - 3);
   }
 }
