@@ -6,7 +6,6 @@ import { readShown } from "../api/read";
 import { shellContent, shellFrame } from "../frame/frame";
 import bannerCarrinho from "../images/paineis/Banner_carrinho.svg";
 import bannerItens from "../images/paineis/Banner_itens.svg";
-import { windowAnnouncementTop } from "../sale/announcement";
 import { CustomerCheck } from "../sale/customer-check";
 import { FigureCues, type FigureInput } from "../sale/figure-cues";
 import { ProductDetailDialog } from "../sale/product-detail";
@@ -14,9 +13,9 @@ import { cartRecipients, recipientsToSend } from "../sale/recipients";
 import { RecipientsBox } from "../sale/recipients-box";
 import { Screen } from "../screen/screen";
 import { DialogSlot } from "../ui/dialog-slot";
-import { enter } from "../ui/motion";
 import { retryNotice } from "../ui/retry-notice";
-import { type Announcement, cartDialogs } from "./cart-dialogs";
+import { CartAnnouncements } from "./cart-announcements";
+import { cartDialogs } from "./cart-dialogs";
 import { type CartItemsInput, cartItems, RECIPIENTS_LOOK } from "./cart-items";
 import { cartCard } from "./cart-list";
 import {
@@ -89,11 +88,11 @@ export class carrinho extends Screen {
   /** The dialog `orcamento_com_erro`, with why the cart cannot be quoted. */
   private readonly cartError = new DialogSlot<string>(() => this.update(), undefined);
   private readonly detail = new ProductDetailDialog(this.ctx, () => this.update());
-  /** The announcement `orcamento_success_box`, and the picture it showed last. */
-  private readonly announcement = new DialogSlot<Announcement>(() => this.update(), undefined);
-  private announcementPicture: Announcement = "Banner_orcamento";
-  /** The announcement `exclusao_success_carrinho`. */
-  private readonly removed = new DialogSlot<true>(() => this.update(), undefined);
+  private readonly announcements = new CartAnnouncements(
+    this.ctx.timers,
+    (id) => this.byId(id),
+    () => this.update(),
+  );
 
   private otherMask: Maskito | undefined;
 
@@ -255,7 +254,7 @@ export class carrinho extends Screen {
     if (outcome.kind === "refused") this.listar_carrinhos();
     if (!done) return;
     this.unsaved = false;
-    this.announce("Atualizacao_realizada");
+    this.announcements.show("Atualizacao_realizada");
   }
 
   /** Asks before the current cart is removed, and removes it on "Sim". */
@@ -276,10 +275,8 @@ export class carrinho extends Screen {
     if (!done) return;
     this.Carrinhos = this.Carrinhos.filter((c) => c !== cart);
     this.CarrinhoVisible = 0;
-    void this.removed.open(true);
     this.listar_carrinhos();
-    this.enterAnnouncement("exclusao_success_carrinho");
-    this.ctx.timers.setTimeout(() => this.placeAnnouncement("exclusao_success_carrinho"), 180);
+    this.announcements.showRemoved();
   }
 
   /** Hands the current cart to the catalog, which adds the products picked there to it. */
@@ -290,25 +287,6 @@ export class carrinho extends Screen {
     this.ctx.session.set(SessionKey.CodCliente, readShown(cart.clienteCod));
     this.ctx.session.set(SessionKey.CodCompra, readShown(cart.Id));
     this.ctx.open("lista_produtos");
-  }
-
-  private announce(picture: Announcement): void {
-    this.announcementPicture = picture;
-    void this.announcement.open(picture);
-    this.enterAnnouncement("orcamento_success_box");
-    this.ctx.timers.setTimeout(() => this.placeAnnouncement("orcamento_success_box"), 180);
-  }
-
-  /** The announcement's picture fades in as it shows. */
-  private enterAnnouncement(id: string): void {
-    void enter(this.byId(id)?.querySelector("img"), 300);
-  }
-
-  /** Stands the announcement's picture in the middle of the window, 25 pixels higher. */
-  private placeAnnouncement(id: string): void {
-    const img = this.byId(id)?.querySelector("img");
-    if (!img) return;
-    img.style.marginTop = `${windowAnnouncementTop(img)}px`;
   }
 
   // -------------------------------------------------------------------------------------------
@@ -387,7 +365,7 @@ export class carrinho extends Screen {
     if (!this.accepted(outcome, { refusalText: TEXTS.sendRefused, transportText: TEXTS.sendTransport })) return;
     this.showList();
     await this.busca_carrinhos(0);
-    this.announce("Banner_orcamento");
+    this.announcements.show("Banner_orcamento");
   }
 
   // -------------------------------------------------------------------------------------------
@@ -419,11 +397,7 @@ export class carrinho extends Screen {
           detail: this.detail,
           cartError: this.cartError.shown,
           closeCartError: this.cartError.close,
-          announcement: this.announcement.shown,
-          announcementPicture: this.announcementPicture,
-          closeAnnouncement: this.announcement.close,
-          removed: this.removed.isOpen,
-          closeRemoved: this.removed.close,
+          ...this.announcements.input(),
           removeCart: () => void this.show_message_confirmation(),
         })}`,
       { backToTop: true },
