@@ -1,3 +1,4 @@
+import type { Id } from "./orcamento-catalog";
 import {
   isObject,
   type Json,
@@ -5,7 +6,6 @@ import {
   readAmount,
   readId,
   readQuantity,
-  readRecord,
   readRecords,
   readShown,
   readText,
@@ -14,60 +14,16 @@ import {
 import { type ActionOutcome, judged, type Requester, runAction } from "./request";
 import type { Fields, FieldValue } from "./server-api";
 
+export * from "./orcamento-catalog";
+
 /**
- * The `orcamento` endpoint: the quote builder's catalog (product lines, brands, pump types, CPU
- * models, pump configuration items, CPU help), the generation of solutions, the product detail and
- * the sending of a quote (from the quote builder and from a cart).
+ * The `orcamento` endpoint: the quote builder's pump catalog (in `orcamento-catalog.ts`, exported
+ * here too), the generation of solutions, the product detail and the sending of a quote (from the
+ * quote builder and from a cart).
  *
  * Records are kept as the server sent them (ids and prices may be numbers or numeric texts) and are
  * sent back as held; the readers in `read.ts` accept both forms where a number is needed.
  */
-
-/** A whole-number id, as a number or its decimal text. The app only passes it on and keys by it. */
-export type Id = number | string;
-
-/** Product line (member of `Hardwares`). */
-export interface ProductLine extends JsonObject {
-  Id: Id;
-  /** "Ativo": can be chosen; anything else leads to the under-construction screen. */
-  Status: string;
-  Logo: string;
-  Nome: string;
-}
-
-/** Pump brand (member of `Marcas`). */
-export interface Brand extends JsonObject {
-  Id: Id;
-  Logo: string;
-}
-
-/** Pump type (member of `Tipos`). */
-export interface PumpType extends JsonObject {
-  Id: Id;
-  Nome: string;
-  Icone: string;
-}
-
-export interface HardwareOption extends JsonObject {
-  Id: Id;
-  Hardware: string;
-}
-
-/** CPU model (member of `CPUs`) with its hardware options. */
-export interface CpuModel extends JsonObject {
-  Id: Id;
-  Nome: string;
-  Hardwares: HardwareOption[];
-}
-
-/** Pump configuration item (`Item` of `BuscaItem`): one row of the pump list. */
-export interface PumpItem extends JsonObject {
-  Id: Id;
-  Logo: string;
-  Cpu: string;
-  TipoBomba: string;
-  Hardware: string;
-}
 
 export interface Tax extends JsonObject {
   Tipo: number | string;
@@ -117,46 +73,6 @@ export interface ProductDetail extends JsonObject {
  * or 0), and leaves out a record without a usable `Id`. A product and its taxes keep their other
  * members as received too: a product goes back to the server as held.
  */
-
-function readProductLine(r: JsonObject): ProductLine | undefined {
-  const Id = readId(r.Id);
-  return Id === undefined
-    ? undefined
-    : { Id, Status: readText(r.Status), Logo: readText(r.Logo), Nome: readText(r.Nome) };
-}
-
-function readBrand(r: JsonObject): Brand | undefined {
-  const Id = readId(r.Id);
-  return Id === undefined ? undefined : { Id, Logo: readText(r.Logo) };
-}
-
-function readPumpType(r: JsonObject): PumpType | undefined {
-  const Id = readId(r.Id);
-  return Id === undefined ? undefined : { Id, Nome: readText(r.Nome), Icone: readText(r.Icone) };
-}
-
-function readHardwareOption(r: JsonObject): HardwareOption | undefined {
-  const Id = readId(r.Id);
-  return Id === undefined ? undefined : { Id, Hardware: readText(r.Hardware) };
-}
-
-function readCpuModel(r: JsonObject): CpuModel | undefined {
-  const Id = readId(r.Id);
-  if (Id === undefined) return undefined;
-  return { Id, Nome: readText(r.Nome), Hardwares: readRecords(r.Hardwares, readHardwareOption) ?? [] };
-}
-
-function readPumpItem(r: JsonObject): PumpItem | undefined {
-  const Id = readId(r.Id);
-  if (Id === undefined) return undefined;
-  return {
-    Id,
-    Logo: readText(r.Logo),
-    Cpu: readText(r.Cpu),
-    TipoBomba: readText(r.TipoBomba),
-    Hardware: readText(r.Hardware),
-  };
-}
 
 function readTax(r: JsonObject): Tax {
   return { ...r, Tipo: readAmount(r.Tipo), Aliquota: readAmount(r.Aliquota) };
@@ -223,152 +139,6 @@ export const readBuscaCNPJbyEstado = judged<string>({
 
 export function BuscaCNPJbyEstado(requester: Requester, estado: string): Promise<ActionOutcome<string>> {
   return runAction(requester, "orcamento", BuscaCNPJbyEstadoFields(estado), readBuscaCNPJbyEstado);
-}
-
-/** The product lines, in the server's order. */
-export function BuscaTiposHardwareFields(): Fields {
-  return [["acao", "BuscaTiposHardware"]];
-}
-
-export const readBuscaTiposHardware = judged<ProductLine[]>({
-  read: (reply) => readRecords(reply.Hardwares, readProductLine),
-});
-
-export function BuscaTiposHardware(requester: Requester): Promise<ActionOutcome<ProductLine[]>> {
-  return runAction(requester, "orcamento", BuscaTiposHardwareFields(), readBuscaTiposHardware);
-}
-
-/** The brands of a product line. */
-export function BuscaMarcasFields(linha_prod: Id): Fields {
-  return [
-    ["acao", "BuscaMarcas"],
-    ["linha_prod", linha_prod],
-  ];
-}
-
-export const readBuscaMarcas = judged<Brand[]>({ read: (reply) => readRecords(reply.Marcas, readBrand) });
-
-export function BuscaMarcas(requester: Requester, linha_prod: Id): Promise<ActionOutcome<Brand[]>> {
-  return runAction(requester, "orcamento", BuscaMarcasFields(linha_prod), readBuscaMarcas);
-}
-
-/** The pump types of a brand, with the brand's name. */
-export interface BrandTypes {
-  Marca: string;
-  /** There only when the action succeeded. */
-  Tipos?: PumpType[];
-}
-
-export function BuscaTiposBombaDispenserByMarcaFields(idmarca: Id): Fields {
-  return [
-    ["acao", "BuscaTiposBombaDispenserByMarca"],
-    ["idmarca", idmarca],
-  ];
-}
-
-function brandName(reply: JsonObject): string {
-  return readText(reply.Marca);
-}
-
-/** `Marca` is read whatever `result` says. */
-export const readBuscaTiposBombaDispenserByMarca = judged<BrandTypes>({
-  read: (reply) => ({ Marca: brandName(reply), Tipos: readRecords(reply.Tipos, readPumpType) }),
-  readRefused: (reply) => ({ Marca: brandName(reply) }),
-});
-
-export function BuscaTiposBombaDispenserByMarca(requester: Requester, idmarca: Id): Promise<ActionOutcome<BrandTypes>> {
-  return runAction(
-    requester,
-    "orcamento",
-    BuscaTiposBombaDispenserByMarcaFields(idmarca),
-    readBuscaTiposBombaDispenserByMarca,
-  );
-}
-
-/** The CPU models for a brand and pump type, each with its hardware options. */
-export function BuscaCpusByMarcaAndTipoFields(idmarca: Id, idtipo: Id): Fields {
-  return [
-    ["acao", "BuscaCpusByMarcaAndTipo"],
-    ["idmarca", idmarca],
-    ["idtipo", idtipo],
-  ];
-}
-
-export const readBuscaCpusByMarcaAndTipo = judged<CpuModel[]>({
-  read: (reply) => readRecords(reply.CPUs, readCpuModel),
-});
-
-export function BuscaCpusByMarcaAndTipo(
-  requester: Requester,
-  idmarca: Id,
-  idtipo: Id,
-): Promise<ActionOutcome<CpuModel[]>> {
-  return runAction(requester, "orcamento", BuscaCpusByMarcaAndTipoFields(idmarca, idtipo), readBuscaCpusByMarcaAndTipo);
-}
-
-/** The choice that names one pump configuration item. */
-export interface ItemChoice {
-  idcpu: Id;
-  idtipobomba: Id;
-  hardware: Id;
-  idmarca: Id;
-}
-
-export function BuscaItemFields(choice: ItemChoice): Fields {
-  return [
-    ["acao", "BuscaItem"],
-    ["idcpu", choice.idcpu],
-    ["idtipobomba", choice.idtipobomba],
-    ["hardware", choice.hardware],
-    ["idmarca", choice.idmarca],
-  ];
-}
-
-/** The item may come as JSON text; one without a usable `Id` is unreadable. */
-export const readBuscaItem = judged<PumpItem>({
-  read: (reply) => {
-    const item = readRecord(reply.Item);
-    return item && readPumpItem(item);
-  },
-});
-
-/** The pump configuration item of a CPU model, pump type, hardware option and brand. */
-export function BuscaItem(requester: Requester, choice: ItemChoice): Promise<ActionOutcome<PumpItem>> {
-  return runAction(requester, "orcamento", BuscaItemFields(choice), readBuscaItem);
-}
-
-/** How to identify a CPU model. */
-export interface CpuHelp {
-  Nome: string;
-  /** There only when the action succeeded. */
-  help?: { HelpDescricao: string; HelpImagem: string };
-}
-
-export function BuscaHelpByCPUFields(idcpu: Id): Fields {
-  return [
-    ["acao", "BuscaHelpByCPU"],
-    ["idcpu", idcpu],
-  ];
-}
-
-function cpuName(reply: JsonObject): string {
-  return readText(reply.Nome);
-}
-
-/** `Nome` is read whatever `result` says. */
-export const readBuscaHelpByCPU = judged<CpuHelp>({
-  read: (reply) => ({
-    Nome: cpuName(reply),
-    help: {
-      HelpDescricao: readText(reply.HelpDescricao),
-      HelpImagem: readText(reply.HelpImagem),
-    },
-  }),
-  readRefused: (reply) => ({ Nome: cpuName(reply) }),
-});
-
-export function BuscaHelpByCPU(requester: Requester, idcpu: Id): Promise<ActionOutcome<CpuHelp>> {
-  return runAction(requester, "orcamento", BuscaHelpByCPUFields(idcpu), readBuscaHelpByCPU);
 }
 
 /** What a `GeraOrcamento` reply carries, accepted or refused. */

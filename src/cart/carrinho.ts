@@ -1,23 +1,22 @@
 import { Maskito } from "@maskito/core";
 import { html, nothing } from "lit";
 import { atualizaCarrinho, type CartProduct, type CartRecord, listaCarrinhos, removeCarrinho } from "../api/carrinho";
-import { Consulta_Situacao_Compra } from "../api/consulta-situacao-cadastral";
-import { BuscaProduto, EnviaOrcamentoCarrinho, type ProductDetail } from "../api/orcamento";
+import { EnviaOrcamentoCarrinho } from "../api/orcamento";
 import { readShown } from "../api/read";
 import { shellContent, shellFrame } from "../frame/frame";
 import bannerCarrinho from "../images/paineis/Banner_carrinho.svg";
 import bannerItens from "../images/paineis/Banner_itens.svg";
-import { soNumeros } from "../sale/cnpj";
-import { CNPJ_FIELD_RULES } from "../sale/cnpj-field";
+import { CustomerCheck } from "../sale/customer-check";
 import { FigureCues, type FigureInput } from "../sale/figure-cues";
-import { addRecipient, cartRecipients, hideRecipient, type Recipient, recipientsToSend } from "../sale/recipients";
+import { ProductDetailDialog } from "../sale/product-detail";
+import { cartRecipients, recipientsToSend } from "../sale/recipients";
+import { RecipientsBox } from "../sale/recipients-box";
 import { Screen } from "../screen/screen";
-import { validEmail } from "../ui/email";
-import { enter, fade, scrollOver, slideOpen, slideShut } from "../ui/motion";
+import { DialogSlot } from "../ui/dialog-slot";
 import { retryNotice } from "../ui/retry-notice";
-import { FormValidation, required } from "../ui/validation";
-import { type Announcement, type CartDialog, type CheckOrigin, cartDialogs } from "./cart-dialogs";
-import { cartItems } from "./cart-items";
+import { CartAnnouncements } from "./cart-announcements";
+import { cartDialogs } from "./cart-dialogs";
+import { type CartItemsInput, cartItems, RECIPIENTS_LOOK } from "./cart-items";
 import { cartCard } from "./cart-list";
 import {
   cartErrorText,
@@ -44,13 +43,9 @@ const OTHER_CNPJ_PATTERN = "99.999.999/9999-99";
 /** The partner's carts: the list of cards, one cart's items, its checkout as a quote. */
 export class carrinho extends Screen {
   /** The carts as last loaded, with the changes made on the device until stored or reloaded. */
-  Carrinhos: CartRecord[] = [];
+  private Carrinhos: CartRecord[] = [];
   /** The current cart: the one last opened. */
-  CarrinhoVisible = 0;
-  /** "consultando" while a customer check runs. */
-  ClienteCod = "";
-  /** The CNPJ last submitted for a check, digits only. */
-  cnpj_cliente = "";
+  private CarrinhoVisible = 0;
 
   private view: "carrinhos" | "itens" = "carrinhos";
   /** The cart view is drawn from the first time a cart opens on, not before. */
@@ -63,47 +58,42 @@ export class carrinho extends Screen {
     return this.unsaved ? TEXTS.leaveCart : undefined;
   }
   /** The discount control: its value and its top. */
-  discount = 0;
-  discountMax = 25;
-  detalhesOpen = true;
+  private discount = 0;
+  private discountMax = 25;
+  private detalhesOpen = true;
   /** The figures as shown, with the change cue on three of them. */
-  readonly figures = new FigureCues(
+  private readonly figures = new FigureCues(
     this.ctx.timers,
     () => this.update(),
     (id) => this.byId(id),
   );
 
-  recipients: Recipient[] = [];
-  /** Entries fading out, drawn until their slide ends. */
-  fading = new Set<number>();
-  newEmail: "closed" | "open" | "confirming" = "closed";
-  /** Counts the builds of the cart view, so that a late step of an animation on a former build does nothing. */
-  build = 0;
-  Sugestoes = "";
+  private readonly recipients = new RecipientsBox({ byId: (id) => this.byId(id), redraw: () => this.update() });
+  private Sugestoes = "";
 
-  informaOpen = false;
-  /** The CNPJ dialog's section "Informações", open at first. */
-  infoOpen = true;
-  errorBoxOpen = false;
-  otherOpen = false;
-  TxtErroOrc = TEXTS.errorDefault;
-  quoteErrorOpen = false;
-  ErroTxt = "";
-  confirmOpen = false;
-  produto: ProductDetail | undefined;
-  announcement: Announcement | undefined;
-  announcementPicture: Announcement = "Banner_orcamento";
-  removedShown = false;
-
-  readonly saleForm = new FormValidation({ CNPJCliente: CNPJ_FIELD_RULES }, () => this.update());
-  readonly otherForm = new FormValidation({ CNPJOutroCliente: CNPJ_FIELD_RULES }, () => this.update());
-  readonly emailForm = new FormValidation(
-    {
-      applicant_email_1_nome: [required(TEXTS.required)],
-      applicant_email_1_email: [required(TEXTS.required), { test: validEmail, message: TEXTS.badFormat }],
+  /** The customer check of the current cart, with the Loader; a second one waits for the first. */
+  private readonly check = new CustomerCheck({
+    ctx: this.ctx,
+    field: (id) => this.byId<HTMLInputElement>(id),
+    redraw: () => this.update(),
+    compra: () => this.current?.Id ?? 0,
+    busyText: TEXTS.checkRunning,
+    clearsFields: true,
+    panelOnRefusal: true,
+    passed: async () => {
+      const cart = this.current;
+      if (cart) await this.busca_carrinhos(cart.Id);
     },
+  });
+  /** The dialog `orcamento_com_erro`, with why the cart cannot be quoted. */
+  private readonly cartError = new DialogSlot<string>(() => this.update(), undefined);
+  private readonly detail = new ProductDetailDialog(this.ctx, () => this.update());
+  private readonly announcements = new CartAnnouncements(
+    this.ctx.timers,
+    (id) => this.byId(id),
     () => this.update(),
   );
+
   private otherMask: Maskito | undefined;
 
   /** The carts are asked for as the screen is made, so the reply travels while it first draws. */
@@ -120,11 +110,11 @@ export class carrinho extends Screen {
   /** The last load of all carts gave a reply that could not be read. */
   private listUnreadable = false;
 
-  get current(): CartRecord | undefined {
+  private get current(): CartRecord | undefined {
     return this.Carrinhos[this.CarrinhoVisible];
   }
 
-  get bounds(): FreightBounds {
+  private get bounds(): FreightBounds {
     return { FreteMin: this.ctx.session.get(SessionKey.FreteMin), FreteMax: this.ctx.session.get(SessionKey.FreteMax) };
   }
 
@@ -158,7 +148,7 @@ export class carrinho extends Screen {
     const fresh = carts[0];
     if (!fresh) return;
     this.Carrinhos = this.Carrinhos.map((cart, i) => (i === this.CarrinhoVisible ? fresh : cart));
-    if (idConsultaOf(fresh) === 0) this.informaOpen = true;
+    if (idConsultaOf(fresh) === 0) this.check.openDialog();
     else if (cartInError(fresh)) this.openCartError(fresh);
     this.listar_carrinhos();
   }
@@ -166,8 +156,19 @@ export class carrinho extends Screen {
   /** Draws the cards and shows the list. */
   listar_carrinhos(): void {
     this.steps.clear();
+    this.showList();
+  }
+
+  /** The view switches to the list of carts. */
+  private showList(): void {
     this.view = "carrinhos";
     this.update();
+  }
+
+  /** The view switches to the cart on view; the caller draws it. */
+  private showCart(): void {
+    this.view = "itens";
+    this.itensDrawn = true;
   }
 
   // -------------------------------------------------------------------------------------------
@@ -179,8 +180,7 @@ export class carrinho extends Screen {
     const cart = this.current;
     if (!cart) return;
     if (idConsultaOf(cart) === 0) {
-      this.informaOpen = true;
-      this.update();
+      this.check.openDialog();
       return;
     }
     if (cartInError(cart)) {
@@ -197,16 +197,11 @@ export class carrinho extends Screen {
   private buildItens(): void {
     const cart = this.current;
     if (!cart) return;
-    this.build++;
     this.figures.restart();
     this.discount = 0;
     this.discountMax = rangeOf(cart);
-    this.recipients = cartRecipients(cart);
-    this.fading.clear();
-    this.newEmail = "closed";
-    this.emailForm.reset();
-    this.view = "itens";
-    this.itensDrawn = true;
+    this.recipients.reset(cartRecipients(cart));
+    this.showCart();
     // Back to the top before the rows are drawn: after them, it would lay the page out at once.
     const content = shellContent(this.host);
     if (content) content.scrollTop = 0;
@@ -215,8 +210,7 @@ export class carrinho extends Screen {
   }
 
   private openCartError(cart: CartRecord): void {
-    this.ErroTxt = cartErrorText(cart);
-    this.quoteErrorOpen = true;
+    void this.cartError.open(cartErrorText(cart));
   }
 
   /** Plus: the quantity grows by the product's step; the figures follow at once. */
@@ -242,18 +236,13 @@ export class carrinho extends Screen {
       return;
     }
     produtos.splice(i, 1);
-    if (produtos.length === 0) this.show_message_confirmation();
+    if (produtos.length === 0) void this.show_message_confirmation();
     this.buildItens();
   }
 
   /** The product dialog, without the add-to-cart button. */
   async GoToDescript(product: CartProduct): Promise<void> {
-    const item = this.accepted(await BuscaProduto(this.ctx, product.Id, this.ctx.session.get(SessionKey.IdSap)), {
-      transportText: TEXTS.itemTransport,
-    });
-    if (!item) return;
-    this.produto = item;
-    this.update();
+    await this.detail.open(product.Id);
   }
 
   // -------------------------------------------------------------------------------------------
@@ -270,20 +259,18 @@ export class carrinho extends Screen {
     if (outcome.kind === "refused") this.listar_carrinhos();
     if (!done) return;
     this.unsaved = false;
-    this.announce("Atualizacao_realizada");
+    this.announcements.show("Atualizacao_realizada");
   }
 
-  /** Asks before the current cart is removed. */
-  show_message_confirmation(): void {
-    this.informaOpen = false;
-    this.confirmOpen = true;
-    this.update();
+  /** Asks before the current cart is removed, and removes it on "Sim". */
+  async show_message_confirmation(): Promise<void> {
+    this.check.closeDialog();
+    const yes = await this.ctx.ui.confirm({ id: "message_confirm_box", message: TEXTS.confirmRemove });
+    if (yes) await this.remove_carrinho();
   }
 
   /** Removes the current cart on the server. */
   async remove_carrinho(): Promise<void> {
-    this.confirmOpen = false;
-    this.update();
     const cart = this.current;
     if (!cart) return;
     const outcome = await removeCarrinho(this.ctx, cart.Id);
@@ -293,10 +280,8 @@ export class carrinho extends Screen {
     if (!done) return;
     this.Carrinhos = this.Carrinhos.filter((c) => c !== cart);
     this.CarrinhoVisible = 0;
-    this.removedShown = true;
     this.listar_carrinhos();
-    this.enterAnnouncement("exclusao_success_carrinho");
-    this.ctx.timers.setTimeout(() => this.placeAnnouncement("exclusao_success_carrinho"), 180);
+    this.announcements.showRemoved();
   }
 
   /** Hands the current cart to the catalog, which adds the products picked there to it. */
@@ -309,99 +294,10 @@ export class carrinho extends Screen {
     this.ctx.open("lista_produtos");
   }
 
-  private announce(picture: Announcement): void {
-    this.announcementPicture = picture;
-    this.announcement = picture;
-    this.update();
-    this.enterAnnouncement("orcamento_success_box");
-    this.ctx.timers.setTimeout(() => this.placeAnnouncement("orcamento_success_box"), 180);
-  }
-
-  /** The announcement's picture fades in as it shows. */
-  private enterAnnouncement(id: string): void {
-    void enter(this.byId(id)?.querySelector("img"), 300);
-  }
-
-  /** Stands the announcement's picture in the middle of the window, 25 pixels higher. */
-  private placeAnnouncement(id: string): void {
-    const img = this.byId(id)?.querySelector("img");
-    if (!img) return;
-    img.style.marginTop = `${Math.max(0, (window.innerHeight - img.offsetHeight) / 2 - 25)}px`;
-  }
-
-  ModalOrcSuccessClose(): void {
-    this.announcement = undefined;
-    this.update();
-  }
-
-  ModalCartRemoveClose(): void {
-    this.removedShown = false;
-    this.update();
-  }
-
   // -------------------------------------------------------------------------------------------
   // The customer check
 
-  /** Sends the customer check for the current cart, from one of the two forms or as a retry. */
-  async Try_Init_Sale(origin: CheckOrigin): Promise<void> {
-    if (this.ClienteCod === "consultando") {
-      void this.ctx.ui.alert("Erro", TEXTS.checkRunning);
-      return;
-    }
-    const cart = this.current;
-    if (!cart) return;
-    if (origin === "Sale_Form") {
-      const form = this.byId("Sale_Form");
-      if (!form || !this.saleForm.validateForm(form)) return;
-      this.cnpj_cliente = soNumeros(this.inputValue("CNPJCliente"));
-      this.informaOpen = false;
-    } else if (origin === "Orcamento_Erro_Form") {
-      const form = this.byId("Orcamento_Erro_Form");
-      if (!form || !this.otherForm.validateForm(form)) return;
-      this.cnpj_cliente = soNumeros(this.inputValue("CNPJOutroCliente"));
-      this.errorBoxOpen = false;
-    } else {
-      this.errorBoxOpen = false;
-    }
-    this.ClienteCod = "consultando";
-    this.update();
-    const outcome = await Consulta_Situacao_Compra(
-      this.ctx,
-      this.cnpj_cliente,
-      cart.Id,
-      this.ctx.session.get(SessionKey.IdUsuario),
-    );
-    this.ClienteCod = "";
-    if (outcome.kind === "transport") {
-      void this.ctx.ui.alert("Erro", TEXTS.checkTransport);
-      this.update();
-      return;
-    }
-    if (outcome.kind === "unreadable") {
-      this.update();
-      return;
-    }
-    this.setInputValue("CNPJCliente", "");
-    this.setInputValue("CNPJOutroCliente", "");
-    if (outcome.kind === "accepted") {
-      await this.busca_carrinhos(cart.Id);
-      return;
-    }
-    this.TxtErroOrc = outcome.msg;
-    this.errorBoxOpen = true;
-    this.update();
-  }
-
-  private inputValue(id: string): string {
-    return this.byId<HTMLInputElement>(id)?.value ?? "";
-  }
-
-  private setInputValue(id: string, value: string): void {
-    const input = this.byId<HTMLInputElement>(id);
-    if (input) input.value = value;
-  }
-
-  readonly attachOtherMask = (el?: Element) => {
+  private readonly attachOtherMask = (el?: Element) => {
     if (el instanceof HTMLInputElement && !this.otherMask) {
       this.otherMask = new Maskito(el, { mask: fixedPattern(OTHER_CNPJ_PATTERN) });
     }
@@ -410,7 +306,7 @@ export class carrinho extends Screen {
   // -------------------------------------------------------------------------------------------
   // Figures and the discount
 
-  readonly onDiscount = (event: Event) => {
+  private readonly onDiscount = (event: Event) => {
     const value = Number((event as CustomEvent<{ value: unknown }>).detail?.value);
     if (!Number.isFinite(value) || value === this.discount) return;
     this.discount = value;
@@ -419,7 +315,7 @@ export class carrinho extends Screen {
   };
 
   /** The discount the arithmetic uses, read from the control's text. */
-  get d(): number {
+  private get d(): number {
     return discountOf(discountText(this.discount));
   }
 
@@ -455,54 +351,11 @@ export class carrinho extends Screen {
   // -------------------------------------------------------------------------------------------
   // Recipients and sending
 
-  /** The entry leaves the list at once (a quote sent meanwhile goes without it) and fades and slides shut. */
-  async Remove_Email(n: number): Promise<void> {
-    const row = this.byId(`email_${n}`);
-    this.recipients = hideRecipient(this.recipients, n);
-    this.fading.add(n);
-    this.update();
-    const build = this.build;
-    await fade(row, 0.1, 600);
-    await slideShut(row, 600);
-    if (build !== this.build) return;
-    this.fading.delete(n);
-    this.update();
-  }
-
-  Add_Applicant_Email(): void {
-    if (this.newEmail !== "closed") {
-      this.byId<HTMLInputElement>("applicant_email_1_nome")?.focus();
-      return;
-    }
-    this.newEmail = "open";
-    this.update();
-    const form = this.byId("New_Email_Form");
-    const content = shellContent(this.host);
-    void slideOpen(form, 600);
-    if (form && content) scrollOver(content, form.offsetTop - 16, 2000);
-  }
-
-  async Add_Email(): Promise<void> {
-    const form = this.byId("New_Email_Form");
-    if (this.newEmail !== "open" || !form || !this.emailForm.validateForm(form)) return;
-    const nome = this.inputValue("applicant_email_1_nome");
-    const email = this.inputValue("applicant_email_1_email");
-    this.newEmail = "confirming";
-    const build = this.build;
-    await fade(form, 0, 600);
-    if (build !== this.build) return;
-    this.recipients = addRecipient(this.recipients, nome, email);
-    this.newEmail = "closed";
-    this.emailForm.reset();
-    this.update();
-    await fade(this.byId(`email_${this.recipients.length}`), 1, 600, 0);
-  }
-
   /** Sends the current cart as a quote. */
   async SendOrc(): Promise<void> {
     const cart = this.current;
     if (!cart) return;
-    const { emails, nome_emails } = recipientsToSend(this.recipients);
+    const { emails, nome_emails } = recipientsToSend(this.recipients.rows);
     const outcome = await EnviaOrcamentoCarrinho(this.ctx, {
       cliente_cod: readShown(cart.clienteCod),
       id_user: this.ctx.session.get(SessionKey.IdUsuario),
@@ -517,27 +370,14 @@ export class carrinho extends Screen {
     if (!this.accepted(outcome, { refusalText: TEXTS.sendRefused, transportText: TEXTS.sendTransport })) return;
     this.listar_carrinhos();
     await this.busca_carrinhos(0);
-    this.announce("Banner_orcamento");
+    this.announcements.show("Banner_orcamento");
   }
 
   // -------------------------------------------------------------------------------------------
   // Drawing
 
-  imageUrl(path: string): string {
+  private imageUrl(path: string): string {
     return this.ctx.api.imageUrl(path);
-  }
-
-  setSugestoes(text: string): void {
-    this.Sugestoes = text;
-  }
-
-  closeDialog(dialog: CartDialog): void {
-    if (dialog === "informa") this.informaOpen = false;
-    else if (dialog === "errorBox") this.errorBoxOpen = false;
-    else if (dialog === "quoteError") this.quoteErrorOpen = false;
-    else if (dialog === "confirm") this.confirmOpen = false;
-    else this.produto = undefined;
-    this.update();
   }
 
   render() {
@@ -553,26 +393,59 @@ export class carrinho extends Screen {
             data-picture=${itens ? "Banner_itens" : "Banner_carrinho"}
             alt=${itens ? TEXTS.titleItens : TEXTS.titleList}
           />
-          <div id="carrinhos" ?hidden=${itens}>${this.Carrinhos.map((cart, i) => cartCard(this, cart, i))}${this.unreadableNotice()}</div>
-          <div id="itens" ?hidden=${!itens}>${this.itensDrawn ? cartItems(this) : nothing}</div>
+          <div id="carrinhos" ?hidden=${itens}>${this.cardList()}${this.unreadableNotice()}</div>
+          <div id="itens" ?hidden=${!itens}>${this.itensDrawn ? cartItems(this.itemsInput()) : nothing}</div>
         </section>
-        ${cartDialogs(this)}`,
+        ${cartDialogs({
+          check: this.check,
+          attachOtherMask: this.attachOtherMask,
+          detail: this.detail,
+          cartError: this.cartError.shown,
+          closeCartError: this.cartError.close,
+          ...this.announcements.input(),
+          removeCart: () => void this.show_message_confirmation(),
+        })}`,
       { backToTop: true },
     );
+  }
+
+  private cardList() {
+    const list = {
+      bounds: this.bounds,
+      imageUrl: (path: string) => this.imageUrl(path),
+      GoToItens: (i: number) => this.GoToItens(i),
+    };
+    return this.Carrinhos.map((cart, i) => cartCard(list, cart, i));
+  }
+
+  private itemsInput(): CartItemsInput {
+    return {
+      current: this.current,
+      d: this.d,
+      discount: this.discount,
+      discountMax: this.discountMax,
+      detalhesOpen: this.detalhesOpen,
+      figures: this.figures,
+      recipients: this.recipients.view(RECIPIENTS_LOOK),
+      Sugestoes: this.Sugestoes,
+      imageUrl: (path) => this.imageUrl(path),
+      setSugestoes: (text) => {
+        this.Sugestoes = text;
+      },
+      GoToDescript: (product) => this.GoToDescript(product),
+      Increase: (i) => this.Increase(i),
+      DecreaseProdQtd: (i) => this.DecreaseProdQtd(i),
+      onDiscount: this.onDiscount,
+      Rotate_Icon: () => this.Rotate_Icon(),
+      atualizar_carrinho: () => this.atualizar_carrinho(),
+      adicionar_itens: () => this.adicionar_itens(),
+      show_message_confirmation: () => this.show_message_confirmation(),
+      SendOrc: () => this.SendOrc(),
+    };
   }
 
   private unreadableNotice() {
     if (!this.listUnreadable || this.Carrinhos.length > 0) return nothing;
     return retryNotice("carrinhos_ilegivel", TEXTS.listUnreadable, () => void this.busca_carrinhos(0));
   }
-
-  readonly toggleInfo = () => {
-    this.infoOpen = !this.infoOpen;
-    this.update();
-  };
-
-  readonly toggleOther = () => {
-    this.otherOpen = !this.otherOpen;
-    this.update();
-  };
 }

@@ -1,17 +1,15 @@
 /** The cart screen's dialogs: the customer check and its error panel, the quote error, the removal question, a product's detail, the announcements. */
 import { html, nothing, type TemplateResult } from "lit";
-import type { ProductDetail } from "../api/orcamento";
-import { readNumber, readShown } from "../api/read";
 import botaoRemover from "../images/botoes/botao_remover.svg";
 import atualizacaoRealizada from "../images/paineis/Atualizacao_realizada.svg";
 import bannerCarrinhoRemovido from "../images/paineis/Banner_carrinho_removido.svg";
 import bannerOrcamento from "../images/paineis/Banner_orcamento.svg";
 import { cnpjMaskBeforeKey, cnpjMaskOnKeyUp } from "../sale/cnpj-field";
-import { type CheckDialogLook, checkErrorPanel, cnpjDialog } from "../sale/customer-dialogs";
-import { moneyText } from "../sale/money";
+import type { CustomerCheck } from "../sale/customer-check";
+import type { CheckDialogLook } from "../sale/customer-dialogs";
+import { DETAIL_TEXTS, type DetailLook, type ProductDetailDialog } from "../sale/product-detail";
 import { modal } from "../ui/modal";
 import { richText } from "../ui/rich-text";
-import type { FormValidation } from "../ui/validation";
 import { pictureButton } from "./cart-items";
 import { TEXTS } from "./cart-texts";
 
@@ -27,171 +25,87 @@ const LOOK: CheckDialogLook = {
 
 export type Announcement = "Banner_orcamento" | "Atualizacao_realizada";
 
-/** The dialogs a close control shuts. */
-export type CartDialog = "informa" | "errorBox" | "quoteError" | "confirm" | "produto";
+/** The cart's classes for a product's detail. */
+const DETAIL_LOOK: DetailLook = {
+  wrap: "cart-product",
+  photo: "cart-product-photo",
+  name: "cart-product-name",
+  price: "cart-product-price",
+  tab: html`<div class="cart-product-tab" role="tab" aria-selected="true">${DETAIL_TEXTS.tab}</div>`,
+  detail: "cart-product-detail",
+  description: "cart-product-description",
+  features: "cart-product-features",
+  feature: "cart-feature",
+};
 
-export type CheckOrigin = "Sale_Form" | "Orcamento_Erro_Form" | "retry";
+/** What the cart's two CNPJ forms share. */
+const FORM = { className: "cnpj-form", label: TEXTS.cnpjLabel, inputmode: "tel", submitClass: "cnpj-submit" } as const;
 
 /** What the cart screen's dialogs show and call. */
 export interface CartDialogsInput {
-  readonly informaOpen: boolean;
-  readonly infoOpen: boolean;
-  readonly saleForm: FormValidation;
-  readonly errorBoxOpen: boolean;
-  readonly TxtErroOrc: string;
-  readonly otherOpen: boolean;
-  readonly otherForm: FormValidation;
-  readonly attachOtherMask: (el?: Element) => void;
-  readonly quoteErrorOpen: boolean;
-  readonly ErroTxt: string;
-  readonly confirmOpen: boolean;
-  readonly produto: ProductDetail | undefined;
-  readonly announcement: Announcement | undefined;
-  readonly announcementPicture: Announcement;
-  readonly removedShown: boolean;
-  imageUrl(path: string): string;
-  closeDialog(dialog: CartDialog): void;
-  readonly toggleInfo: () => void;
-  readonly toggleOther: () => void;
-  Try_Init_Sale(origin: CheckOrigin): Promise<void>;
-  show_message_confirmation(): void;
-  remove_carrinho(): Promise<void>;
-  ModalOrcSuccessClose(): void;
-  ModalCartRemoveClose(): void;
+  check: CustomerCheck;
+  attachOtherMask: (el?: Element) => void;
+  detail: ProductDetailDialog;
+  /** Why the cart cannot be quoted, while `orcamento_com_erro` shows. */
+  cartError: string | undefined;
+  closeCartError: () => void;
+  announcement: Announcement | undefined;
+  announcementPicture: Announcement;
+  closeAnnouncement: () => void;
+  removed: boolean;
+  closeRemoved: () => void;
+  removeCart: () => void;
 }
 
 /** An announcement's picture is set only while it shows: a hidden one would be decoded as the screen opens. */
 export function cartDialogs(s: CartDialogsInput): TemplateResult {
-  const sale = s.saleForm;
-  const outro = s.otherForm;
-  const item = s.produto;
-  const features = item?.Caracteristicas ?? [];
   return html`
-    ${cnpjDialog({
+    ${s.check.dialog({
       look: LOOK,
-      open: s.informaOpen,
-      onClose: () => s.closeDialog("informa"),
       title: TEXTS.cnpjTitle,
       icon: html`<ion-icon aria-hidden="true" name="cnpj"></ion-icon>`,
       heading: TEXTS.cnpjHeading,
       sectionLabel: TEXTS.info,
       sectionId: "informa_cnpj_informacoes",
-      sectionOpen: s.infoOpen,
-      toggleSection: s.toggleInfo,
       form: {
-        id: "Sale_Form",
-        className: "cnpj-form",
-        field: {
-          id: "CNPJCliente",
-          label: TEXTS.cnpjLabel,
-          inputmode: "tel",
-          mask: { keydown: cnpjMaskBeforeKey, keyup: cnpjMaskOnKeyUp },
-          onInput: sale.onInput,
-          onBlur: sale.onBlur,
-          error: sale.error("CNPJCliente"),
-        },
-        submitClass: "cnpj-submit",
+        ...FORM,
+        mask: { keydown: cnpjMaskBeforeKey, keyup: cnpjMaskOnKeyUp },
         submitLabel: TEXTS.checkCnpj,
-        onSubmit: () => void s.Try_Init_Sale("Sale_Form"),
       },
-      after: pictureButton("informa_cnpj_remover", botaoRemover, TEXTS.remove, () => s.show_message_confirmation()),
+      after: pictureButton("informa_cnpj_remover", botaoRemover, TEXTS.remove, s.removeCart),
     })}
-    ${checkErrorPanel({
+    ${s.check.panel({
       look: LOOK,
-      open: s.errorBoxOpen,
-      onClose: () => s.closeDialog("errorBox"),
       warningIcon: html`<ion-icon aria-hidden="true" name="warning" class="cart-erro-icon"></ion-icon>`,
       heading: TEXTS.errorHeading,
-      reason: { intro: TEXTS.errorIntro, reason: s.TxtErroOrc, reasonClass: "cart-erro-text", choose: TEXTS.choose },
+      reason: { intro: TEXTS.errorIntro, reasonClass: "cart-erro-text", choose: TEXTS.choose },
       other: {
         icon: html`<ion-icon aria-hidden="true" name="search-icon-md"></ion-icon>`,
         caption: TEXTS.otherCnpj,
         sectionLabel: TEXTS.info,
-        open: s.otherOpen,
-        toggle: s.toggleOther,
-        form: {
-          id: "Orcamento_Erro_Form",
-          className: "cnpj-form",
-          field: {
-            id: "CNPJOutroCliente",
-            label: TEXTS.cnpjLabel,
-            inputmode: "tel",
-            mask: { attach: s.attachOtherMask },
-            onInput: outro.onInput,
-            onBlur: outro.onBlur,
-            error: outro.error("CNPJOutroCliente"),
-          },
-          submitClass: "cnpj-submit",
-          submitLabel: TEXTS.checkOtherCnpj,
-          onSubmit: () => void s.Try_Init_Sale("Orcamento_Erro_Form"),
-        },
+        form: { ...FORM, mask: { attach: s.attachOtherMask }, submitLabel: TEXTS.checkOtherCnpj },
       },
-      retry: {
-        icon: html`<ion-icon aria-hidden="true" name="retry"></ion-icon>`,
-        caption: TEXTS.retry,
-        onRetry: () => void s.Try_Init_Sale("retry"),
-      },
+      retry: { icon: html`<ion-icon aria-hidden="true" name="retry"></ion-icon>`, caption: TEXTS.retry },
     })}
     ${modal({
       id: "orcamento_com_erro",
-      open: s.quoteErrorOpen,
-      onClose: () => s.closeDialog("quoteError"),
+      open: s.cartError !== undefined,
+      onClose: s.closeCartError,
       body: () => html`<div class="cart-erro">
         <ion-icon aria-hidden="true" name="warning" class="cart-erro-icon"></ion-icon>
         <h3>${TEXTS.errorHeading}</h3>
         <p>${richText(TEXTS.errorIntro)}</p>
-        <p id="ErroTxt" class="cart-erro-text">${richText(s.ErroTxt)}</p>
+        <p id="ErroTxt" class="cart-erro-text">${richText(s.cartError ?? "")}</p>
       </div>`,
     })}
-    ${modal({
-      id: "message_confirm_box",
-      open: s.confirmOpen,
-      body: html`<div class="cart-confirm">
-        <ion-icon aria-hidden="true" name="help-circle" class="cart-confirm-icon"></ion-icon>
-        <p>${TEXTS.confirmRemove}</p>
-        <div class="cart-confirm-buttons">
-          <button
-            type="button"
-            class="app-button secondary"
-            @click=${() => s.closeDialog("confirm")}
-          >
-            ${TEXTS.no}
-          </button>
-          <button type="button" class="app-button" @click=${() => s.remove_carrinho()}>${TEXTS.yes}</button>
-        </div>
-      </div>`,
-    })}
-    ${modal({
-      id: "produto",
-      open: item !== undefined,
-      title: TEXTS.itemTitle,
-      onClose: () => s.closeDialog("produto"),
-      body: () =>
-        item
-          ? html`<div class="cart-product">
-            <img class="cart-product-photo" src=${s.imageUrl(readShown(item.Foto))} alt="" />
-            <h3 class="cart-product-name">${readShown(item.Nome)} - ${readShown(item.CodSap)}</h3>
-            <p class="cart-product-price">${moneyText(readNumber(item.Preco) ?? 0)}</p>
-            <div class="cart-product-tab" role="tab" aria-selected="true">${TEXTS.detailTab}</div>
-            <div class="cart-product-detail">
-              <p class="cart-product-description">${richText(readShown(item.Descricao))}</p>
-              <p class="cart-product-features">
-                ${features.map(
-                  (c, k) =>
-                    html`<span class="cart-feature"><ion-icon aria-hidden="true" name="checkmark"></ion-icon> ${readShown(c)}${k < features.length - 1 ? html`;<br />` : "."}</span>`,
-                )}
-              </p>
-            </div>
-          </div>`
-          : html``,
-    })}
+    ${s.detail.view(DETAIL_LOOK)}
     <div
       id="orcamento_success_box"
       class="cart-announce"
       data-layer
       ?hidden=${s.announcement === undefined}
-      .appClose=${() => s.ModalOrcSuccessClose()}
-      @click=${() => s.ModalOrcSuccessClose()}
+      .appClose=${s.closeAnnouncement}
+      @click=${s.closeAnnouncement}
     >
       <img
         id="img_success_ok"
@@ -204,11 +118,11 @@ export function cartDialogs(s: CartDialogsInput): TemplateResult {
       id="exclusao_success_carrinho"
       class="cart-announce"
       data-layer
-      ?hidden=${!s.removedShown}
-      .appClose=${() => s.ModalCartRemoveClose()}
-      @click=${() => s.ModalCartRemoveClose()}
+      ?hidden=${!s.removed}
+      .appClose=${s.closeRemoved}
+      @click=${s.closeRemoved}
     >
-      <img src=${s.removedShown ? bannerCarrinhoRemovido : nothing} data-picture="Banner_carrinho_removido" alt=${TEXTS.cartRemoved} />
+      <img src=${s.removed ? bannerCarrinhoRemovido : nothing} data-picture="Banner_carrinho_removido" alt=${TEXTS.cartRemoved} />
     </div>
   `;
 }

@@ -1,7 +1,6 @@
 /** A cart on view: its item rows, the figures with their change cue and the discount, the recipients and the buttons. */
 import { addCircle, informationCircle, removeCircle } from "ionicons/icons";
-import { html, nothing, type TemplateResult } from "lit";
-import { keyed } from "lit/directives/keyed.js";
+import { html, type TemplateResult } from "lit";
 import type { CartProduct, CartRecord } from "../api/carrinho";
 import { readShown } from "../api/read";
 import botaoItens from "../images/botoes/Botao_itens.svg";
@@ -10,42 +9,33 @@ import botaoEnviar from "../images/botoes/botao_enviar.svg";
 import botaoRemover from "../images/botoes/botao_remover.svg";
 import { BLUE, type CuedFigure, type FigureCues } from "../sale/figure-cues";
 import { CalcValueOfProd, moneyText } from "../sale/money";
-import type { Recipient } from "../sale/recipients";
+import type { RecipientsLook } from "../sale/recipients-box";
 import { maskIcon } from "../ui/mask-icon";
-import type { FormValidation } from "../ui/validation";
 import { discountText, productsOf, qtdOf } from "./cart-rules";
 import { TEXTS } from "./cart-texts";
 
 /** What a cart on view shows and calls. */
 export interface CartItemsInput {
-  readonly current: CartRecord | undefined;
+  current: CartRecord | undefined;
   /** The discount in force, in percent. */
-  readonly d: number;
-  readonly discount: number;
-  readonly discountMax: number;
-  readonly detalhesOpen: boolean;
-  readonly figures: Pick<FigureCues, "look" | "values" | "frete">;
-  readonly recipients: readonly Recipient[];
-  /** Counts the builds of the cart view. */
-  readonly build: number;
-  /** Recipient rows on their way out, still drawn while they fade and slide shut. */
-  readonly fading: ReadonlySet<number>;
-  readonly newEmail: "closed" | "open" | "confirming";
-  readonly emailForm: FormValidation;
-  readonly Sugestoes: string;
+  d: number;
+  discount: number;
+  discountMax: number;
+  detalhesOpen: boolean;
+  figures: Pick<FigureCues, "look" | "values" | "frete">;
+  /** The recipients box as drawn. */
+  recipients: unknown;
+  Sugestoes: string;
   imageUrl(path: string): string;
   setSugestoes(text: string): void;
   GoToDescript(product: CartProduct): Promise<void>;
   Increase(i: number): void;
   DecreaseProdQtd(i: number): void;
-  readonly onDiscount: (event: Event) => void;
+  onDiscount: (event: Event) => void;
   Rotate_Icon(): void;
-  Remove_Email(n: number): Promise<void>;
-  Add_Applicant_Email(): void;
-  Add_Email(): Promise<void>;
   atualizar_carrinho(): Promise<void>;
   adicionar_itens(): void;
-  show_message_confirmation(): void;
+  show_message_confirmation(): Promise<void>;
   SendOrc(): Promise<void>;
 }
 
@@ -146,60 +136,12 @@ function totals(s: CartItemsInput): TemplateResult {
   </div>`;
 }
 
+/** The cart's classes for the recipients box. */
+export const RECIPIENTS_LOOK: RecipientsLook = { row: "recipient", form: "new-recipient", button: "" };
+
 function recipients(s: CartItemsInput): TemplateResult {
-  const f = s.emailForm;
   return html`<div id="email_box" class="cart-box">
     <h3>${TEXTS.recipientsHeading}</h3>
-    ${s.recipients.map((r) =>
-      // Rows of a former build carry the inline styles of their fades and slides: a new build draws new rows.
-      keyed(
-        `${s.build}-${r.n}`,
-        html`<div
-        class="recipient"
-        id="email_${r.n}"
-        ?hidden=${r.hidden && !s.fading.has(r.n)}
-      >
-        <div class="recipient-text">
-          <b class="nome_to_send">${r.nome}</b>
-          <span class="email_to_send">${r.email}</span>
-        </div>
-        ${
-          r.n === 1
-            ? nothing
-            : html`<button type="button" class="recipient-remove" aria-label="${TEXTS.remove} ${r.nome}" @click=${() => s.Remove_Email(r.n)}>
-              <ion-icon aria-hidden="true" name="close-circle"></ion-icon>
-            </button>`
-        }
-      </div>`,
-      ),
-    )}
-    ${
-      s.newEmail === "closed"
-        ? nothing
-        : html`<form
-          id="New_Email_Form"
-          class="new-recipient"
-          novalidate
-          @submit=${(e: Event) => {
-            e.preventDefault();
-            s.Add_Email();
-          }}
-        >
-          <label class="field">
-            <span>${TEXTS.name}</span>
-            <input id="applicant_email_1_nome" type="text" @input=${f.onInput} @blur=${f.onBlur} />
-            ${f.error("applicant_email_1_nome")}
-          </label>
-          <label class="field">
-            <span>${TEXTS.email}</span>
-            <input id="applicant_email_1_email" type="email" inputmode="email" autocapitalize="off" @input=${f.onInput} @blur=${f.onBlur} />
-            ${f.error("applicant_email_1_email")}
-          </label>
-          <button type="submit" class="recipient-confirm" aria-label=${TEXTS.confirmRecipient}><ion-icon aria-hidden="true" name="checkmark-circle"></ion-icon></button>
-        </form>`
-    }
-    <button type="button" class="recipient-add" aria-label=${TEXTS.addRecipient} @click=${() => s.Add_Applicant_Email()}>
-      <ion-icon aria-hidden="true" name="add-circle"></ion-icon>
-    </button>
+    ${s.recipients}
   </div>`;
 }

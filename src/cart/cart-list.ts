@@ -10,7 +10,7 @@ import { cartValue, type FreightBounds } from "./cart-value";
 
 /** What the cart list shows and calls. */
 export interface CartListInput {
-  readonly bounds: FreightBounds;
+  bounds: FreightBounds;
   imageUrl(path: string): string;
   GoToItens(i: number): void;
 }

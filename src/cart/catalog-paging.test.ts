@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
 import {
-  announcementTop,
   beginPage,
   endAsksPage,
   isElementInView,
@@ -147,9 +146,4 @@ describe("handed-over cart", () => {
   ])("%o is no cart: %s", (id, expected) => {
     expect(isNoCart(id)).toBe(expected);
   });
-});
-
-it("the item-added picture stands a little above the middle of the visible area", () => {
-  expect(announcementTop(0, 800, 200)).toBe(275);
-  expect(announcementTop(1000, 800, 200)).toBe(1275);
 });

@@ -142,11 +142,3 @@ export function isNoCart(id: number | string): boolean {
   const trimmed = id.trim();
   return trimmed === "" || Number(trimmed) === 0;
 }
-
-/**
- * The top margin of the item-added picture: the scroll offset plus half of what the window leaves
- * beside the picture, less 25 pixels, a little above the middle of the visible area.
- */
-export function announcementTop(scrollOffset: number, windowHeight: number, pictureHeight: number): number {
-  return scrollOffset + (windowHeight - pictureHeight) / 2 - 25;
-}

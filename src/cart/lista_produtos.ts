@@ -5,10 +5,9 @@ import { arrowForwardCircle, checkmark, chevronDown, chevronForward, warning } f
 import { html } from "lit";
 import { guard } from "lit/directives/guard.js";
 import { incluiCompra, incluiItem } from "../api/carrinho";
-import { Consulta_Situacao_Compra } from "../api/consulta-situacao-cadastral";
-import { BuscaProduto, type ProductDetail } from "../api/orcamento";
+import type { ProductDetail } from "../api/orcamento";
 import { type CatalogEntry, listarProdutosAtivos } from "../api/produtos";
-import { readNumber, readShown } from "../api/read";
+import { readShown } from "../api/read";
 import { shellFrame } from "../frame/frame";
 import botaoAdicionar from "../images/botoes/botao_adicionar_carrinho.svg";
 import iconeCnpj from "../images/icones/CNPJ.svg";
@@ -16,20 +15,18 @@ import iconeRetry from "../images/icones/retry.svg";
 import iconeBusca from "../images/icones/search-icon-md.svg";
 import bannerItem from "../images/paineis/Banner_item.svg";
 import bannerProdutos from "../images/paineis/Banner_produtos.svg";
-import { CNPJ_TEXTS, soNumeros } from "../sale/cnpj";
-import { CNPJ_FIELD_RULES, cnpjMaskOnKeyUp } from "../sale/cnpj-field";
-import { type CheckDialogLook, type CnpjFormInput, checkErrorPanel, cnpjDialog } from "../sale/customer-dialogs";
-import { moneyText } from "../sale/money";
+import { windowAnnouncementTop } from "../sale/announcement";
+import { cnpjMaskOnKeyUp } from "../sale/cnpj-field";
+import { type CheckOrigin, type CnpjFormView, CustomerCheck } from "../sale/customer-check";
+import type { CheckDialogLook } from "../sale/customer-dialogs";
+import { DETAIL_TEXTS, ProductDetailDialog } from "../sale/product-detail";
 import { Screen } from "../screen/screen";
+import { DialogSlot } from "../ui/dialog-slot";
 import { endInView } from "../ui/end-in-view";
 import { registerIcons } from "../ui/icons";
-import { modal } from "../ui/modal";
 import { enter } from "../ui/motion";
 import { showLoadedPicture } from "../ui/paced-pictures";
-import { richText } from "../ui/rich-text";
-import { FormValidation } from "../ui/validation";
 import {
-  announcementTop,
   beginPage,
   endAsksPage,
   isElementInView,
@@ -41,7 +38,7 @@ import {
   pageArrived,
   pageFailed,
   pageFailureText,
-  type Semafaro,
+  startPaging,
 } from "./catalog-paging";
 import "./lista_produtos.css";
 import { SessionKey } from "../session/session-keys";
@@ -50,8 +47,6 @@ import { SessionKey } from "../session/session-keys";
 const TEXTS = {
   products: "Produtos",
   details: "+ Detalhes",
-  itemTitle: "Item:",
-  detailTab: "Detalhe",
   addToCart: "Adicionar ao carrinho",
   itemAdded: "Item adicionado ao carrinho",
   cnpjTitle: "Informe o CNPJ:",
@@ -60,17 +55,12 @@ const TEXTS = {
   cnpjLabel: "CNPJ do Cliente",
   send: "Enviar",
   errorHeading: "Erro Orçamento.",
-  errorDefault: "- Falha na consulta a Receita Federal.",
   choose: "Escolha uma das opções abaixo:",
   otherCnpj: "Outro CNPJ",
   retry: "Tentar Novamente",
-  required: CNPJ_TEXTS.required,
-  productTransport: "Não foi possível listar o seu item, <b>verifique sua conexão com a internet.</b>",
   addTransport: "Não foi possível adicionar o produto, <b>verifique sua conexão com a internet.</b>",
-  checkTransport: "Não foi possível enviar sua consulta, <b>verifique sua conexão com a internet.</b>",
 } as const;
 
-/** "Seu orçamento <b>não</b> pode ser gerado pois apresentou o seguinte problema:" */
 /** The catalog's classes for the customer-check dialogs. */
 const LOOK: CheckDialogLook = {
   cnpjDialog: "catalogo-cnpj",
@@ -85,9 +75,6 @@ const LOOK: CheckDialogLook = {
 
 const ERROR_INTRO = "Seu orçamento <b>não</b> pode ser gerado pois apresentou o seguinte problema:";
 
-/** `ClienteCod` while a customer check runs. */
-const CHECKING = "consultando";
-
 defineSegment();
 defineSegmentButton();
 defineLabel();
@@ -99,20 +86,40 @@ registerIcons({
   warning,
 });
 
-type Origin = "Sale_Form" | "Orcamento_Erro_Form" | "retry";
+/** The catalog's classes for a product's detail. */
+const DETAIL_LOOK = {
+  dialog: "produto-dialog",
+  photo: "produto-foto",
+  name: "produto-titulo",
+  price: "produto-preco",
+  tab: html`<ion-segment value="detalhe" class="produto-abas">
+    <ion-segment-button value="detalhe"><ion-label>${DETAIL_TEXTS.tab}</ion-label></ion-segment-button>
+  </ion-segment>`,
+  detail: "produto-aba",
+  description: "produto-descricao",
+  features: "produto-caracteristicas",
+};
+
+/** What the catalog's two CNPJ forms share. */
+const FORM: CnpjFormView = {
+  className: "catalogo-form",
+  label: TEXTS.cnpjLabel,
+  inputmode: "numeric",
+  mask: { keyup: cnpjMaskOnKeyUp },
+  submitClass: "catalogo-seta",
+  submitLabel: TEXTS.send,
+};
 
 /**
  * The catalog of active products: loaded page by page as the partner scrolls down, a detail
  * dialog per product, and products put into a cart (the handed-over one, or a new one that the
  * first product creates), with a customer check when no customer is known for the cart.
  */
-export class lista_produtos extends Screen implements PagingState {
+export class lista_produtos extends Screen {
   // Paging
-  fim = 0;
-  semafaro: Semafaro = 0;
-  lastOffset = 0;
-  ended = false;
-  produtos: CatalogEntry[] = [];
+  /** `fim`, `semafaro`, the last scroll offset, and whether the server has no more. */
+  private readonly paging: PagingState = startPaging();
+  private produtos: CatalogEntry[] = [];
   /**
    * The entries page by page, each page drawn once into an element of its own: a new page leaves
    * the ones above untouched.
@@ -122,25 +129,31 @@ export class lista_produtos extends Screen implements PagingState {
   private pageLoader = false;
 
   // Cart and customer
-  IdCompra: number | string = 0;
-  ClienteCod = "";
-  cnpj_cliente = "";
-  TxtErroOrc: string = TEXTS.errorDefault;
+  private IdCompra: number | string = 0;
+  /** The customer's code: empty while none is known for the cart. */
+  private ClienteCod = "";
 
   // Dialogs
-  produto?: ProductDetail;
-  productOpen = false;
-  cnpjOpen = false;
-  cnpjInfoOpen = true;
-  errorOpen = false;
-  otherCnpjOpen = false;
-  itemAddedOpen = false;
+  private readonly detail = new ProductDetailDialog(this.ctx, () => this.update());
+  /** The item-added announcement `itens_success_box`. */
+  private readonly itemAdded = new DialogSlot<true>(() => this.update(), undefined);
   private itemAddedTop?: number;
 
-  private readonly saleForm = new FormValidation({ CNPJCliente: CNPJ_FIELD_RULES }, () => this.update());
-  // The check's CNPJ is the customer's CNPJ as its 14 digits: the other-CNPJ field takes the same
-  // rules and mask as the first one, so that a few digits never reach the server as a CNPJ.
-  private readonly otherForm = new FormValidation({ CNPJOutroCliente: CNPJ_FIELD_RULES }, () => this.update());
+  /**
+   * The customer check of the cart, in the background: the partner goes on adding products, and
+   * may send a second check meanwhile. The other-CNPJ field takes the same rules and mask as the
+   * first one, so that a few digits never reach the server as a CNPJ.
+   */
+  private readonly check = new CustomerCheck({
+    ctx: this.ctx,
+    field: (id) => this.byId<HTMLInputElement>(id),
+    redraw: () => this.update(),
+    compra: () => this.IdCompra,
+    background: true,
+    closeBeforeRules: true,
+    clearsFields: true,
+    panelOnRefusal: true,
+  });
 
   /** The first page is asked for as the screen is made, so the reply travels while it first draws. */
   private readonly firstPage = this.askPage();
@@ -178,7 +191,7 @@ export class lista_produtos extends Screen implements PagingState {
 
   /** The page counts as running from now on, with the overlay where it shows; sending it is left to the caller. */
   private beginAsk(): () => ReturnType<typeof listarProdutosAtivos> {
-    const { inicio, limite, withLoader } = beginPage(this);
+    const { inicio, limite, withLoader } = beginPage(this.paging);
     if (withLoader) this.showPageLoader();
     return () => listarProdutosAtivos(this.ctx, inicio, limite);
   }
@@ -188,8 +201,8 @@ export class lista_produtos extends Screen implements PagingState {
     this.hidePageLoader();
     if (outcome.kind === "accepted") {
       const page = outcome.value;
-      pageArrived(this, page.received);
-      if (this.ended) this.update();
+      pageArrived(this.paging, page.received);
+      if (this.paging.ended) this.update();
       if (page.entries.length > 0) {
         this.pages.push({ from: this.produtos.length, entries: page.entries });
         this.produtos = [...this.produtos, ...page.entries];
@@ -200,7 +213,7 @@ export class lista_produtos extends Screen implements PagingState {
       }
       return;
     }
-    pageFailed(this);
+    pageFailed(this.paging);
     const text = pageFailureText(outcome.kind === "transport" ? outcome.status : undefined);
     if (text) await this.ctx.ui.plainAlert(text);
   }
@@ -235,9 +248,9 @@ export class lista_produtos extends Screen implements PagingState {
       const box = el.getBoundingClientRect();
       return isElementInView({ top: box.top - view.top + st, height: box.height }, st, view.height);
     };
-    const decision = onScroll(this, st, this.produtos.length, visible);
+    const decision = onScroll(this.paging, st, this.produtos.length, visible);
     if (decision.askPage) this.requestPage();
-    if (decision.showLoader && this.semafaro === 1) this.showPageLoader();
+    if (decision.showLoader && this.paging.semafaro === 1) this.showPageLoader();
   };
 
   /**
@@ -245,8 +258,8 @@ export class lista_produtos extends Screen implements PagingState {
    * and the overlay shows while it runs, as the last entry is in sight.
    */
   private readonly endReached = (): void => {
-    if (endAsksPage(this)) this.requestPage();
-    if (this.semafaro === 1 && this.fim > 0) this.showPageLoader();
+    if (endAsksPage(this.paging)) this.requestPage();
+    if (this.paging.semafaro === 1 && this.paging.fim > 0) this.showPageLoader();
   };
 
   /** The entry element at a position of the list: the list holds one element per page. */
@@ -260,14 +273,10 @@ export class lista_produtos extends Screen implements PagingState {
   // ---------------------------------------------------------------------------------------------
   // Product dialog
 
+  /** The product's dialog; its add-to-cart button puts the product into the cart. */
   private async openProduct(id: CatalogEntry["id"]): Promise<void> {
-    const item = this.accepted(await BuscaProduto(this.ctx, id, this.ctx.session.get(SessionKey.IdSap)), {
-      transportText: TEXTS.productTransport,
-    });
-    if (!item) return;
-    this.produto = item;
-    this.productOpen = true;
-    this.update();
+    const shown = await this.detail.open(id);
+    if (shown?.answer === "add") await this.adiciona_produto_carrinho(shown.item.Id);
   }
 
   private readonly listTapped = (event: Event): void => {
@@ -277,17 +286,10 @@ export class lista_produtos extends Screen implements PagingState {
     if (produto) void this.openProduct(produto.id);
   };
 
-  private closeProduct = (): void => {
-    this.productOpen = false;
-    this.update();
-  };
-
   // ---------------------------------------------------------------------------------------------
   // Adding a product
 
   async adiciona_produto_carrinho(produto: ProductDetail["Id"]): Promise<void> {
-    this.productOpen = false;
-    this.update();
     const novo = isNoCart(this.IdCompra);
     const outcome = novo
       ? await incluiCompra(this.ctx, produto, this.ctx.session.get(SessionKey.IdUsuario))
@@ -295,101 +297,33 @@ export class lista_produtos extends Screen implements PagingState {
     const reply = this.accepted<{ compra?: number }>(outcome, { transportText: TEXTS.addTransport });
     if (!reply) return;
     if (novo && reply.compra !== undefined) this.IdCompra = reply.compra;
-    if (this.ClienteCod === "") this.cnpjOpen = true;
+    if (this.ClienteCod === "" && !this.check.running) this.check.openDialog();
     else this.showItemAdded();
     this.update();
   }
 
   private showItemAdded(): void {
-    this.itemAddedOpen = true;
     this.itemAddedTop = undefined;
-    this.update();
+    void this.itemAdded.open(true);
     void enter(this.byId("itens_success_box"), 180, { easing: "ease-out" });
     this.ctx.timers.setTimeout(() => {
-      if (!this.itemAddedOpen) return;
-      const picture = this.byId("itens_success_picture");
-      // The announcement's layer is fixed to the window, so the visible area starts at 0 in it.
-      this.itemAddedTop = announcementTop(0, window.innerHeight, picture?.offsetHeight ?? 0);
+      if (!this.itemAdded.isOpen) return;
+      this.itemAddedTop = windowAnnouncementTop(this.byId("itens_success_picture"));
       this.update();
     }, 180);
   }
 
-  private closeItemAdded = (): void => {
-    this.itemAddedOpen = false;
-    this.update();
-  };
-
   // ---------------------------------------------------------------------------------------------
   // Customer check
 
-  private field(id: string): HTMLInputElement | null {
-    return this.byId<HTMLInputElement>(id);
-  }
-
-  Try_Init_Sale(origin: Origin): void {
-    if (origin === "Sale_Form") {
-      this.cnpj_cliente = soNumeros(this.field("CNPJCliente")?.value ?? "");
-      this.cnpjOpen = false;
-      const ok = this.saleForm.validateForm(this.host.querySelector("#informa_cnpj") ?? this.host);
-      this.update();
-      if (!ok) return;
-    } else if (origin === "Orcamento_Erro_Form") {
-      this.cnpj_cliente = soNumeros(this.field("CNPJOutroCliente")?.value ?? "");
-      this.errorOpen = false;
-      const ok = this.otherForm.validateForm(this.host.querySelector("#orcamento_erro_box") ?? this.host);
-      this.update();
-      if (!ok) return;
-    } else {
-      this.errorOpen = false;
-      this.update();
-    }
-    void this.checkCustomer();
-  }
-
-  private async checkCustomer(): Promise<void> {
-    this.ClienteCod = CHECKING;
-    const outcome = await Consulta_Situacao_Compra(
-      this.ctx,
-      this.cnpj_cliente,
-      this.IdCompra,
-      this.ctx.session.get(SessionKey.IdUsuario),
-      { background: true },
-    );
-    // The check ran without the overlay: hiding it here would uncover another running request.
-    for (const id of ["CNPJCliente", "CNPJOutroCliente"]) {
-      const field = this.field(id);
-      if (field) field.value = "";
-    }
-    switch (outcome.kind) {
-      case "accepted":
-        this.ClienteCod = outcome.value.cliente_cod;
-        break;
-      case "refused":
-        this.ClienteCod = "";
-        this.TxtErroOrc = outcome.msg;
-        this.errorOpen = true;
-        break;
-      case "transport":
-        this.ClienteCod = "";
-        void this.ctx.ui.alert("Erro", TEXTS.checkTransport);
-        break;
-      case "unreadable":
-        // No customer came: the next product asks for the CNPJ again.
-        this.ClienteCod = "";
-        break;
-    }
+  /** Sends the customer check from a form or as the retry; the code it gives is the customer's. */
+  private async Try_Init_Sale(origin: CheckOrigin): Promise<void> {
+    const result = await this.check.submit(origin);
+    if (result.kind === "passed") this.ClienteCod = result.customer.cliente_cod;
+    // No customer came: the next product asks for the CNPJ again.
+    else if (result.kind !== "invalid") this.ClienteCod = "";
     this.update();
   }
-
-  private closeCnpj = (): void => {
-    this.cnpjOpen = false;
-    this.update();
-  };
-
-  private closeError = (): void => {
-    this.errorOpen = false;
-    this.update();
-  };
 
   // ---------------------------------------------------------------------------------------------
   // Drawing
@@ -404,7 +338,7 @@ export class lista_produtos extends Screen implements PagingState {
         <div class="catalogo-lista" id="lista_produtos_itens" @click=${this.listTapped}>
           ${this.pages.map((page) => guard([page], () => this.page(page)))}
         </div>
-        <p class="catalogo-fim" ${endInView(this.endReached)}>${this.ended ? LIST_END : ""}</p>
+        <p class="catalogo-fim" ${endInView(this.endReached)}>${this.paging.ended ? LIST_END : ""}</p>
       </section>`,
       { onScroll: this.scrolled, backToTop: isLongList(this.produtos.length) },
     )}
@@ -426,106 +360,41 @@ export class lista_produtos extends Screen implements PagingState {
   }
 
   private productDialog() {
-    const item = this.produto;
-    return modal({
-      id: "produto",
-      open: this.productOpen,
-      title: TEXTS.itemTitle,
-      onClose: this.closeProduct,
-      className: "produto-dialog",
-      body: () =>
-        item
-          ? html`<img class="produto-foto" src=${this.ctx.api.imageUrl(readShown(item.Foto))} alt="" />
-            <h3 class="produto-titulo">${readShown(item.Nome)} - ${readShown(item.CodSap)}</h3>
-            <p class="produto-preco">${moneyText(readNumber(item.Preco) ?? 0)}</p>
-            <ion-segment value="detalhe" class="produto-abas">
-              <ion-segment-button value="detalhe"><ion-label>${TEXTS.detailTab}</ion-label></ion-segment-button>
-            </ion-segment>
-            <div class="produto-aba" data-tab="detalhe">
-              <p class="produto-descricao">${richText(readShown(item.Descricao))}</p>
-              <p class="produto-caracteristicas">${this.featureList(item.Caracteristicas)}</p>
-            </div>
-            <button type="button" class="produto-adicionar" @click=${() => this.adiciona_produto_carrinho(item.Id)}>
-              <img src=${botaoAdicionar} alt=${TEXTS.addToCart} />
-            </button>`
-          : html``,
-    });
-  }
-
-  /** Each feature after a check mark and a space, then ";" and a line break; "." after the last. */
-  private featureList(list: readonly unknown[]) {
-    return list.map(
-      (c, i) =>
-        html`<ion-icon name="checkmark" aria-hidden="true"></ion-icon> ${readShown(c)}${
-          i < list.length - 1 ? html`;<br />` : "."
-        }`,
+    return this.detail.view(
+      DETAIL_LOOK,
+      (add) => html`<button type="button" class="produto-adicionar" @click=${add}>
+        <img src=${botaoAdicionar} alt=${TEXTS.addToCart} />
+      </button>`,
     );
   }
 
-  private cnpjFormOf(
-    id: "Sale_Form" | "Orcamento_Erro_Form",
-    fieldId: "CNPJCliente" | "CNPJOutroCliente",
-    form: FormValidation,
-  ): CnpjFormInput {
-    return {
-      id,
-      className: "catalogo-form",
-      field: {
-        id: fieldId,
-        label: TEXTS.cnpjLabel,
-        inputmode: "numeric",
-        mask: { keyup: cnpjMaskOnKeyUp },
-        onInput: form.onInput,
-        onBlur: form.onBlur,
-        error: form.error(fieldId),
-      },
-      submitClass: "catalogo-seta",
-      submitLabel: TEXTS.send,
-      onSubmit: () => this.Try_Init_Sale(id),
-    };
-  }
-
   private cnpjDialog() {
-    return cnpjDialog({
+    return this.check.dialog({
       look: LOOK,
-      open: this.cnpjOpen,
-      onClose: this.closeCnpj,
       title: TEXTS.cnpjTitle,
       icon: html`<img src=${iconeCnpj} alt="" />`,
       heading: TEXTS.cnpjHeading,
       sectionLabel: TEXTS.info,
-      sectionOpen: this.cnpjInfoOpen,
-      toggleSection: () => {
-        this.cnpjInfoOpen = !this.cnpjInfoOpen;
-        this.update();
-      },
-      form: this.cnpjFormOf("Sale_Form", "CNPJCliente", this.saleForm),
+      form: { ...FORM, onSubmit: () => void this.Try_Init_Sale("Sale_Form") },
     });
   }
 
   private errorDialog() {
-    return checkErrorPanel({
+    return this.check.panel({
       look: LOOK,
-      open: this.errorOpen,
-      onClose: this.closeError,
       warningIcon: html`<ion-icon name="warning" class="catalogo-erro-icone" aria-hidden="true"></ion-icon>`,
       heading: TEXTS.errorHeading,
-      reason: { intro: ERROR_INTRO, reason: this.TxtErroOrc, reasonClass: "catalogo-erro-texto", choose: TEXTS.choose },
+      reason: { intro: ERROR_INTRO, reasonClass: "catalogo-erro-texto", choose: TEXTS.choose },
       other: {
         icon: html`<img src=${iconeBusca} alt="" />`,
         caption: TEXTS.otherCnpj,
         sectionLabel: TEXTS.info,
-        open: this.otherCnpjOpen,
-        toggle: () => {
-          this.otherCnpjOpen = !this.otherCnpjOpen;
-          this.update();
-        },
-        form: this.cnpjFormOf("Orcamento_Erro_Form", "CNPJOutroCliente", this.otherForm),
+        form: { ...FORM, onSubmit: () => void this.Try_Init_Sale("Orcamento_Erro_Form") },
       },
       retry: {
         icon: html`<img src=${iconeRetry} alt="" />`,
         caption: TEXTS.retry,
-        onRetry: () => this.Try_Init_Sale("retry"),
+        onRetry: () => void this.Try_Init_Sale("retry"),
       },
     });
   }
@@ -535,10 +404,10 @@ export class lista_produtos extends Screen implements PagingState {
     return html`<div
       id="itens_success_box"
       class="catalogo-item-adicionado ${top === undefined ? "" : "posto"}"
-      ?hidden=${!this.itemAddedOpen}
+      ?hidden=${!this.itemAdded.isOpen}
       role="dialog"
       aria-label=${TEXTS.itemAdded}
-      @click=${this.closeItemAdded}
+      @click=${this.itemAdded.close}
     >
       <img
         id="itens_success_picture"

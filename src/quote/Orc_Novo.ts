@@ -1,325 +1,74 @@
 import { html } from "lit";
-import { BuscaProduto, EnviaOrcamento, GeraOrcamento, type Id, type Solution } from "../api/orcamento";
-import { shellFrame } from "../frame/frame";
-import { addRecipient, hideRecipient, pendingErrors, quoteRecipients, recipientsToSend } from "../sale/recipients";
-import { announce } from "../ui/announce";
-import { fade, scrollParent, scrollToElement, slideOpen, slideShut } from "../ui/motion";
-import { minusStep, plusStep, qty, startsGreyed } from "./item-rules";
-import { TEXTS } from "./orc-texts";
-import { pumpsToSend } from "./pump-list";
+import { shellContent, shellFrame } from "../frame/frame";
+import { Screen } from "../screen/screen";
 import { productLines, pumpSteps } from "./pumps";
-import { type Panel, QuoteStart } from "./quote-start";
+import type { QuoteHost } from "./quote-half";
+import { QuoteOffer } from "./quote-offer";
+import { QuoteStart } from "./quote-start";
 import { successBanner } from "./recipients";
 import { simulationMark } from "./simulation-mark";
 import { quoteDialog } from "./solutions";
-import { errorPanel, messageBox, startPanel } from "./wizard";
+import { cnpjFormView, errorPanel, messageBox, startPanel } from "./wizard";
 import "./Orc_Novo.css";
-import { SessionKey } from "../session/session-keys";
 
-/** The quote builder: from the customer's CNPJ (or a simulation) to the sent quote. */
-export class Orc_Novo extends QuoteStart {
+/**
+ * The quote builder: from the customer's CNPJ (or a simulation) to the sent quote. Its two halves
+ * own their state: the start and the pump steps (`QuoteStart`), the offer (`QuoteOffer`).
+ */
+export class Orc_Novo extends Screen {
+  private readonly quoteHost: QuoteHost = {
+    ctx: this.ctx,
+    byId: (id) => this.byId(id),
+    update: () => this.update(),
+    scrollToTop: (smooth = false) =>
+      shellContent(this.host)?.scrollTo({ top: 0, behavior: smooth ? "smooth" : "auto" }),
+    steps: this.steps,
+  };
+  private readonly start = new QuoteStart(this.quoteHost, () => void this.offer.ShowOrc());
+  private readonly offer = new QuoteOffer(this.quoteHost, this.start);
+
+  opened() {
+    return this.start.opened();
+  }
+
+  leaveWarning(): string | undefined {
+    return this.start.leaveWarning();
+  }
+
   render() {
+    const { start, offer } = this;
+    const step =
+      start.phase === "start"
+        ? this.startPanel()
+        : start.phase === "lines"
+          ? productLines(start)
+          : start.phase === "steps"
+            ? pumpSteps(start)
+            : "";
     const content = html`<section class="page orc-novo" id="orc-novo">
-      ${simulationMark(this.Simulation, "page")}
-      ${this.phase === "start" ? startPanel(this) : this.phase === "lines" ? productLines(this) : this.phase === "steps" ? pumpSteps(this) : ""}
-      ${errorPanel(this)} ${messageBox(this)} ${quoteDialog(this)} ${successBanner(this)}
+      ${simulationMark(start.Simulation, "page")}
+      ${step} ${errorPanel(start.customerCheck, start)}
+      ${messageBox({ message: start.messageBox.shown, CloseMessage: () => start.CloseMessage() })} ${quoteDialog(offer)}
+      ${successBanner({ successOpen: offer.success.isOpen, ModalOrcSuccessClose: () => offer.ModalOrcSuccessClose() })}
     </section>`;
     return shellFrame(this.ctx, this.host, content, {
-      onScroll: () => this.successOpen && this.placeSuccessBanner(),
+      onScroll: () => offer.success.isOpen && offer.placeSuccessBanner(),
     });
   }
 
-  // ------------------------------------------------------------------------------------------
-  // Generation and the quote dialog
-
-  async ShowOrc() {
-    if (this.pumps.length === 0) return;
-    this.cards = [];
-    this.update();
-    const outcome = await GeraOrcamento(
-      this.ctx,
-      pumpsToSend(this.pumps),
-      this.CodConsulta,
-      this.ctx.session.get(SessionKey.IdUsuario),
-    );
-    if (outcome.kind === "transport") {
-      void this.ctx.ui.alert("Erro", TEXTS.generateTransport);
-      return;
-    }
-    if (outcome.kind === "unreadable") return;
-    if (outcome.value) this.Bombas = outcome.value.bombas;
-    if (outcome.kind === "refused") {
-      this.TxtErroOrc = outcome.msg;
-      this.ShowErrorOrc();
-      return;
-    }
-    const generated = outcome.value;
-    if (!generated.solucoes) {
-      this.update();
-      return;
-    }
-    this.Solucoes = generated.solucoes;
-    this.cards = generated.solucoes;
-    this.freightRate = generated.solucoes[0]?.ValorFrete ?? 0;
-    this.whyOpen = new Set();
-    this.generation++;
-    this.recipientsBuilt = !this.Simulation;
-    if (!this.Simulation) {
-      this.recipients = quoteRecipients(
-        generated.email_consultora,
-        this.ClienteMail,
-        this.ctx.session.get(SessionKey.ParceiroMail),
-      );
-      this.pendingOpen = false;
-      this.pendingChecked = false;
-      this.pendingErrors = { nome: "", email: "" };
-    }
-    this.steps.enter("orcs", () => {
-      this.quoteOpen = false;
-      this.update();
+  private startPanel() {
+    const { start } = this;
+    return startPanel({
+      salesOpen: start.salesOpen,
+      simulationOpen: start.simulationOpen,
+      estados: start.estados,
+      saleForm: start.customerCheck.form(
+        "Sale_Form",
+        cnpjFormView("keyup", () => start.Try_Init_Sale()),
+      ),
+      Show_Sales_Form: () => start.Show_Sales_Form(),
+      Show_Simulation_Form: () => start.Show_Simulation_Form(),
+      Try_Init_Simulation: () => start.Try_Init_Simulation(),
     });
-    this.quoteOpen = true;
-    this.update();
-  }
-
-  toggleWhy(i: number) {
-    if (this.whyOpen.has(i)) this.whyOpen.delete(i);
-    else this.whyOpen.add(i);
-    this.update();
-  }
-
-  Change_Title_Modal(txt: string) {
-    this.modal_titulo = txt;
-  }
-
-  /** The × walks back the dialog's panels as "back" does: detail, items, solutions, closed. */
-  Close_Modal() {
-    this.steps.back();
-  }
-
-  /** Moves on to a panel of the quote dialog; "back" shows again the panel in view now, as it was scrolled. */
-  private enterPanel(panel: Panel) {
-    const { panel: shown, modal_titulo } = this;
-    this.steps.enter(
-      panel,
-      () => {
-        this.panel = shown;
-        this.Change_Title_Modal(modal_titulo);
-        this.update();
-      },
-      { scroller: this.modalBody() },
-    );
-  }
-
-  private modalBody() {
-    return this.byId("orcamento_box")?.querySelector<HTMLElement>(".app-modal-body");
-  }
-
-  /** Each panel of the quote dialog opens at its top, whatever the panel before had scrolled to. */
-  private modalToTop() {
-    const body = this.modalBody();
-    if (body) body.scrollTop = 0;
-  }
-
-  async GoToDescript(idprod: Id) {
-    const item = this.accepted(await BuscaProduto(this.ctx, idprod, this.ctx.session.get(SessionKey.IdSap)), {
-      transportText: TEXTS.detailTransport,
-    });
-    if (!item) return;
-    this.enterPanel("descript");
-    this.detail = item;
-    this.panel = "descript";
-    this.Change_Title_Modal(TEXTS.titleDetail);
-    this.update();
-    this.modalToTop();
-  }
-
-  // ------------------------------------------------------------------------------------------
-  // Items, discount and figures
-
-  get shown(): Solution | undefined {
-    return this.Solucoes[this.SolucaoVisible];
-  }
-
-  GoToItens(solution: number) {
-    this.enterPanel("itens");
-    // The items are drawn after the tap's own frame, so that the tap is answered at once.
-    this.ctx.timers.afterPaint(() => this.showItems(solution));
-  }
-
-  private showItems(solution: number) {
-    this.SolucaoVisible = solution;
-    const produtos = this.shown?.produtos ?? [];
-    this.setDiscount(0);
-    this.rows = produtos.flatMap((p, i) => (qty(p.Qtd) > 0 ? [i] : []));
-    this.itemsBuild++;
-    this.leaving = new Set();
-    this.greyed = new Set(produtos.flatMap((p, i) => (startsGreyed(p) ? [i] : [])));
-    this.panel = "itens";
-    this.Change_Title_Modal(TEXTS.titleItems);
-    this.discountMax = qty(this.shown?.range);
-    // To the top before the panel is drawn: after it, it would lay the dialog out at once.
-    this.modalToTop();
-    // The figure update draws the panel with this solution's values.
-    this.figureUpdate();
-  }
-
-  private setDiscount(value: number) {
-    this.discount = value;
-    const range = this.byId<HTMLIonRangeElement>("Discount");
-    if (range) range.value = value;
-  }
-
-  /** The slider moved (or was set): every figure again, with the change cue. */
-  onDiscount(value: number) {
-    if (value === this.discount) return;
-    this.discount = value;
-    this.figureUpdate();
-  }
-
-  private figureArgs() {
-    return {
-      produtos: this.shown?.produtos ?? [],
-      discount: this.discount,
-      valorFrete: this.freightRate,
-      freteMin: this.ctx.session.get(SessionKey.FreteMin),
-      freteMax: this.ctx.session.get(SessionKey.FreteMax),
-    };
-  }
-
-  figureUpdate() {
-    this.figures.cued(this.figureArgs());
-  }
-
-  /** Plus of an item row: `QtdIncrease` more; the figures change at once, without the cue. */
-  IncreaseProd(i: number) {
-    const produto = this.shown?.produtos[i];
-    // A row on its way out stands at 0: its controls no longer count.
-    if (!produto || this.leaving.has(i)) return;
-    produto.Qtd = qty(produto.Qtd) + plusStep(produto);
-    this.greyed.delete(i);
-    this.figures.immediate(this.figureArgs());
-    this.update();
-  }
-
-  /** Minus of an item row: `QtdDecrease` less, never below `QtdMin`; at 0 the row leaves. */
-  DecreaseProdQtd(i: number) {
-    const produto = this.shown?.produtos[i];
-    if (!produto) return;
-    const outcome = minusStep(qty(produto.Qtd), produto);
-    if (outcome.kind === "none") return;
-    if (outcome.greyed) this.greyed.add(i);
-    produto.Qtd = qty(produto.Qtd) - qty(produto.QtdDecrease);
-    this.figures.immediate(this.figureArgs());
-    this.update();
-    if (outcome.gone) void this.removeRow(i);
-  }
-
-  private async removeRow(i: number) {
-    if (this.leaving.has(i)) return;
-    this.leaving.add(i);
-    const build = this.itemsBuild;
-    const row = this.byId(`item_${i}`);
-    await fade(row, 0.1, 600);
-    await slideShut(row, 600);
-    // Another solution (or the same one again) was opened meanwhile: its rows are built afresh.
-    if (build !== this.itemsBuild) return;
-    this.leaving.delete(i);
-    this.rows = this.rows.filter((r) => r !== i);
-    this.update();
-  }
-
-  Rotate_Icon() {
-    this.detailsOpen = !this.detailsOpen;
-    this.update();
-  }
-
-  // ------------------------------------------------------------------------------------------
-  // Recipients and sending
-
-  Add_Applicant_Email() {
-    if (this.pendingOpen) {
-      this.input("applicant_email_1_nome")?.focus();
-      return;
-    }
-    this.pendingOpen = true;
-    this.pendingChecked = false;
-    this.pendingErrors = { nome: "", email: "" };
-    this.update();
-    const row = this.byId("New_Email_Form");
-    if (row) row.hidden = true;
-    void slideOpen(row, 600).then(() => scrollToElement(scrollParent(row), row, 2000));
-  }
-
-  checkPending(): boolean {
-    const nome = this.input("applicant_email_1_nome")?.value ?? "";
-    const email = this.input("applicant_email_1_email")?.value ?? "";
-    const before = this.pendingErrors;
-    this.pendingErrors = pendingErrors(nome, email);
-    const told = [this.pendingErrors.nome, this.pendingErrors.email].filter(Boolean).join(" ");
-    if (told && (this.pendingErrors.nome !== before.nome || this.pendingErrors.email !== before.email)) announce(told);
-    this.pendingChecked = true;
-    this.update();
-    return this.pendingErrors.nome === "" && this.pendingErrors.email === "";
-  }
-
-  async Add_Email() {
-    // A second tap while the pending row fades out would add the same recipient twice.
-    if (this.confirming || !this.checkPending()) return;
-    const nome = this.input("applicant_email_1_nome")?.value ?? "";
-    const email = this.input("applicant_email_1_email")?.value ?? "";
-    this.confirming = true;
-    await fade(this.byId("New_Email_Form"), 0, 600);
-    this.confirming = false;
-    this.recipients = addRecipient(this.recipients, nome.trim(), email.trim());
-    this.pendingOpen = false;
-    this.update();
-    await fade(this.byId(`email_${this.recipients.length}`), 1, 600, 0);
-  }
-
-  async Remove_Email(idx: number) {
-    const row = this.byId(`email_${idx}`);
-    await fade(row, 0.1, 600);
-    await slideShut(row, 600);
-    this.recipients = hideRecipient(this.recipients, idx);
-    this.update();
-  }
-
-  async SendOrc() {
-    const { emails, nome_emails } = recipientsToSend(this.recipients);
-    const outcome = await EnviaOrcamento(this.ctx, {
-      cliente_cod: this.ClienteCod,
-      id_consulta: this.CodConsulta,
-      id_user: this.ctx.session.get(SessionKey.IdUsuario),
-      solucao: this.shown?.produtos ?? [],
-      desconto: Math.trunc(this.discount),
-      emails,
-      nome_emails,
-      bombas: this.Bombas,
-      info_aux: this.byId<HTMLTextAreaElement>("Sugestoes")?.value ?? "",
-    });
-    if (!this.accepted(outcome, { refusalText: TEXTS.sendRefused, transportText: TEXTS.sendTransport })) return;
-    this.successOpen = true;
-    this.update();
-    this.ctx.timers.setTimeout(() => this.placeSuccessBanner(), 180);
-  }
-
-  async NotPossibleToSend() {
-    await this.ctx.ui.alert(TEXTS.notAllowedTitle, TEXTS.notAllowed);
-    this.scrollToTop(true);
-    this.byId("orcamento_box")?.querySelector(".app-modal-body")?.scrollTo({ top: 0, behavior: "smooth" });
-  }
-
-  /** Centres the banner in the window's height (its top offset measured in the visible window). */
-  placeSuccessBanner() {
-    const banner = this.byId("orcamento_success_img");
-    if (!banner) return;
-    const top = (window.innerHeight - banner.getBoundingClientRect().height) / 2 - 25;
-    banner.style.top = `${Math.max(0, top)}px`;
-  }
-
-  ModalOrcSuccessClose() {
-    this.successOpen = false;
-    this.ctx.open("home");
   }
 }

@@ -21,17 +21,17 @@ import { type RecipientsInput, recipientsBox } from "./recipients";
 
 /** The items panel: the shown solution's rows, the figures with their change cue, the discount. */
 export interface ItemsPanelInput extends RecipientsInput {
-  readonly shown: { readonly produtos: readonly Product[] } | undefined;
-  readonly SolucaoVisible: number;
-  readonly rows: readonly number[];
-  readonly greyed: ReadonlySet<number>;
-  readonly discount: number;
-  readonly discountMax: number;
-  readonly detailsOpen: boolean;
-  readonly figures: Pick<FigureCues, "look" | "values" | "frete">;
+  shown: { readonly produtos: readonly Product[] } | undefined;
+  SolucaoVisible: number;
+  rows: readonly number[];
+  greyed: ReadonlySet<number>;
+  discount: number;
+  discountMax: number;
+  detailsOpen: boolean;
+  figures: Pick<FigureCues, "look" | "values" | "frete">;
   imageUrl(path: unknown): string;
   GoToDescript(idprod: Product["Id"]): Promise<void>;
-  IncreaseProd(i: number): void;
+  increaseProd(i: number): void;
   DecreaseProdQtd(i: number): void;
   onDiscount(value: number): void;
   Rotate_Icon(): void;
@@ -71,7 +71,7 @@ function itemRow(s: ItemsPanelInput, produto: Product, i: number) {
       <span class="item-name">${produto.Nome}</span>
     </button>
     <div class="qty-controls">
-      <button type="button" class="icon-button item-plus" aria-label="Mais" @click=${() => s.IncreaseProd(i)}>
+      <button type="button" class="icon-button item-plus" aria-label="Mais" @click=${() => s.increaseProd(i)}>
         ${maskIcon(addCircle)}
       </button>
       <span class="item-qtd" id=${`qtd_prod${i}`}>${String(produto.Qtd)}</span>

@@ -12,18 +12,15 @@ export const TEXTS = {
   cnpjLabel: "CNPJ do Cliente",
   statePlaceholder: "Estado",
   chooseState: "Selecione um estado.",
-  statesTransport: "Não foi possível coletar os ESTADOS, <b>verifique sua conexão com a internet.</b>",
   simulationTransport: "Não foi possível iniciar a SIMULAÇÃO, <b>verifique sua conexão com a internet.</b>",
   ownCnpj:
     "- O CNPJ informado NÃO é o de um posto de combustível. Para testes e simulações, utilize a opção de Simulação.",
-  checkTransport: "Não foi possível enviar sua consulta, <b>verifique sua conexão com a internet.</b>",
   /** The reason shown when the quote is asked for after a check that never got an answer. */
   checkNotMade: "- Não foi possível realizar a consulta a Receita Federal. Tente novamente.",
 
   // Error panel
   errorTitle: "Erro no Orçamento",
   errorIntro: "Seu orçamento <b>não</b> pode ser gerado pois apresentou o seguinte problema:",
-  errorDefault: "- Falha na consulta a Receita Federal.",
   errorChoose: "Escolha uma das opções abaixo:",
   otherCnpj: "Outro CNPJ",
   retry: "Tentar Novamente",
@@ -35,8 +32,6 @@ export const TEXTS = {
   ok: "OK",
   chooseHardware: "Selecione o hardware da CPU.",
   confirmRemove: "Você deseja realmente exluir este item?",
-  yes: "Sim",
-  no: "Não",
 
   // Pump selection
   steps: ["Marca", "Nº Bicos", "CPU", "Orçamento"] as const,
@@ -86,8 +81,6 @@ export const TEXTS = {
 
   // Recipients and sending
   sendTo: "Enviar este orçamento para:",
-  name: "Nome",
-  email: "Email",
   moreInfo: "Informações adicionais:",
   writeHere: "Escreva Aqui!",
   requested: "Solicitado",

@@ -19,40 +19,40 @@ interface PicturesInput {
 
 /** The product lines to choose from. */
 export interface ProductLinesInput extends PicturesInput {
-  readonly lines: readonly ProductLine[];
+  lines: readonly ProductLine[];
   Have_Aut(id: Id): void;
   openConstruction(): void;
 }
 
+/** What the CPU help dialog shows. */
+export interface CpuHelp {
+  CPUName: string;
+  HelpDescricao: string;
+  HelpImagem: string;
+}
+
 /** The step control: brand, pump type, CPU model, then the pump list; with its two dialogs. */
 export interface PumpStepsInput extends PicturesInput {
-  readonly step: number;
-  readonly brands: readonly Brand[];
-  readonly GMarca: string;
-  readonly tipos: { readonly idmarca: Id; readonly list: readonly PumpType[] };
-  readonly cpus: {
+  step: number;
+  brands: readonly Brand[];
+  GMarca: string;
+  tipos: { readonly idmarca: Id; readonly list: readonly PumpType[] };
+  cpus: {
     readonly idmarca: Id;
     readonly idtipo: Id;
     readonly list: readonly CpuModel[];
     readonly built: number;
   };
-  readonly pumps: readonly PumpRow[];
-  readonly help: {
-    readonly open: boolean;
-    readonly CPUName: string;
-    readonly HelpDescricao: string;
-    readonly HelpImagem: string;
-  };
-  readonly confirmOpen: boolean;
-  readonly id_clicked: string;
+  pumps: readonly PumpRow[];
+  /** The CPU help while it shows. */
+  helpShown: CpuHelp | undefined;
   Marca_Pump_Dispenser(idmarca: Id): Promise<void>;
   Type_Pump_Dispenser(idmarca: Id, idtipo: Id): Promise<void>;
   Help(idcpu: Id): Promise<void>;
   closeHelp(): void;
   Budget(cpu: CpuModel, idtipo: Id, idmarca: Id): Promise<void>;
   Increase(row: PumpRow): void;
-  Decrease(id: Id): void;
-  answerRemoval(yes: boolean): void;
+  Decrease(id: Id): Promise<void>;
   GotoFirst(): void;
   GetOrc(): void;
 }
@@ -165,7 +165,6 @@ function pumpListPane(s: PumpStepsInput) {
         </li>`,
       )}
     </ul>
-    <input type="hidden" id="id_clicked" .value=${s.id_clicked} />
     <div class="pump-buttons">
       <button type="button" class="picture-button" id="add_more_items" aria-label=${TEXTS.addMore} @click=${() => s.GotoFirst()}>
         <img src=${addMore} alt="" />
@@ -192,34 +191,20 @@ export function pumpSteps(s: PumpStepsInput) {
         (pane, i) => html`<div class="orc-step-pane" id=${`step_${i + 1}`} ?hidden=${i !== s.step}>${pane}</div>`,
       )}
     </div>
-    ${helpDialog(s)} ${confirmDialog(s)}`;
+    ${helpDialog(s)}`;
 }
 
 function helpDialog(s: PumpStepsInput) {
+  const help = s.helpShown;
   return modal({
     id: "myModal_box",
-    open: s.help.open,
-    title: html`<span id="CPUName">${s.help.CPUName}</span>`,
+    open: help !== undefined,
+    title: html`<span id="CPUName">${help?.CPUName ?? ""}</span>`,
     onClose: () => s.closeHelp(),
     body: () => html`<div class="cpu-help-body">
-        <div class="cpu-help-text">${richText(s.help.HelpDescricao)}</div>
-        ${s.help.HelpImagem ? html`<img src=${s.imageUrl(s.help.HelpImagem)} alt="" />` : nothing}
+        <div class="cpu-help-text">${richText(help?.HelpDescricao ?? "")}</div>
+        ${help?.HelpImagem ? html`<img src=${s.imageUrl(help.HelpImagem)} alt="" />` : nothing}
       </div>
       <button type="button" class="app-button block" @click=${() => s.closeHelp()}>${TEXTS.helpOk}</button>`,
-  });
-}
-
-function confirmDialog(s: PumpStepsInput) {
-  return modal({
-    id: "message_confirm_box",
-    open: s.confirmOpen,
-    className: "orc-message-box",
-    body: html`<div class="orc-message">
-      <p>${TEXTS.confirmRemove}</p>
-      <div class="orc-confirm-buttons">
-        <button type="button" class="app-button" @click=${() => s.answerRemoval(true)}>${TEXTS.yes}</button>
-        <button type="button" class="app-button secondary" @click=${() => s.answerRemoval(false)}>${TEXTS.no}</button>
-      </div>
-    </div>`,
   });
 }

@@ -1,4 +1,3 @@
-import { Consulta_Situacao } from "../api/consulta-situacao-cadastral";
 import { BuscaEstados, STATES_TRANSPORT } from "../api/estados";
 import {
   type Brand,
@@ -11,34 +10,29 @@ import {
   BuscaTiposHardware,
   type CpuModel,
   type Id,
-  type ProductDetail,
   type ProductLine,
   type PumpType,
-  type Solution,
 } from "../api/orcamento";
-import type { Json } from "../api/read";
-import { shellContent } from "../frame/frame";
-import { cnpjFieldMessage } from "../sale/cnpj-field";
-import { FigureCues } from "../sale/figure-cues";
-import type { Recipient } from "../sale/recipients";
-import { Screen } from "../screen/screen";
+import { type CnpjFormName, CustomerCheck } from "../sale/customer-check";
 import { SessionKey } from "../session/session-keys";
-import { announce } from "../ui/announce";
-import { tieToMessage } from "../ui/validation";
+import { DialogSlot } from "../ui/dialog-slot";
 import { type CheckStatus, checkSent, gate, onCheckReply, retried, START } from "./check-state";
 import { TEXTS } from "./orc-texts";
 import { addPump, decreasePump, increasePump, type PumpRow, removePump } from "./pump-list";
-import type { CnpjFormName } from "./wizard";
+import type { CpuHelp } from "./pumps";
+import { QuoteHalf, type QuoteHost } from "./quote-half";
+
+/** What starting the registration check did: refused the partner's own CNPJ, stopped at the rules, or sent it. */
+export type SaleStart = "own" | "invalid" | "sent";
 
 export type Phase = "start" | "lines" | "empty" | "steps";
-export type Panel = "orcs" | "itens" | "descript";
 
 /**
- * The quote builder's state and its first steps: the start panel with the registration check or
- * the simulation, then the product lines and the pump steps. `Orc_Novo` adds the generation, the
- * quote dialog and the sending.
+ * The quote builder's first steps and their state: the start panel with the registration check or
+ * the simulation, then the product lines and the pump steps. When the pump list asks for the
+ * quote and the check lets it, `generate` runs the offer.
  */
-export abstract class QuoteStart extends Screen {
+export class QuoteStart extends QuoteHalf {
   // Page state
   Simulation = false;
   MyCNPJ = "";
@@ -47,25 +41,28 @@ export abstract class QuoteStart extends Screen {
   ClienteMail = "";
   CodConsulta: number | string = 0;
   GMarca = "";
-  Solucoes: Solution[] = [];
-  SolucaoVisible = 0;
-  Bombas: Json = [];
   check: CheckStatus = START;
+  /**
+   * The registration check, in the background while the partner builds the pump list; its
+   * refusal panel opens when the check state says so.
+   */
+  readonly customerCheck = new CustomerCheck({
+    ctx: this.ctx,
+    field: (id) => this.input(id),
+    redraw: () => this.update(),
+    background: true,
+  });
 
   // Start panel
   phase: Phase = "start";
   estados: string[] = [];
   salesOpen = false;
   simulationOpen = false;
-  cnpjErrors: Record<CnpjFormName, string> = { Sale_Form: "", Orcamento_Erro_Form: "" };
 
   // Error panel and message box
-  errorOpen = false;
-  retryShown = true;
-  otherFormOpen = false;
   saveOpen = false;
-  TxtErroOrc: string = TEXTS.errorDefault;
-  message: string | undefined;
+  /** The message box `message_box` with its text. */
+  readonly messageBox = new DialogSlot<string>(() => this.update(), undefined);
 
   // Product lines and the step control
   lines: ProductLine[] = [];
@@ -74,48 +71,18 @@ export abstract class QuoteStart extends Screen {
   tipos: { idmarca: Id; list: PumpType[] } = { idmarca: 0, list: [] };
   cpus: { idmarca: Id; idtipo: Id; list: CpuModel[]; built: number } = { idmarca: 0, idtipo: 0, list: [], built: 0 };
   pumps: PumpRow[] = [];
-  help = { open: false, CPUName: "", HelpDescricao: "", HelpImagem: "" };
-  confirmOpen = false;
-  id_clicked = "";
-
-  // Quote dialog
-  quoteOpen = false;
-  panel: Panel = "orcs";
-  modal_titulo: string = TEXTS.titleSolutions;
-  cards: Solution[] = [];
-  whyOpen = new Set<number>();
-  freightRate: Json = 0;
-  generation = 0;
-  detail: ProductDetail | undefined;
-
-  // Items panel
-  /** Indices of the shown solution's products that have a row, in product order. */
-  rows: number[] = [];
-  /** Counts the openings of a solution; a row leaving from an earlier opening no longer touches the rows. */
-  itemsBuild = 0;
-  leaving = new Set<number>();
-  greyed = new Set<number>();
-  discount = 0;
-  discountMax = 25;
-  detailsOpen = true;
-  readonly figures = new FigureCues(
-    this.ctx.timers,
-    () => this.update(),
-    (id) => this.byId(id),
-  );
-
-  // Recipients and sending
-  recipientsBuilt = false;
-  recipients: Recipient[] = [];
-  pendingOpen = false;
-  pendingErrors = { nome: "", email: "" };
-  pendingChecked = false;
-  /** The pending row is on its way to becoming a recipient row. */
-  confirming = false;
-  successOpen = false;
+  /** The CPU's identification help `myModal_box`. */
+  readonly help = new DialogSlot<CpuHelp>(() => this.update(), undefined);
 
   /** The states are asked for as the screen is made, so the reply travels while it first draws. */
   private readonly statesReply = BuscaEstados(this.ctx);
+
+  constructor(
+    host: QuoteHost,
+    private readonly generate: () => void,
+  ) {
+    super(host);
+  }
 
   async opened() {
     const estados = this.accepted(await this.statesReply, { transportText: STATES_TRANSPORT });
@@ -127,10 +94,6 @@ export abstract class QuoteStart extends Screen {
 
   imageUrl(path: unknown): string {
     return this.ctx.api.imageUrl(typeof path === "string" ? path : "");
-  }
-
-  sessionValue(key: SessionKey): string | undefined {
-    return this.ctx.session.get(key);
   }
 
   /** An inactive line leads to the under-construction screen, which drops the quote: ask first. */
@@ -157,72 +120,53 @@ export abstract class QuoteStart extends Screen {
     this.update();
   }
 
-  Show_Orcamento_Erro_Form() {
-    this.otherFormOpen = !this.otherFormOpen;
-    this.update();
-  }
-
-  protected input(id: string): HTMLInputElement | null {
+  private input(id: string): HTMLInputElement | null {
     return this.byId<HTMLInputElement>(id);
   }
 
-  /** The rules of a CNPJ form; shows the first failing rule's message beneath the field. */
-  validateCnpjForm(form: CnpjFormName): boolean {
-    const field = this.input(form === "Sale_Form" ? "CNPJCliente" : "CNPJOutroCliente");
-    const before = this.cnpjErrors[form];
-    this.cnpjErrors = { ...this.cnpjErrors, [form]: cnpjFieldMessage(field?.value ?? "") ?? "" };
-    this.update();
-    tieToMessage(field?.id ?? "", this.cnpjErrors[form] !== "");
-    if (this.cnpjErrors[form] && this.cnpjErrors[form] !== before) announce(this.cnpjErrors[form]);
-    return this.cnpjErrors[form] === "";
-  }
-
-  Try_Init_Sale(parameter?: "simulation" | "retry"): boolean {
+  /**
+   * Starts (or, as "retry", repeats) the registration check. The partner's own CNPJ is refused
+   * before anything is sent; a retry keeps `MyCNPJ` and skips the rules it passed once.
+   */
+  Try_Init_Sale(parameter?: "simulation" | "retry"): SaleStart {
+    const check = this.customerCheck;
     if (parameter !== "retry") {
       this.MyCNPJForm = "Sale_Form";
-      this.MyCNPJ = this.input("CNPJCliente")?.value ?? "";
+      this.MyCNPJ = check.typed("Sale_Form");
     }
     if (this.MyCNPJ === this.ctx.session.get(SessionKey.Cnpj)) {
-      this.TxtErroOrc = TEXTS.ownCnpj;
       this.ctx.ui.loader.hide();
-      this.ShowErrorOrc("NotRetry");
-      return false;
+      check.openPanel(TEXTS.ownCnpj, false);
+      return "own";
     }
-    // A retry sends a CNPJ that already passed the rules of its form.
-    if (parameter !== "retry" && !this.validateCnpjForm("Sale_Form")) return true;
-    const startLines = parameter !== "retry" || (!this.retryShown && this.phase === "start");
-    this.sendCheck(this.MyCNPJ);
+    if (parameter !== "retry" && !check.validate("Sale_Form")) return "invalid";
+    const startLines = parameter !== "retry" || (!check.retryShown && this.phase === "start");
+    void this.sendCheck(this.MyCNPJ);
     if (startLines) void this.Get_Lines_Of_Product();
-    return true;
+    return "sent";
   }
 
-  protected async sendCheck(cnpj: string) {
+  private async sendCheck(cnpj: string) {
     this.check = checkSent(this.check);
-    const outcome = await Consulta_Situacao(this.ctx, cnpj, this.ctx.session.get(SessionKey.IdUsuario), {
-      background: true,
-    });
+    const reply = await this.customerCheck.send(cnpj);
     // The check's reply hides the overlay whatever request showed it.
     this.ctx.ui.loader.hide();
-    if (outcome.kind === "accepted") {
-      this.ClienteCod = outcome.value.cliente_cod;
-      this.ClienteMail = outcome.value.email_cliente;
-      this.CodConsulta = outcome.value.id_consulta;
-    } else if (outcome.kind === "refused") {
-      this.TxtErroOrc = outcome.msg;
+    if (reply.kind === "passed") {
+      this.ClienteCod = reply.customer.cliente_cod;
+      this.ClienteMail = reply.customer.email_cliente;
+      this.CodConsulta = reply.customer.id_consulta;
     }
-    const next = onCheckReply(this.check, outcome.kind === "accepted" ? "passed" : outcome.kind);
+    const next = onCheckReply(this.check, reply.kind);
     this.check = next.status;
-    if (next.action === "generate") void this.ShowOrc();
+    if (next.action === "generate") this.generate();
     else if (next.action === "openError") this.ShowErrorOrc();
-    else if (next.action === "alert") void this.ctx.ui.alert("Erro", TEXTS.checkTransport);
     this.update();
   }
 
   async Try_Init_Simulation() {
     const estado = this.byId<HTMLSelectElement>("EstadoCliente")?.value ?? "";
     if (estado === "") {
-      this.message = TEXTS.chooseState;
-      this.update();
+      void this.messageBox.open(TEXTS.chooseState);
       return;
     }
     const cnpj = this.accepted(await BuscaCNPJbyEstado(this.ctx, estado), {
@@ -248,25 +192,18 @@ export abstract class QuoteStart extends Screen {
         break;
       case "checkNotMade":
         this.ctx.ui.loader.hide();
-        this.TxtErroOrc = TEXTS.checkNotMade;
-        this.ShowErrorOrc();
+        this.ShowErrorOrc(TEXTS.checkNotMade);
         break;
       case "generate":
-        void this.ShowOrc();
+        this.generate();
         break;
     }
     this.update();
   }
 
-  ShowErrorOrc(parameter?: string) {
-    this.retryShown = parameter !== "NotRetry";
-    this.errorOpen = true;
-    this.update();
-  }
-
-  closeErrorPanel() {
-    this.errorOpen = false;
-    this.update();
+  /** Opens the error panel with its retry card, on a new reason if one is given. */
+  ShowErrorOrc(reason?: string) {
+    this.customerCheck.openPanel(reason);
   }
 
   toggleSave() {
@@ -275,23 +212,21 @@ export abstract class QuoteStart extends Screen {
   }
 
   RetryOrc() {
-    if (this.Try_Init_Sale("retry")) {
-      this.check = retried();
-      this.ctx.ui.loader.show();
-      this.errorOpen = false;
-      this.update();
-    }
+    if (this.Try_Init_Sale("retry") === "own") return;
+    this.check = retried();
+    this.ctx.ui.loader.show();
+    this.customerCheck.closePanel();
   }
 
   TryOtherOrc() {
-    if (!this.validateCnpjForm("Orcamento_Erro_Form")) return;
-    this.MyCNPJ = this.input("CNPJOutroCliente")?.value ?? "";
+    const check = this.customerCheck;
+    if (!check.validate("Orcamento_Erro_Form")) return;
+    this.MyCNPJ = check.typed("Orcamento_Erro_Form");
     this.RetryOrc();
   }
 
   CloseMessage() {
-    this.message = undefined;
-    this.update();
+    this.messageBox.close();
   }
 
   // ------------------------------------------------------------------------------------------
@@ -305,15 +240,13 @@ export abstract class QuoteStart extends Screen {
     if (!lines) return;
     this.lines = lines;
     // Back from the product lines to the start drops the quote: after asking, the screen starts afresh.
-    this.steps.enter("lines", () => this.ctx.open("Orc_Novo"), { warning: () => TEXTS.leaveQuote });
-    this.phase = "lines";
-    this.update();
+    this.host.steps.enter("lines", () => this.ctx.open("Orc_Novo"), { warning: () => TEXTS.leaveQuote });
+    this.goToStep("lines");
   }
 
   Have_Aut(id: Id) {
     this.enterStep("step_1");
-    this.phase = "empty";
-    this.update();
+    this.goToStep("empty");
     void this.Pump_Dispenser(id);
   }
 
@@ -324,9 +257,7 @@ export abstract class QuoteStart extends Screen {
     });
     if (!brands) return;
     this.brands = brands;
-    this.phase = "steps";
-    this.step = 0;
-    this.update();
+    this.goToStep("steps", 0);
   }
 
   async Marca_Pump_Dispenser(idmarca: Id) {
@@ -356,23 +287,29 @@ export abstract class QuoteStart extends Screen {
 
   nextStep() {
     this.enterStep(`step_${Math.min(3, this.step + 1) + 1}`);
-    this.step = Math.min(3, this.step + 1);
+    this.goToStep("steps", this.step + 1);
   }
 
   previousStep() {
-    this.step = Math.max(0, this.step - 1);
+    this.goToStep("steps", this.step - 1);
+  }
+
+  /** The wizard's view switches: the start panel, the product lines, or the pump steps at a step (0 to 3). */
+  private goToStep(phase: Phase, step = this.step) {
+    this.phase = phase;
+    this.step = Math.max(0, Math.min(3, step));
+    this.update();
   }
 
   scrollToTop(smooth = false) {
-    shellContent(this.host)?.scrollTo({ top: 0, behavior: smooth ? "smooth" : "auto" });
+    this.host.scrollToTop(smooth);
   }
 
   async Budget(cpu: CpuModel, idtipo: Id, idmarca: Id) {
     const hardware = this.byId<HTMLSelectElement>(`hardware_${cpu.Id}`)?.value ?? "";
     if (hardware === "") {
       this.scrollToTop();
-      this.message = TEXTS.chooseHardware;
-      this.update();
+      void this.messageBox.open(TEXTS.chooseHardware);
       return;
     }
     const item = this.accepted(await BuscaItem(this.ctx, { idcpu: cpu.Id, idtipobomba: idtipo, hardware, idmarca }), {
@@ -382,27 +319,25 @@ export abstract class QuoteStart extends Screen {
     if (!item) return;
     this.pumps = addPump(this.pumps, item);
     this.enterStep("step_4");
-    this.step = 3;
-    this.update();
+    this.goToStep("steps", 3);
   }
 
   async Help(idcpu: Id) {
     const outcome = await BuscaHelpByCPU(this.ctx, idcpu);
     this.accepted(outcome, { refusalText: TEXTS.helpRefused, transportText: TEXTS.helpTransport });
-    // The CPU's name counts also from a refused reply.
+    // A refused reply that still holds the help shows it too.
     const reply = outcome.kind === "accepted" || outcome.kind === "refused" ? outcome.value : undefined;
-    if (!reply) return;
-    this.help = { ...this.help, CPUName: TEXTS.helpTitle(reply.Nome) };
-    if (reply.help) {
-      this.scrollToTop();
-      this.help = { ...this.help, ...reply.help, open: true };
-    }
-    this.update();
+    if (!reply?.help) return;
+    this.scrollToTop();
+    void this.help.open({ CPUName: TEXTS.helpTitle(reply.Nome), ...reply.help });
   }
 
   closeHelp() {
-    this.help = { ...this.help, open: false };
-    this.update();
+    this.help.close();
+  }
+
+  get helpShown(): CpuHelp | undefined {
+    return this.help.shown;
   }
 
   Increase(row: PumpRow) {
@@ -410,43 +345,28 @@ export abstract class QuoteStart extends Screen {
     this.update();
   }
 
-  Decrease(id: Id) {
+  /** Minus of a pump row; at the last one the partner is asked before the row leaves. */
+  async Decrease(id: Id) {
     const next = decreasePump(this.pumps, id);
-    if (next === "ask") {
-      this.id_clicked = String(id);
-      this.confirmOpen = true;
-    } else {
+    if (next !== "ask") {
       this.pumps = next;
+      this.update();
+      return;
     }
-    this.update();
-  }
-
-  RemoveItem() {
-    this.pumps = removePump(this.pumps, this.id_clicked);
-  }
-
-  answerRemoval(yes: boolean) {
-    if (yes) this.RemoveItem();
-    this.confirmOpen = false;
+    const yes = await this.ctx.ui.confirm({ id: "message_confirm_box", message: TEXTS.confirmRemove });
+    if (!yes) return;
+    this.pumps = removePump(this.pumps, id);
     this.update();
   }
 
   GotoFirst() {
     this.enterStep("more_items");
-    this.step = Math.max(0, this.step - 3);
-    this.update();
+    this.goToStep("steps", this.step - 3);
   }
 
   /** Moves on to the inner view `name`: "back" from it shows the phase and the step in view now. */
   private enterStep(name: string) {
     const { phase, step } = this;
-    this.steps.enter(name, () => {
-      this.phase = phase;
-      this.step = step;
-      this.update();
-    });
+    this.host.steps.enter(name, () => this.goToStep(phase, step));
   }
-
-  /** Asks for the solutions of the pump list (see `Orc_Novo`). */
-  abstract ShowOrc(): Promise<void>;
 }

@@ -1,7 +1,7 @@
 import { checkmarkCircle } from "ionicons/icons";
 import { html, nothing } from "lit";
 import type { ProductDetail, Solution } from "../api/orcamento";
-import { type Json, readNumber } from "../api/read";
+import type { Json } from "../api/read";
 import crachaIcon from "../images/icones/sol_cracha.svg";
 import dolarIcon from "../images/icones/sol_dolar.svg";
 import estrelaIcon from "../images/icones/sol_estrela.svg";
@@ -9,6 +9,7 @@ import identidadeIcon from "../images/icones/sol_identidade.svg";
 import outroIcon from "../images/icones/sol_outro.svg";
 import wifiIcon from "../images/icones/sol_wifi.svg";
 import { CalcValueSolution, moneyText } from "../sale/money";
+import { type DetailLook, productDetail } from "../sale/product-detail";
 import { SessionKey } from "../session/session-keys";
 import { registerIcons } from "../ui/icons";
 import { modal } from "../ui/modal";
@@ -22,13 +23,13 @@ registerIcons({ "checkmark-circle": checkmarkCircle });
 
 /** The quote dialog: the solution cards, a solution's items, a product's detail. */
 export interface QuoteDialogInput extends ItemsPanelInput {
-  readonly quoteOpen: boolean;
-  readonly panel: "orcs" | "itens" | "descript";
-  readonly modal_titulo: string;
-  readonly cards: readonly Solution[];
-  readonly whyOpen: ReadonlySet<number>;
-  readonly freightRate: Json;
-  readonly detail: ProductDetail | undefined;
+  quoteOpen: boolean;
+  panel: "orcs" | "itens" | "descript";
+  modal_titulo: string;
+  cards: readonly Solution[];
+  whyOpen: ReadonlySet<number>;
+  freightRate: Json;
+  detail: ProductDetail | undefined;
   sessionValue(key: SessionKey): string | undefined;
   toggleWhy(i: number): void;
   GoToItens(solution: number): void;
@@ -89,23 +90,20 @@ function solutionCard(s: QuoteDialogInput, solution: Solution, i: number) {
   </article>`;
 }
 
+/** The quote builder's classes for a product's detail. */
+const DETAIL_LOOK: DetailLook = {
+  photo: "detail-picture",
+  name: "detail-name",
+  price: "detail-price",
+  tab: html`<div class="detail-tabs"><span class="detail-tab active">${TEXTS.detailTab}</span></div>`,
+  detail: "detail-description",
+  description: "detail-text",
+  features: "detail-features",
+  checkIcon: "checkmark-circle",
+};
+
 function detailPanel(s: QuoteDialogInput) {
-  const item = s.detail;
-  if (!item) return nothing;
-  const features = item.Caracteristicas.filter((c): c is string => typeof c === "string");
-  return html`<img class="detail-picture" src=${s.imageUrl(item.Foto)} alt="" />
-    <h3 class="detail-name">${item.Nome} - ${item.CodSap}</h3>
-    <p class="detail-price">${moneyText(readNumber(item.Preco) ?? 0)}</p>
-    <div class="detail-tabs"><span class="detail-tab active">${TEXTS.detailTab}</span></div>
-    <div class="detail-description">
-      <div>${richText(item.Descricao)}</div>
-      <p class="detail-features">
-        ${features.map(
-          (feature, k) =>
-            html`<ion-icon aria-hidden="true" name="checkmark-circle"></ion-icon> ${feature}${k < features.length - 1 ? html`;<br />` : "."}`,
-        )}
-      </p>
-    </div>`;
+  return s.detail ? productDetail(DETAIL_LOOK, s.detail, (path) => s.imageUrl(path)) : nothing;
 }
 
 /** The quote dialog: the solution cards, one solution's items, or a product's detail. */

@@ -8,51 +8,36 @@ import simulationIcon from "../images/icones/simulacao.svg";
 import saleIcon from "../images/icones/venda.svg";
 import warningIcon from "../images/icones/warning.svg";
 import { cnpjMaskBeforeKey, cnpjMaskOnKeyUp } from "../sale/cnpj-field";
-import { type CheckPanelLook, type CnpjFormInput, checkErrorPanel, optionCard } from "../sale/customer-dialogs";
+import type { CnpjFormView, CustomerCheck } from "../sale/customer-check";
+import { type CheckPanelLook, type CnpjFormInput, optionCard } from "../sale/customer-dialogs";
 import { registerIcons } from "../ui/icons";
 import { modal } from "../ui/modal";
-import { fieldError } from "../ui/validation";
 import { TEXTS } from "./orc-texts";
 
 registerIcons({ "arrow-forward-circle": arrowForwardCircle });
 
-export type CnpjFormName = "Sale_Form" | "Orcamento_Erro_Form";
-
-/** What the CNPJ forms show and call. */
-interface CnpjFormsInput {
-  /** The message under each form's field ("" for none). */
-  readonly cnpjErrors: Readonly<Record<CnpjFormName, string>>;
-  validateCnpjForm(form: CnpjFormName): boolean;
-}
-
 /** The start panel: the sale card with its CNPJ form, the simulation card with its states. */
-export interface StartPanelInput extends CnpjFormsInput {
-  readonly salesOpen: boolean;
-  readonly simulationOpen: boolean;
-  readonly estados: readonly string[];
+export interface StartPanelInput {
+  salesOpen: boolean;
+  simulationOpen: boolean;
+  estados: readonly string[];
+  saleForm: CnpjFormInput;
   Show_Sales_Form(): void;
   Show_Simulation_Form(): void;
-  Try_Init_Sale(): boolean;
   Try_Init_Simulation(): Promise<void>;
 }
 
-/** The error panel of a refused registration check or generation. */
-export interface ErrorPanelInput extends CnpjFormsInput {
-  readonly errorOpen: boolean;
-  readonly TxtErroOrc: string;
-  readonly otherFormOpen: boolean;
-  readonly retryShown: boolean;
-  readonly saveOpen: boolean;
-  closeErrorPanel(): void;
-  Show_Orcamento_Erro_Form(): void;
+/** What the error panel adds to the customer check's refusal panel. */
+export interface ErrorPanelInput {
+  saveOpen: boolean;
+  toggleSave(): void;
   TryOtherOrc(): void;
   RetryOrc(): void;
-  toggleSave(): void;
 }
 
 /** The message box: a text and its "OK". */
 export interface MessageBoxInput {
-  readonly message: string | undefined;
+  message: string | undefined;
   CloseMessage(): void;
 }
 
@@ -71,39 +56,20 @@ const LOOK: CheckPanelLook = {
 const picture = (src: string) => html`<img src=${src} alt="" />`;
 
 /**
- * A CNPJ field with its arrow. The sale field is masked after each key is released; the other
- * field before each typed character lands. The rules run at the arrow and
- * when the field is left with something typed; once a message shows, it follows the edits.
+ * A CNPJ form of the quote builder. The sale field is masked after each key is released; the
+ * other field before each typed character lands.
  */
-function cnpjFormInput(
-  s: CnpjFormsInput,
-  form: CnpjFormName,
-  fieldId: "CNPJCliente" | "CNPJOutroCliente",
-  submit: () => void,
-  maskOn: "keyup" | "beforeinput",
-) {
-  const blur = (event: Event) => {
-    if ((event.currentTarget as HTMLInputElement).value !== "") s.validateCnpjForm(form);
-  };
-  const input = () => {
-    if (s.cnpjErrors[form] !== "") s.validateCnpjForm(form);
-  };
+export function cnpjFormView(maskOn: "keyup" | "beforeinput", onSubmit: () => void): CnpjFormView {
   return {
-    id: form,
     className: "cnpj-form",
-    field: {
-      id: fieldId,
-      label: TEXTS.cnpjLabel,
-      inputmode: "numeric",
-      mask: maskOn === "keyup" ? { keyup: cnpjMaskOnKeyUp } : { beforeinput: cnpjMaskBeforeKey },
-      onInput: input,
-      onBlur: blur,
-      error: fieldError(s.cnpjErrors[form] || undefined, fieldId, "field-error orc-error"),
-    },
+    label: TEXTS.cnpjLabel,
+    inputmode: "numeric",
+    mask: maskOn === "keyup" ? { keyup: cnpjMaskOnKeyUp } : { beforeinput: cnpjMaskBeforeKey },
+    errorClass: "field-error orc-error",
     submitClass: "orc-arrow",
     submitLabel: "Continuar",
-    onSubmit: submit,
-  } satisfies CnpjFormInput;
+    onSubmit,
+  };
 }
 
 export function startPanel(s: StartPanelInput) {
@@ -118,7 +84,7 @@ export function startPanel(s: StartPanelInput) {
         label: TEXTS.info,
         open: s.salesOpen,
         toggle: () => s.Show_Sales_Form(),
-        form: cnpjFormInput(s, "Sale_Form", "CNPJCliente", () => s.Try_Init_Sale(), "keyup"),
+        form: s.saleForm,
       },
     })}
     ${optionCard(LOOK, {
@@ -147,34 +113,19 @@ export function startPanel(s: StartPanelInput) {
   </div>`;
 }
 
-export function errorPanel(s: ErrorPanelInput) {
-  return checkErrorPanel({
+export function errorPanel(check: CustomerCheck, s: ErrorPanelInput) {
+  return check.panel({
     look: LOOK,
-    open: s.errorOpen,
-    onClose: () => s.closeErrorPanel(),
     warningIcon: picture(warningIcon),
     heading: TEXTS.errorTitle,
-    reason: {
-      intro: TEXTS.errorIntro,
-      reason: s.TxtErroOrc,
-      reasonClass: "orc-error-reason",
-      bold: true,
-      choose: TEXTS.errorChoose,
-    },
+    reason: { intro: TEXTS.errorIntro, reasonClass: "orc-error-reason", bold: true, choose: TEXTS.errorChoose },
     other: {
       icon: picture(otherIcon),
       caption: TEXTS.otherCnpj,
       sectionLabel: TEXTS.info,
-      open: s.otherFormOpen,
-      toggle: () => s.Show_Orcamento_Erro_Form(),
-      form: cnpjFormInput(s, "Orcamento_Erro_Form", "CNPJOutroCliente", () => s.TryOtherOrc(), "beforeinput"),
+      form: cnpjFormView("beforeinput", () => s.TryOtherOrc()),
     },
-    retry: {
-      icon: picture(retryIcon),
-      caption: TEXTS.retry,
-      onRetry: () => s.RetryOrc(),
-      frame: { shown: s.retryShown },
-    },
+    retry: { icon: picture(retryIcon), caption: TEXTS.retry, onRetry: () => s.RetryOrc(), framed: true },
     // "Salvar" only tells what saving would do: its picture and caption do nothing.
     more: optionCard(LOOK, {
       id: "card_salvar",

@@ -3,6 +3,11 @@
  * Animations (or frames), given as a promise the screen awaits before it goes on.
  */
 
+/** An element to animate; nothing is, where there is no page (a unit test). */
+function isElement(el: Element | null | undefined): el is HTMLElement {
+  return typeof HTMLElement !== "undefined" && el instanceof HTMLElement;
+}
+
 function finished(animation: Animation): Promise<void> {
   return animation.finished.then(
     () => undefined,
@@ -12,7 +17,7 @@ function finished(animation: Animation): Promise<void> {
 
 /** Fades an element from its current opacity to `to`; it stays there. */
 export function fade(el: Element | null | undefined, to: number, ms: number, from?: number): Promise<void> {
-  if (!(el instanceof HTMLElement)) return Promise.resolve();
+  if (!isElement(el)) return Promise.resolve();
   const start = from ?? Number(getComputedStyle(el).opacity);
   el.style.opacity = String(to);
   return finished(el.animate([{ opacity: start }, { opacity: to }], { duration: ms, easing: "ease" }));
@@ -27,7 +32,7 @@ export function enter(
   ms: number,
   options: { rise?: number; easing?: string } = {},
 ): Promise<void> {
-  if (!(el instanceof HTMLElement)) return Promise.resolve();
+  if (!isElement(el)) return Promise.resolve();
   const from: Keyframe = { opacity: 0 };
   const to: Keyframe = { opacity: 1 };
   if (options.rise) {
@@ -49,7 +54,7 @@ export function enterWhenNew(ms: number, options: { rise?: number; easing?: stri
 
 /** Closes an element's height to 0; it stays closed (the caller then hides or removes it). */
 export function slideShut(el: Element | null | undefined, ms: number): Promise<void> {
-  if (!(el instanceof HTMLElement)) return Promise.resolve();
+  if (!isElement(el)) return Promise.resolve();
   const height = el.getBoundingClientRect().height;
   el.style.overflow = "hidden";
   el.style.height = "0px";
@@ -62,7 +67,7 @@ export function slideShut(el: Element | null | undefined, ms: number): Promise<v
 
 /** Opens an element from height 0 to its natural height. */
 export function slideOpen(el: Element | null | undefined, ms: number): Promise<void> {
-  if (!(el instanceof HTMLElement)) return Promise.resolve();
+  if (!isElement(el)) return Promise.resolve();
   el.hidden = false;
   const height = el.scrollHeight;
   el.style.overflow = "hidden";

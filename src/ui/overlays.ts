@@ -1,6 +1,8 @@
 import { html, nothing, render, type TemplateResult } from "lit/html.js";
 
 export interface ConfirmOptions {
+  /** The element id a screen knows its question by. */
+  id?: string;
   title?: string;
   /** Simple markup allowed; sanitized. */
   message: string;
@@ -111,7 +113,7 @@ export class OverlayLayer implements Overlays {
     });
   }
 
-  async confirm({ title, message, yes = "Sim", no = "Não" }: ConfirmOptions): Promise<boolean> {
+  async confirm({ id: elementId, title, message, yes = "Sim", no = "Não" }: ConfirmOptions): Promise<boolean> {
     const text = await this.markup(message);
     return new Promise((resolve) => {
       const id = this.nextId++;
@@ -129,6 +131,7 @@ export class OverlayLayer implements Overlays {
             text,
             html`<button type="button" class="app-dialog-button secondary" @click=${() => answer(false)}>${no}</button>
               <button type="button" class="app-dialog-button" @click=${() => answer(true)}>${yes}</button>`,
+            elementId,
           ),
       });
     });
@@ -182,10 +185,16 @@ function loaderElement(doc: Document): HTMLElement {
 }
 
 /** The alert and the question: named by the title, or by the message where there is no title. */
-function dialogView(id: number, title: string | undefined, text: unknown, buttons: TemplateResult): TemplateResult {
+function dialogView(
+  id: number,
+  title: string | undefined,
+  text: unknown,
+  buttons: TemplateResult,
+  elementId?: string,
+): TemplateResult {
   const titleId = `app-dialog-title-${id}`;
   const messageId = `app-dialog-message-${id}`;
-  return html`<div class="app-dialog-backdrop">
+  return html`<div class="app-dialog-backdrop" id=${elementId ?? nothing}>
     <div
       class="app-dialog"
       role="alertdialog"

@@ -183,12 +183,16 @@ export class FormValidation {
    * form may go on.
    */
   validateForm(root: ParentNode): boolean {
-    const find = (field: string) => root.querySelector<HTMLInputElement>(`[id="${CSS.escape(field)}"]`);
+    return this.validateFields((field) => root.querySelector<HTMLInputElement>(`[id="${CSS.escape(field)}"]`));
+  }
+
+  /** `validateForm` over fields found by `find` (a field that is missing reads as empty). */
+  validateFields(find: (field: string) => Partial<FocusableField> | null | undefined): boolean {
     const first = this.checkAll((field) => find(field)?.value ?? "");
     if (first === undefined) return true;
     const failing = this.messages.size;
     announce(failing === 1 ? FORM_STATUS.one : FORM_STATUS.many(failing));
-    (find(first) as FocusableField | null)?.focus();
+    find(first)?.focus?.();
     return false;
   }
 
