@@ -189,8 +189,11 @@ export class carrinho extends Screen {
       return;
     }
     this.steps.enter("itens", () => this.listar_carrinhos());
-    // The rows are drawn after the tap's own frame, so that the tap is answered at once.
-    this.ctx.timers.afterPaint(() => this.buildItens());
+    // The rows are drawn after the tap's own frame, so that the tap is answered at once; a "back"
+    // that came before them has already left the cart.
+    this.ctx.timers.afterPaint(() => {
+      if (this.steps.current === "itens") this.buildItens();
+    });
   }
 
   /** The cart view of the current cart, as on opening: discount 0, recipients anew, figures at 0 %. */

@@ -219,8 +219,11 @@ export class QuoteOffer extends QuoteHalf {
 
   GoToItens(solution: number) {
     this.enterPanel("itens");
-    // The items are drawn after the tap's own frame, so that the tap is answered at once.
-    this.ctx.timers.afterPaint(() => this.showItems(solution));
+    // The items are drawn after the tap's own frame, so that the tap is answered at once; a "back"
+    // that came before them has already left the items.
+    this.ctx.timers.afterPaint(() => {
+      if (this.host.steps.current === "itens") this.showItems(solution);
+    });
   }
 
   private showItems(solution: number) {
