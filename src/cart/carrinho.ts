@@ -153,14 +153,9 @@ export class carrinho extends Screen {
     this.listar_carrinhos();
   }
 
-  /** Draws the cards and shows the list. */
+  /** The view switches to the list of carts, the screen's first view, and draws it. */
   listar_carrinhos(): void {
     this.steps.clear();
-    this.showList();
-  }
-
-  /** The view switches to the list of carts. */
-  private showList(): void {
     this.view = "carrinhos";
     this.update();
   }
