@@ -4,7 +4,8 @@
  * entry (input delay + processing + presentation). Set against the worst tap on a plain page (a
  * button that toggles a class on 300 list items), the two taken in turn in each round.
  *
- *   npx tsx bench/interactions.ts      (builds the app first when dist/ is missing; BENCH_RUNS=n rounds)
+ *   npx tsx bench/interactions.ts      (builds the app first when dist/ is missing; BENCH_RUNS=n rounds;
+ *                                       BENCH_LIST=1 lists each round's interactions of 32 ms and more)
  */
 import { execSync } from "node:child_process";
 import { existsSync, writeFileSync } from "node:fs";
@@ -15,6 +16,7 @@ import { seed } from "../server/demo/seed";
 import { machineLabel, startBusy } from "./busy";
 import { chromiumPath } from "./chromium";
 import { quoteToSolutions } from "./quote-flow";
+import { PIXEL_5 } from "./startup";
 import { interleaved, median, ratios, runsFromEnv, summary, targetLine } from "./stats";
 
 const dist = join(import.meta.dirname, "..", "dist");
@@ -80,13 +82,7 @@ export function groupInteractions(entries: readonly EventEntry[]): Interaction[]
 }
 
 async function throttledPage<T>(browser: Browser, run: (page: Page) => Promise<T>): Promise<T> {
-  const context = await browser.newContext({
-    viewport: { width: 393, height: 851 },
-    deviceScaleFactor: 2.75,
-    isMobile: true,
-    hasTouch: true,
-    locale: "pt-BR",
-  });
+  const context = await browser.newContext(PIXEL_5);
   try {
     const page = await context.newPage();
     page.setDefaultTimeout(20_000);
@@ -224,17 +220,28 @@ function appSession(browser: Browser, address: string): Promise<Interaction[]> {
   });
 }
 
+/** The demo data without the partner's alert, whose dialog would stand over the menu button. */
+export function seedWithoutAlert(db: Parameters<typeof seed>[0]): void {
+  seed(db);
+  db.prepare("DELETE FROM alerts").run();
+}
+
+/** A round's interactions of two frames and more, one a line with its split (BENCH_LIST=1). */
+const listed = (run: readonly Interaction[]) =>
+  run
+    .filter((i) => i.duration >= 32)
+    .map(
+      (i) =>
+        `    ${i.step} · ${i.what}: ${i.duration} ms = ${i.inputDelay.toFixed(0)} + ${i.processing.toFixed(0)} + ${i.presentation.toFixed(0)}`,
+    )
+    .join("\n");
+
 const worst = (list: readonly Interaction[]) => Math.max(16, ...list.map((i) => i.duration));
 
 export async function interactionFigures(rounds = runsFromEnv(3)): Promise<string[]> {
   if (!existsSync(join(dist, "index.html"))) execSync("npx vite build", { stdio: "inherit" });
   writeFileSync(join(dist, "bench-plain-taps.html"), PLAIN_TAPS);
-  // The demo data without the partner's alert, whose dialog would stand over the menu button.
-  const withoutAlert = (db: Parameters<typeof seed>[0]) => {
-    seed(db);
-    db.prepare("DELETE FROM alerts").run();
-  };
-  const { app } = await buildServer({ dbPath: ":memory:", appDir: dist, seed: withoutAlert });
+  const { app } = await buildServer({ dbPath: ":memory:", appDir: dist, seed: seedWithoutAlert });
   const address = await app.listen({ port: 0, host: "127.0.0.1" });
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   const stopBusy = startBusy();
@@ -243,6 +250,7 @@ export async function interactionFigures(rounds = runsFromEnv(3)): Promise<strin
       () => plainSession(browser, address),
       () => appSession(browser, address),
     ]);
+    if (process.env.BENCH_LIST) for (const run of appRuns) console.log(listed(run));
     const plainWorst = plainRuns.map(worst);
     const appWorst = appRuns.map(worst);
     // Each step's worst interaction, median over the rounds, with the split of the median round's.

@@ -84,7 +84,8 @@ const PLAIN_PAGE = `<!doctype html><html lang="pt-BR"><head><meta charset="utf-8
 <label>Usuário <input id="EmailUsuario" type="text"></label><label>Senha <input id="SenhaUsuario" type="password"></label>
 <button type="button">Entrar</button><label><input type="checkbox" id="lembrar"> Lembrar</label></body></html>`;
 
-const PIXEL_5 = {
+/** A Pixel 5's screen, as every browser figure of the bench is taken on. */
+export const PIXEL_5 = {
   viewport: { width: 393, height: 851 },
   deviceScaleFactor: 2.75,
   isMobile: true,

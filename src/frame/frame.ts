@@ -80,13 +80,14 @@ export function shellContent(host: HTMLElement): HTMLElement | null {
 }
 
 /**
- * A menu entry's screen opens with its menu shut at once: shutting it while the screen's code
- * comes keeps that work out of the new screen's first drawing.
+ * A menu entry's screen opens with its menu shut at once: shutting it before the screen's code
+ * comes keeps that work out of the new screen's first drawing. The tap's frame shows the menu
+ * shut; the screen is asked for after it, so that leaving the old one does not hold it up.
  */
 function leaveMenu(event: Event, ctx: ScreenContext, to: ScreenName): void {
   const menuEl = (event.currentTarget as HTMLElement).closest<HTMLIonMenuElement>("ion-menu");
   if (menuEl) shut(menuEl);
-  ctx.open(to);
+  ctx.timers.afterPaint(() => ctx.open(to));
 }
 
 function menuItem(ctx: ScreenContext, entry: MenuEntry) {
@@ -185,7 +186,7 @@ function rightPanel(ctx: ScreenContext) {
   </ion-menu>`;
 }
 
-async function toggleMenu(frame: HTMLElement, id: string): Promise<void> {
+async function toggleMenu(frame: HTMLElement, ctx: ScreenContext, id: string): Promise<void> {
   drawMenus(frame);
   const menuEl = frame.querySelector<HTMLIonMenuElement>(`#${id}`);
   if (!menuEl) return;
@@ -197,6 +198,9 @@ async function toggleMenu(frame: HTMLElement, id: string): Promise<void> {
       setTimeout(resolve, 1000);
     });
   }
+  // The menu's first frame (its style, layout and paint: some 50 ms at 4x) comes after the frame
+  // that answers the tap, which then shows at once.
+  await new Promise<void>((resolve) => ctx.timers.afterPaint(resolve));
   await menuEl.toggle();
 }
 
@@ -230,11 +234,11 @@ function frameTemplate(frame: HTMLElement, { ctx, options }: FrameLook, menusDra
       ${menusDrawn ? html`${sideMenu(ctx, variant)} ${rightPanel(ctx)}` : null}
       <div class="shell-page ${backToTop ? "with-back-to-top" : ""}" id=${CONTENT_ID}>
         <header class="top-bar">
-          <button type="button" class="top-bar-icon" id="menu-button" aria-label="Menu" @click=${() => toggleMenu(frame, "side-menu")}>
+          <button type="button" class="top-bar-icon" id="menu-button" aria-label="Menu" @click=${() => toggleMenu(frame, ctx, "side-menu")}>
             ${inlineIcon("menu")}
           </button>
           ${TOP_BAR_LOGO}
-          <button type="button" class="top-bar-icon" id="panel-button" aria-label="Conversas" @click=${() => toggleMenu(frame, "right-panel")}>
+          <button type="button" class="top-bar-icon" id="panel-button" aria-label="Conversas" @click=${() => toggleMenu(frame, ctx, "right-panel")}>
             ${inlineIcon("chatbubbles")}
           </button>
         </header>
