@@ -181,6 +181,16 @@ export async function shownWhole(target: Locator): Promise<void> {
 
 /** Waits (a little) for the fades and slides that are running to end: axe reads the colours as they stand. */
 async function settled(page: Page): Promise<void> {
+  // Work a tap put off until after its frame (a cart's or a solution's rows, their figures' cue)
+  // starts first, so that its fades are among the animations waited for.
+  await page
+    .evaluate(
+      () =>
+        new Promise<void>((done) =>
+          requestAnimationFrame(() => setTimeout(() => requestAnimationFrame(() => done()), 0)),
+        ),
+    )
+    .catch(() => {});
   await page
     .waitForFunction(
       () =>
