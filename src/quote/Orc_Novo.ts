@@ -4,11 +4,11 @@ import { Screen } from "../screen/screen";
 import { productLines, pumpSteps } from "./pumps";
 import type { QuoteHost } from "./quote-half";
 import { QuoteOffer } from "./quote-offer";
-import { QuoteStart } from "./quote-start";
+import { QuoteStart, type StepView } from "./quote-start";
 import { successBanner } from "./recipients";
 import { simulationMark } from "./simulation-mark";
 import { quoteDialog } from "./solutions";
-import { cnpjFormView, errorPanel, messageBox, startPanel } from "./wizard";
+import { errorPanel, messageBox, startPanel } from "./wizard";
 import "./Orc_Novo.css";
 
 /**
@@ -36,39 +36,30 @@ export class Orc_Novo extends Screen {
   }
 
   render() {
-    const { start, offer } = this;
-    const step =
-      start.phase === "start"
-        ? this.startPanel()
-        : start.phase === "lines"
-          ? productLines(start)
-          : start.phase === "steps"
-            ? pumpSteps(start)
-            : "";
+    const { offer } = this;
+    const start = this.start.view();
     const content = html`<section class="page orc-novo" id="orc-novo">
       ${simulationMark(start.Simulation, "page")}
-      ${step} ${errorPanel(start.customerCheck, start)}
-      ${messageBox({ message: start.messageBox.shown, CloseMessage: () => start.CloseMessage() })} ${quoteDialog(offer)}
+      ${stepPart(start.step)} ${errorPanel(start.error)}
+      ${messageBox(start.message)} ${quoteDialog(offer)}
       ${successBanner({ successOpen: offer.success.isOpen, ModalOrcSuccessClose: () => offer.ModalOrcSuccessClose() })}
     </section>`;
     return shellFrame(this.ctx, this.host, content, {
       onScroll: () => offer.success.isOpen && offer.placeSuccessBanner(),
     });
   }
+}
 
-  private startPanel() {
-    const { start } = this;
-    return startPanel({
-      salesOpen: start.salesOpen,
-      simulationOpen: start.simulationOpen,
-      estados: start.estados,
-      saleForm: start.customerCheck.form(
-        "Sale_Form",
-        cnpjFormView("keyup", () => start.Try_Init_Sale()),
-      ),
-      Show_Sales_Form: () => start.Show_Sales_Form(),
-      Show_Simulation_Form: () => start.Show_Simulation_Form(),
-      Try_Init_Simulation: () => start.Try_Init_Simulation(),
-    });
+/** The part that draws the step in view. */
+function stepPart(step: StepView) {
+  switch (step.phase) {
+    case "start":
+      return startPanel(step.input);
+    case "lines":
+      return productLines(step.input);
+    case "steps":
+      return pumpSteps(step.input);
+    case "empty":
+      return "";
   }
 }

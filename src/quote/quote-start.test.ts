@@ -64,9 +64,10 @@ describe("starting a sale", () => {
     expect(q.start.Try_Init_Sale()).toBe(result);
     await settle();
     expect(q.fake.actions().filter((a) => a !== "BuscaEstados")).toEqual(actions);
-    expect(q.start.customerCheck.panelOpen).toBe(result === "own");
-    if (retryShown !== undefined) expect(q.start.customerCheck.retryShown).toBe(retryShown);
-    expect(q.start.phase).toBe(result === "sent" ? "lines" : "start");
+    const view = q.start.view();
+    expect(view.error.check.panelOpen).toBe(result === "own");
+    if (retryShown !== undefined) expect(view.error.check.retryShown).toBe(retryShown);
+    expect(view.step.phase).toBe(result === "sent" ? "lines" : "start");
   });
 
   it("the check goes out in the background with compra 0, and its values are kept", async () => {
@@ -100,8 +101,9 @@ describe("the quote button and the check's reply", () => {
     await settle();
     q.start.GetOrc();
     expect(q.generated()).toBe(generations);
-    expect(q.start.customerCheck.panelOpen).toBe(panel);
-    if (panel) expect(q.start.customerCheck.reason).toBe("Situação irregular");
+    const { check: panelCheck } = q.start.view().error;
+    expect(panelCheck.panelOpen).toBe(panel);
+    if (panel) expect(panelCheck.reason).toBe("Situação irregular");
   });
 
   it("a press before the reply waits for it, then the reply generates", async () => {
@@ -154,8 +156,9 @@ describe("the offer", () => {
     const q = quote({ GeraOrcamento: { result: false, msg: "Sem solução", bombas: [] } });
     q.start.pumps = [{ item: { Id: 30, Logo: "", Cpu: "", TipoBomba: "", Hardware: "" }, qtd: 1 }];
     await q.offer.ShowOrc();
-    expect(q.start.customerCheck.panelOpen).toBe(true);
-    expect(q.start.customerCheck.reason).toBe("Sem solução");
+    const { check } = q.start.view().error;
+    expect(check.panelOpen).toBe(true);
+    expect(check.reason).toBe("Sem solução");
     expect(q.offer.quoteOpen).toBe(false);
   });
 });

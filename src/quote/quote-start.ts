@@ -13,19 +13,35 @@ import {
   type ProductLine,
   type PumpType,
 } from "../api/orcamento";
-import { type CnpjFormName, CustomerCheck } from "../sale/customer-check";
+import { CustomerCheck } from "../sale/customer-check";
 import { SessionKey } from "../session/session-keys";
 import { DialogSlot } from "../ui/dialog-slot";
 import { type CheckStatus, checkSent, gate, onCheckReply, retried, START } from "./check-state";
 import { TEXTS } from "./orc-texts";
 import { addPump, decreasePump, increasePump, type PumpRow, removePump } from "./pump-list";
-import type { CpuHelp } from "./pumps";
+import type { CpuHelp, ProductLinesInput, PumpStepsInput } from "./pumps";
 import { QuoteHalf, type QuoteHost } from "./quote-half";
+import type { ErrorPanelInput, MessageBoxInput, StartPanelInput } from "./wizard";
 
 /** What starting the registration check did: refused the partner's own CNPJ, stopped at the rules, or sent it. */
 export type SaleStart = "own" | "invalid" | "sent";
 
 export type Phase = "start" | "lines" | "empty" | "steps";
+
+/** The step in view, with the input of the part that draws it ("empty" while the brands load). */
+export type StepView =
+  | { phase: "start"; input: StartPanelInput }
+  | { phase: "lines"; input: ProductLinesInput }
+  | { phase: "steps"; input: PumpStepsInput }
+  | { phase: "empty" };
+
+/** What the screen draws of the first steps, built each time it draws. */
+export interface StartView {
+  Simulation: boolean;
+  step: StepView;
+  error: ErrorPanelInput;
+  message: MessageBoxInput;
+}
 
 /**
  * The quote builder's first steps and their state: the start panel with the registration check or
@@ -33,20 +49,22 @@ export type Phase = "start" | "lines" | "empty" | "steps";
  * quote and the check lets it, `generate` runs the offer.
  */
 export class QuoteStart extends QuoteHalf {
-  // Page state
+  // What the offer reads of the start: the simulation mark, the check's values and state, the pump list.
   Simulation = false;
-  MyCNPJ = "";
-  MyCNPJForm: CnpjFormName | undefined;
   ClienteCod = "";
   ClienteMail = "";
   CodConsulta: number | string = 0;
-  GMarca = "";
   check: CheckStatus = START;
+  pumps: PumpRow[] = [];
+
+  // Page state
+  private MyCNPJ = "";
+  private GMarca = "";
   /**
    * The registration check, in the background while the partner builds the pump list; its
    * refusal panel opens when the check state says so.
    */
-  readonly customerCheck = new CustomerCheck({
+  private readonly customerCheck = new CustomerCheck({
     ctx: this.ctx,
     field: (id) => this.input(id),
     redraw: () => this.update(),
@@ -54,25 +72,29 @@ export class QuoteStart extends QuoteHalf {
   });
 
   // Start panel
-  phase: Phase = "start";
-  estados: string[] = [];
-  salesOpen = false;
-  simulationOpen = false;
+  private phase: Phase = "start";
+  private estados: string[] = [];
+  private salesOpen = false;
+  private simulationOpen = false;
 
   // Error panel and message box
-  saveOpen = false;
+  private saveOpen = false;
   /** The message box `message_box` with its text. */
-  readonly messageBox = new DialogSlot<string>(() => this.update(), undefined);
+  private readonly messageBox = new DialogSlot<string>(() => this.update(), undefined);
 
   // Product lines and the step control
-  lines: ProductLine[] = [];
-  step = 0;
-  brands: Brand[] = [];
-  tipos: { idmarca: Id; list: PumpType[] } = { idmarca: 0, list: [] };
-  cpus: { idmarca: Id; idtipo: Id; list: CpuModel[]; built: number } = { idmarca: 0, idtipo: 0, list: [], built: 0 };
-  pumps: PumpRow[] = [];
+  private lines: ProductLine[] = [];
+  private step = 0;
+  private brands: Brand[] = [];
+  private tipos: { idmarca: Id; list: PumpType[] } = { idmarca: 0, list: [] };
+  private cpus: { idmarca: Id; idtipo: Id; list: CpuModel[]; built: number } = {
+    idmarca: 0,
+    idtipo: 0,
+    list: [],
+    built: 0,
+  };
   /** The CPU's identification help `myModal_box`. */
-  readonly help = new DialogSlot<CpuHelp>(() => this.update(), undefined);
+  private readonly help = new DialogSlot<CpuHelp>(() => this.update(), undefined);
 
   /** The states are asked for as the screen is made, so the reply travels while it first draws. */
   private readonly statesReply = BuscaEstados(this.ctx);
@@ -107,6 +129,76 @@ export class QuoteStart extends QuoteHalf {
     return this.phase === "start" ? undefined : TEXTS.leaveQuote;
   }
 
+  view(): StartView {
+    return {
+      Simulation: this.Simulation,
+      step: this.stepView(),
+      error: {
+        check: this.customerCheck,
+        saveOpen: this.saveOpen,
+        toggleSave: () => this.toggleSave(),
+        TryOtherOrc: () => this.TryOtherOrc(),
+        RetryOrc: () => this.RetryOrc(),
+      },
+      message: { message: this.messageBox.shown, CloseMessage: () => this.CloseMessage() },
+    };
+  }
+
+  private stepView(): StepView {
+    const imageUrl = (path: unknown) => this.imageUrl(path);
+    switch (this.phase) {
+      case "start":
+        return {
+          phase: "start",
+          input: {
+            salesOpen: this.salesOpen,
+            simulationOpen: this.simulationOpen,
+            estados: this.estados,
+            check: this.customerCheck,
+            Try_Init_Sale: () => this.Try_Init_Sale(),
+            Show_Sales_Form: () => this.Show_Sales_Form(),
+            Show_Simulation_Form: () => this.Show_Simulation_Form(),
+            Try_Init_Simulation: () => this.Try_Init_Simulation(),
+          },
+        };
+      case "lines":
+        return {
+          phase: "lines",
+          input: {
+            lines: this.lines,
+            imageUrl,
+            Have_Aut: (id) => this.Have_Aut(id),
+            openConstruction: () => void this.openConstruction(),
+          },
+        };
+      case "steps":
+        return {
+          phase: "steps",
+          input: {
+            step: this.step,
+            brands: this.brands,
+            GMarca: this.GMarca,
+            tipos: this.tipos,
+            cpus: this.cpus,
+            pumps: this.pumps,
+            helpShown: this.help.shown,
+            imageUrl,
+            Marca_Pump_Dispenser: (idmarca) => this.Marca_Pump_Dispenser(idmarca),
+            Type_Pump_Dispenser: (idmarca, idtipo) => this.Type_Pump_Dispenser(idmarca, idtipo),
+            Help: (idcpu) => this.Help(idcpu),
+            closeHelp: () => this.closeHelp(),
+            Budget: (cpu, idtipo, idmarca) => this.Budget(cpu, idtipo, idmarca),
+            Increase: (row) => this.Increase(row),
+            Decrease: (id) => this.Decrease(id),
+            GotoFirst: () => this.GotoFirst(),
+            GetOrc: () => this.GetOrc(),
+          },
+        };
+      case "empty":
+        return { phase: "empty" };
+    }
+  }
+
   // ------------------------------------------------------------------------------------------
   // Start panel and the registration check
 
@@ -131,7 +223,6 @@ export class QuoteStart extends QuoteHalf {
   Try_Init_Sale(parameter?: "simulation" | "retry"): SaleStart {
     const check = this.customerCheck;
     if (parameter !== "retry") {
-      this.MyCNPJForm = "Sale_Form";
       this.MyCNPJ = check.typed("Sale_Form");
     }
     if (this.MyCNPJ === this.ctx.session.get(SessionKey.Cnpj)) {
@@ -334,10 +425,6 @@ export class QuoteStart extends QuoteHalf {
 
   closeHelp() {
     this.help.close();
-  }
-
-  get helpShown(): CpuHelp | undefined {
-    return this.help.shown;
   }
 
   Increase(row: PumpRow) {

@@ -9,7 +9,7 @@ import saleIcon from "../images/icones/venda.svg";
 import warningIcon from "../images/icones/warning.svg";
 import { cnpjMaskBeforeKey, cnpjMaskOnKeyUp } from "../sale/cnpj-field";
 import type { CnpjFormView, CustomerCheck } from "../sale/customer-check";
-import { type CheckPanelLook, type CnpjFormInput, optionCard } from "../sale/customer-dialogs";
+import { type CheckPanelLook, optionCard } from "../sale/customer-dialogs";
 import { registerIcons } from "../ui/icons";
 import { modal } from "../ui/modal";
 import { TEXTS } from "./orc-texts";
@@ -21,7 +21,9 @@ export interface StartPanelInput {
   salesOpen: boolean;
   simulationOpen: boolean;
   estados: readonly string[];
-  saleForm: CnpjFormInput;
+  /** The registration check, whose form the sale card holds. */
+  check: CustomerCheck;
+  Try_Init_Sale(): void;
   Show_Sales_Form(): void;
   Show_Simulation_Form(): void;
   Try_Init_Simulation(): Promise<void>;
@@ -29,6 +31,8 @@ export interface StartPanelInput {
 
 /** What the error panel adds to the customer check's refusal panel. */
 export interface ErrorPanelInput {
+  /** The registration check, whose refusal panel this is. */
+  check: CustomerCheck;
   saveOpen: boolean;
   toggleSave(): void;
   TryOtherOrc(): void;
@@ -59,7 +63,7 @@ const picture = (src: string) => html`<img src=${src} alt="" />`;
  * A CNPJ form of the quote builder. The sale field is masked after each key is released; the
  * other field before each typed character lands.
  */
-export function cnpjFormView(maskOn: "keyup" | "beforeinput", onSubmit: () => void): CnpjFormView {
+function cnpjFormView(maskOn: "keyup" | "beforeinput", onSubmit: () => void): CnpjFormView {
   return {
     className: "cnpj-form",
     label: TEXTS.cnpjLabel,
@@ -84,7 +88,10 @@ export function startPanel(s: StartPanelInput) {
         label: TEXTS.info,
         open: s.salesOpen,
         toggle: () => s.Show_Sales_Form(),
-        form: s.saleForm,
+        form: s.check.form(
+          "Sale_Form",
+          cnpjFormView("keyup", () => s.Try_Init_Sale()),
+        ),
       },
     })}
     ${optionCard(LOOK, {
@@ -113,8 +120,8 @@ export function startPanel(s: StartPanelInput) {
   </div>`;
 }
 
-export function errorPanel(check: CustomerCheck, s: ErrorPanelInput) {
-  return check.panel({
+export function errorPanel(s: ErrorPanelInput) {
+  return s.check.panel({
     look: LOOK,
     warningIcon: picture(warningIcon),
     heading: TEXTS.errorTitle,
