@@ -36,16 +36,16 @@ export class Orc_Novo extends Screen {
   }
 
   render() {
-    const { offer } = this;
     const start = this.start.view();
+    const offer = this.offer.view();
     const content = html`<section class="page orc-novo" id="orc-novo">
       ${simulationMark(start.Simulation, "page")}
       ${stepPart(start.step)} ${errorPanel(start.error)}
-      ${messageBox(start.message)} ${quoteDialog(offer)}
-      ${successBanner({ successOpen: offer.success.isOpen, ModalOrcSuccessClose: () => offer.ModalOrcSuccessClose() })}
+      ${messageBox(start.message)} ${quoteDialog(offer.quote)}
+      ${successBanner(offer.success)}
     </section>`;
     return shellFrame(this.ctx, this.host, content, {
-      onScroll: () => offer.success.isOpen && offer.placeSuccessBanner(),
+      onScroll: () => this.offer.followScroll(),
     });
   }
 }

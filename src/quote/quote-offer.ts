@@ -9,19 +9,26 @@ import {
 import type { Json } from "../api/read";
 import { windowAnnouncementTop } from "../sale/announcement";
 import { FigureCues } from "../sale/figure-cues";
-import { quoteRecipients, recipientsToSend } from "../sale/recipients";
+import { quoteRecipients, type Recipient, recipientsToSend } from "../sale/recipients";
 import { RecipientsBox } from "../sale/recipients-box";
 import { SessionKey } from "../session/session-keys";
 import { DialogSlot } from "../ui/dialog-slot";
 import { fade, slideShut } from "../ui/motion";
-import type { CheckStatus } from "./check-state";
 import { minusStep, plusStep, qty, startsGreyed } from "./item-rules";
 import { TEXTS } from "./orc-texts";
 import { pumpsToSend } from "./pump-list";
 import { QuoteHalf, type QuoteHost } from "./quote-half";
 import type { QuoteStart } from "./quote-start";
+import type { SuccessBannerInput } from "./recipients";
+import type { QuoteDialogInput } from "./solutions";
 
 export type Panel = "orcs" | "itens" | "descript";
+
+/** The offer's parts as the screen draws them: the quote dialog and the quote-sent banner. */
+export interface OfferView {
+  quote: QuoteDialogInput;
+  success: SuccessBannerInput;
+}
 
 const PANEL_TITLES: Record<Panel, string> = {
   orcs: TEXTS.titleSolutions,
@@ -42,57 +49,97 @@ export class QuoteOffer extends QuoteHalf {
     super(host);
   }
 
-  Solucoes: Solution[] = [];
-  SolucaoVisible = 0;
-  Bombas: Json = [];
+  private Solucoes: Solution[] = [];
+  private SolucaoVisible = 0;
+  private Bombas: Json = [];
 
   // Quote dialog
-  quoteOpen = false;
-  panel: Panel = "orcs";
-  modal_titulo: string = TEXTS.titleSolutions;
-  cards: Solution[] = [];
-  whyOpen = new Set<number>();
-  freightRate: Json = 0;
-  generation = 0;
-  detail: ProductDetail | undefined;
+  private quoteOpen = false;
+  private panel: Panel = "orcs";
+  private modal_titulo: string = TEXTS.titleSolutions;
+  private cards: Solution[] = [];
+  private whyOpen = new Set<number>();
+  private freightRate: Json = 0;
+  private generation = 0;
+  private detail: ProductDetail | undefined;
 
   // Items panel
   /** Indices of the shown solution's products that have a row, in product order. */
-  rows: number[] = [];
+  private rows: number[] = [];
   /** Counts the openings of a solution; a row leaving from an earlier opening no longer touches the rows. */
-  itemsBuild = 0;
-  leaving = new Set<number>();
-  greyed = new Set<number>();
-  discount = 0;
-  discountMax = 25;
-  detailsOpen = true;
-  readonly figures = new FigureCues(
+  private itemsBuild = 0;
+  private leaving = new Set<number>();
+  private greyed = new Set<number>();
+  private discount = 0;
+  private discountMax = 25;
+  private detailsOpen = true;
+  private readonly figures = new FigureCues(
     this.ctx.timers,
     () => this.update(),
     (id) => this.byId(id),
   );
 
   // Recipients and sending
-  recipientsBuilt = false;
-  readonly recipients = new RecipientsBox({ byId: (id) => this.byId(id), redraw: () => this.update() });
+  private recipientsBuilt = false;
+  private readonly recipients = new RecipientsBox({ byId: (id) => this.byId(id), redraw: () => this.update() });
   /** The quote-sent banner; its closing opens the home screen. */
-  readonly success = new DialogSlot<true>(() => this.update(), undefined);
+  private readonly success = new DialogSlot<true>(() => this.update(), undefined);
 
   imageUrl(path: unknown): string {
     return this.start.imageUrl(path);
   }
 
-  sessionValue(key: SessionKey): string | undefined {
-    return this.ctx.session.get(key);
+  /** What the screen draws of the offer, built each time it draws. */
+  view(): OfferView {
+    return {
+      quote: {
+        quoteOpen: this.quoteOpen,
+        panel: this.panel,
+        modal_titulo: this.modal_titulo,
+        cards: this.cards,
+        whyOpen: new Set(this.whyOpen),
+        freightRate: this.freightRate,
+        freteMin: this.ctx.session.get(SessionKey.FreteMin),
+        freteMax: this.ctx.session.get(SessionKey.FreteMax),
+        detail: this.detail,
+        shown: this.shown,
+        SolucaoVisible: this.SolucaoVisible,
+        rows: this.rows,
+        greyed: new Set(this.greyed),
+        discount: this.discount,
+        discountMax: this.discountMax,
+        detailsOpen: this.detailsOpen,
+        figures: this.figures,
+        // What the send area shows: the registration check's state, in a simulation or not.
+        Simulation: this.start.Simulation,
+        check: this.start.check,
+        generation: this.generation,
+        recipientsBuilt: this.recipientsBuilt,
+        recipients: this.recipients,
+        imageUrl: (path) => this.imageUrl(path),
+        toggleWhy: (i) => this.toggleWhy(i),
+        GoToItens: (solution) => this.GoToItens(solution),
+        Close_Modal: () => this.Close_Modal(),
+        GoToDescript: (idprod) => this.GoToDescript(idprod),
+        increaseProd: (i) => this.increaseProd(i),
+        DecreaseProdQtd: (i) => this.DecreaseProdQtd(i),
+        onDiscount: (value) => this.onDiscount(value),
+        Rotate_Icon: () => this.Rotate_Icon(),
+        SendOrc: () => this.SendOrc(),
+        NotPossibleToSend: () => this.NotPossibleToSend(),
+      },
+      success: { successOpen: this.success.isOpen, ModalOrcSuccessClose: () => this.ModalOrcSuccessClose() },
+    };
   }
 
-  /** What the send area shows: the registration check's state, in a simulation or not. */
-  get check(): CheckStatus {
-    return this.start.check;
+  /** The recipients in the box now. */
+  get recipientRows(): readonly Recipient[] {
+    return this.recipients.rows;
   }
 
-  get Simulation(): boolean {
-    return this.start.Simulation;
+  /** A scroll of the screen keeps the quote-sent banner centred while it shows. */
+  followScroll() {
+    if (this.success.isOpen) this.placeSuccessBanner();
   }
 
   // ------------------------------------------------------------------------------------------
@@ -128,8 +175,8 @@ export class QuoteOffer extends QuoteHalf {
     this.freightRate = generated.solucoes[0]?.ValorFrete ?? 0;
     this.whyOpen = new Set();
     this.generation++;
-    this.recipientsBuilt = !this.Simulation;
-    if (!this.Simulation) {
+    this.recipientsBuilt = !this.start.Simulation;
+    if (!this.start.Simulation) {
       this.recipients.reset(
         quoteRecipients(
           generated.email_consultora,
@@ -213,7 +260,7 @@ export class QuoteOffer extends QuoteHalf {
   // ------------------------------------------------------------------------------------------
   // Items, discount and figures
 
-  get shown(): Solution | undefined {
+  private get shown(): Solution | undefined {
     return this.Solucoes[this.SolucaoVisible];
   }
 

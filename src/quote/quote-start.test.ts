@@ -143,9 +143,10 @@ describe("the offer", () => {
       ["id_consulta", "321"],
       ["id_user", "7"],
     ]);
-    expect(q.offer.quoteOpen).toBe(true);
-    expect(q.offer.cards).toHaveLength(1);
-    expect(q.offer.recipients.rows.map((r) => [r.nome, r.email])).toEqual([
+    const dialog = q.offer.view().quote;
+    expect(dialog.quoteOpen).toBe(true);
+    expect(dialog.cards).toHaveLength(1);
+    expect(q.offer.recipientRows.map((r) => [r.nome, r.email])).toEqual([
       ["Consultor de Vendas", "c@maker.com"],
       ["Cliente", "posto@example.com"],
       ["Pessoal", "eu@parceiro.com"],
@@ -159,6 +160,6 @@ describe("the offer", () => {
     const { check } = q.start.view().error;
     expect(check.panelOpen).toBe(true);
     expect(check.reason).toBe("Sem solução");
-    expect(q.offer.quoteOpen).toBe(false);
+    expect(q.offer.view().quote.quoteOpen).toBe(false);
   });
 });

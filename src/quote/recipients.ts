@@ -15,7 +15,8 @@ export interface RecipientsInput {
   check: CheckStatus;
   generation: number;
   recipientsBuilt: boolean;
-  recipients: RecipientsBox;
+  /** The recipients box, which draws its own rows. */
+  recipients: Pick<RecipientsBox, "view">;
   SendOrc(): Promise<void>;
   NotPossibleToSend(): Promise<void>;
 }

@@ -10,7 +10,6 @@ import outroIcon from "../images/icones/sol_outro.svg";
 import wifiIcon from "../images/icones/sol_wifi.svg";
 import { CalcValueSolution, moneyText } from "../sale/money";
 import { type DetailLook, productDetail } from "../sale/product-detail";
-import { SessionKey } from "../session/session-keys";
 import { registerIcons } from "../ui/icons";
 import { modal } from "../ui/modal";
 import { richText } from "../ui/rich-text";
@@ -29,8 +28,10 @@ export interface QuoteDialogInput extends ItemsPanelInput {
   cards: readonly Solution[];
   whyOpen: ReadonlySet<number>;
   freightRate: Json;
+  /** The partner's freight bounds, from the session. */
+  freteMin: string | undefined;
+  freteMax: string | undefined;
   detail: ProductDetail | undefined;
-  sessionValue(key: SessionKey): string | undefined;
   toggleWhy(i: number): void;
   GoToItens(solution: number): void;
   Close_Modal(): void;
@@ -47,12 +48,7 @@ const KIND_ICONS: Record<SolutionKind, string> = {
 
 function solutionCard(s: QuoteDialogInput, solution: Solution, i: number) {
   const open = () => s.GoToItens(i);
-  const value = CalcValueSolution(
-    solution.produtos,
-    s.freightRate as number | string,
-    s.sessionValue(SessionKey.FreteMin),
-    s.sessionValue(SessionKey.FreteMax),
-  );
+  const value = CalcValueSolution(solution.produtos, s.freightRate as number | string, s.freteMin, s.freteMax);
   const kind = solutionKind(solution.Id);
   return html`<article class="solution-card" id=${`solucao_${i}`} data-kind=${kind}>
     <button type="button" class="solution-head" @click=${open}>
