@@ -4,10 +4,11 @@ import { Screen } from "../screen/screen";
 import { productLines, pumpSteps } from "./pumps";
 import type { QuoteHost } from "./quote-half";
 import { QuoteOffer } from "./quote-offer";
-import { QuoteStart, type StepView } from "./quote-start";
+import { QuoteStart } from "./quote-start";
 import { successBanner } from "./recipients";
 import { simulationMark } from "./simulation-mark";
 import { quoteDialog } from "./solutions";
+import type { StepView } from "./start-view";
 import { errorPanel, messageBox, startPanel } from "./wizard";
 import "./Orc_Novo.css";
 

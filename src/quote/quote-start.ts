@@ -19,29 +19,9 @@ import { DialogSlot } from "../ui/dialog-slot";
 import { type CheckStatus, checkSent, gate, onCheckReply, retried, START } from "./check-state";
 import { TEXTS } from "./orc-texts";
 import { addPump, decreasePump, increasePump, type PumpRow, removePump } from "./pump-list";
-import type { CpuHelp, ProductLinesInput, PumpStepsInput } from "./pumps";
+import type { CpuHelp } from "./pumps";
 import { QuoteHalf, type QuoteHost } from "./quote-half";
-import type { ErrorPanelInput, MessageBoxInput, StartPanelInput } from "./wizard";
-
-/** What starting the registration check did: refused the partner's own CNPJ, stopped at the rules, or sent it. */
-export type SaleStart = "own" | "invalid" | "sent";
-
-export type Phase = "start" | "lines" | "empty" | "steps";
-
-/** The step in view, with the input of the part that draws it ("empty" while the brands load). */
-export type StepView =
-  | { phase: "start"; input: StartPanelInput }
-  | { phase: "lines"; input: ProductLinesInput }
-  | { phase: "steps"; input: PumpStepsInput }
-  | { phase: "empty" };
-
-/** What the screen draws of the first steps, built each time it draws. */
-export interface StartView {
-  Simulation: boolean;
-  step: StepView;
-  error: ErrorPanelInput;
-  message: MessageBoxInput;
-}
+import type { Phase, SaleStart, StartView, StepView } from "./start-view";
 
 /**
  * The quote builder's first steps and their state: the start panel with the registration check or
