@@ -9,11 +9,13 @@ import { spawnServer } from "./spawn-server";
 
 type Fields = Array<[string, string]>;
 
-// The latency table sends hundreds of quotes and checks a minute on purpose: their per-minute
-// limits are raised for it (the cart ceiling, which the flood below meets, is not).
+// The latency table sends hundreds of quotes, checks and access requests on purpose: their limits
+// are raised for it, or it would time the refusals' pause (the cart ceiling, which the flood below
+// meets, is not).
 const { base, stop: stopServer } = await spawnServer({
   QUOTES_PER_MINUTE: "100000",
   CHECKS_PER_MINUTE: "100000",
+  ACCESS_REQUESTS_PER_HOUR: "100000",
   LOG_LEVEL: "warn",
 });
 
