@@ -702,6 +702,8 @@ test.describe("solutions", () => {
 /** Moves the slider's handle by a tap on its bar at a fraction of its width. */
 async function tapDiscount(page: Page, fraction: number) {
   const bar = page.locator("#Discount .range-slider");
+  // The items panel is drawn in the task after the tap that opened it.
+  await bar.waitFor();
   const box = await bar.boundingBox();
   if (!box) throw new Error("no slider");
   await bar.click({ position: { x: Math.min(box.width - 1, Math.max(1, box.width * fraction)), y: box.height / 2 } });
