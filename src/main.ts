@@ -1,3 +1,4 @@
+import { backgroundTask } from "./app/background-task";
 import { holdEarlyTaps } from "./app/early-taps";
 
 // The login form and its style are in the page already: it paints first, then the app's code (and
@@ -11,7 +12,10 @@ let starting: Promise<void> | undefined;
  */
 function start(): Promise<void> {
   starting ??= import("./start").then(
-    ({ startApp }) => startApp(),
+    async ({ startApp }) => {
+      await backgroundTask();
+      return startApp();
+    },
     (error: unknown) => {
       starting = undefined;
       throw error;
@@ -22,7 +26,7 @@ function start(): Promise<void> {
 
 const startApp = holdEarlyTaps(document, start);
 requestAnimationFrame(() => {
-  setTimeout(() => {
+  void backgroundTask().then(() => {
     // A failed load is told to the partner at his tap, which asks for the code again.
     startApp().catch(() => undefined);
   });

@@ -1,5 +1,6 @@
 import { HttpServerApi } from "./api/server-api";
 import { checkServerBaseUrl, normaliseBaseUrl, REQUEST_LIMIT_FLAG, REQUEST_TIME_LIMIT_MS } from "./api/settings";
+import { backgroundTask } from "./app/background-task";
 import { Navigator } from "./app/navigator";
 import { registerAppWorker } from "./platform/app-worker";
 import { backButton } from "./platform/back-button";
@@ -18,7 +19,7 @@ import { guardTaps } from "./ui/tap-guard";
  * Lets the browser take what waits (a key typed into the login, a tap, a frame) between the steps
  * of the start, so that no step of it holds the page for long.
  */
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve));
+const nextTask = backgroundTask;
 
 async function start(): Promise<void> {
   guardTaps(document.body);
