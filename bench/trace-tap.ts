@@ -75,6 +75,8 @@ try {
   const page = await context.newPage();
   await page.addInitScript(WATCH_TAP);
   await page.goto(`${address}/`);
+  // The app's code comes at the partner's first touch of the page.
+  await page.locator("#EmailUsuario").focus();
   await page.waitForFunction(() => !document.querySelector("[data-prerendered]"));
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });

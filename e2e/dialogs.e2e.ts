@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { alertDialog, answer, expect, expectAccessible, test } from "./fixtures";
+import { alertDialog, answer, expect, expectAccessible, test, turnToLogin } from "./fixtures";
 
 // However long a message is, its dialog stays inside the window: the text scrolls between the
 // title and the buttons, and the buttons close it.
@@ -50,8 +50,7 @@ for (const size of SIZES) {
 
     test("a 5,000-character confirm box fits and each button answers", async ({ page }) => {
       await page.goto("/");
-      await expect(page.locator("#EmailUsuario")).toBeVisible();
-      await page.waitForFunction(() => "tarvolinOverlays" in window);
+      await turnToLogin(page);
       for (const [button, expected] of [
         ["Não", false],
         ["Sim", true],
@@ -95,8 +94,7 @@ test("the alert is named by its title, takes the focus, closes on Escape and giv
 
 test("Escape answers a question with its second button", async ({ page }) => {
   await page.goto("/");
-  await expect(page.locator("#EmailUsuario")).toBeVisible();
-  await page.waitForFunction(() => "tarvolinOverlays" in window);
+  await turnToLogin(page);
   const answered = page.evaluate(() =>
     (
       window as unknown as { tarvolinOverlays: { confirm(o: { message: string }): Promise<boolean> } }

@@ -10,6 +10,7 @@ import {
   holdReplies,
   login,
   test,
+  turnToLogin,
 } from "./fixtures";
 
 const TRANSPORT = "Não foi possível acessar a base de dados, verifique sua conexão com a internet.";
@@ -38,7 +39,7 @@ async function logout(page: Page) {
 test("home's code is fetched while the partner types his password, before he taps Entrar", async ({ page }) => {
   const release = await holdReplies(page, "usuarios", JSON.stringify({ result: false, msg: "Senha incorreta." }));
   await page.goto("/");
-  await page.waitForFunction(() => "tarvolinOpen" in window);
+  await turnToLogin(page);
   await page.locator("#EmailUsuario").fill(DEMO.user);
   const homeCode = page.waitForRequest(/\/assets\/home-[^/]*\.js$/);
   await page.locator("#SenhaUsuario").pressSequentially("errada");
@@ -276,6 +277,24 @@ test.describe("the login before the script", () => {
     const places = (list: string[]) => list.map((box) => box.replace(/ rgb\(.*$/, ""));
     expect(places(await boxes())).toEqual(places(before));
     await expect(page.locator("#EmailUsuario")).toBeFocused();
+  });
+
+  test("asks for the app's code only once the partner turns to the form, then logs in", async ({ page }) => {
+    const asked: string[] = [];
+    page.on("request", (request) => {
+      if (/\/assets\/start-[^/]*\.js$/.test(request.url())) asked.push(request.url());
+    });
+    await page.goto("/");
+    await expect(page.locator("#EmailUsuario")).toBeVisible();
+    await page.waitForLoadState("networkidle");
+    await page.waitForTimeout(300);
+    expect(asked).toHaveLength(0);
+    await page.locator("#EmailUsuario").pressSequentially(DEMO.user);
+    await expect.poll(() => asked.length).toBe(1);
+    await expect(page.locator("#EmailUsuario")).toHaveValue(DEMO.user);
+    await page.locator("#SenhaUsuario").fill(DEMO.password);
+    await page.getByRole("button", { name: "Entrar" }).click();
+    await expect(page.locator('.screen[data-screen="home"]')).toBeAttached();
   });
 
   test("keeps what was typed before the script came, in the same fields, and logs in", async ({ page }) => {

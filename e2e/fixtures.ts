@@ -244,11 +244,19 @@ export async function seedSession(page: Page, values: Record<string, string>): P
   }, values);
 }
 
+/**
+ * The partner turns to the login form (its first field takes the focus), which brings the app's
+ * code; resolves once the app has started.
+ */
+export async function turnToLogin(page: Page): Promise<void> {
+  await page.locator("#EmailUsuario").focus();
+  await page.waitForFunction(() => "tarvolinOpen" in window);
+}
+
 /** Starts the app and opens a screen by name, as the side menu would. */
 export async function openScreen(page: Page, name: string): Promise<void> {
   await page.goto("/");
-  await expect(page.locator("#EmailUsuario")).toBeVisible();
-  await page.waitForFunction(() => "tarvolinOpen" in window);
+  await turnToLogin(page);
   await page.evaluate(
     (screen) => (window as unknown as { tarvolinOpen: (n: string) => void }).tarvolinOpen(screen),
     name,

@@ -45,7 +45,8 @@ async function ownServer() {
 /** Opens the app and waits until its service worker has stored it and is active. */
 async function install(page: Page, url: string): Promise<void> {
   await page.goto(url);
-  await expect(page.locator("#EmailUsuario")).toBeVisible();
+  // The app's code, which stores it for offline use, comes once the partner turns to the form.
+  await page.locator("#EmailUsuario").focus();
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });

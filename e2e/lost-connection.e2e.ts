@@ -10,6 +10,7 @@ import {
   openScreen,
   seedSession,
   test,
+  turnToLogin,
 } from "./fixtures";
 
 const LOGIN_TEXT = "Não foi possível acessar a base de dados, verifique sua conexão com a internet.";
@@ -91,7 +92,7 @@ test.describe("a connection that drops right after the first load, on a first vi
     // Home's code and the sanitizer of the dialogs have not come yet either.
     const net = await connection(page, /\/assets\/(home|frame|rich-text)-[^/]+\.(js|css)$/);
     await page.goto("/");
-    await page.waitForFunction(() => "tarvolinOpen" in window);
+    await turnToLogin(page);
     await net.drop();
     await tapEntrar(page);
     await expect(alertDialog(page)).toContainText(LOGIN_TEXT);

@@ -1,8 +1,9 @@
 import { backgroundTask } from "./app/background-task";
 import { holdEarlyTaps } from "./app/early-taps";
+import { startOnFirstUse } from "./app/first-use";
 
-// The login form and its style are in the page already: it paints first, then the app's code (and
-// the rest of its style) comes and takes it over.
+// The login form and its style are in the page already: it paints first, and works as drawn; the
+// app's code (and the rest of its style) comes when the partner turns to it, and takes it over.
 
 let starting: Promise<void> | undefined;
 
@@ -25,7 +26,7 @@ function start(): Promise<void> {
 }
 
 const startApp = holdEarlyTaps(document, start);
-requestAnimationFrame(() => {
+startOnFirstUse(document, () => {
   void backgroundTask().then(() => {
     // A failed load is told to the partner at his tap, which asks for the code again.
     startApp().catch(() => undefined);

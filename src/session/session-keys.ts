@@ -27,4 +27,7 @@ export const SessionKey = {
   CodCompra: "CodCompra",
 } as const;
 
+/** What each key is stored under in the browser's storage, so that other data of the origin is left alone. */
+export const STORAGE_PREFIX = "tarvolin.";
+
 export type SessionKey = (typeof SessionKey)[keyof typeof SessionKey];

@@ -5,7 +5,7 @@
  * A backend that fails (storage full, denied, a broken profile) never stops the app: the value is
  * kept in memory for this run and the failure is noted in the console.
  */
-import type { SessionKey } from "./session-keys";
+import { type SessionKey, STORAGE_PREFIX } from "./session-keys";
 
 export interface KeyValueBackend {
   loadAll(): Promise<Record<string, string>>;
@@ -58,9 +58,7 @@ export function noteStorageFailure(what: string, error: unknown): void {
   console.warn(`Session store: ${what} not kept on this device`, error);
 }
 
-const PREFIX = "tarvolin.";
-
-/** Browser backend: one localStorage entry per key, under a prefix so other data on the origin is left alone. */
+/** Browser backend: one localStorage entry per key, under the storage prefix. */
 export function localStorageBackend(given?: Storage): KeyValueBackend {
   // Reached only when used: merely touching `window.localStorage` throws where storage is denied.
   const store = () => given ?? window.localStorage;
@@ -70,12 +68,12 @@ export function localStorageBackend(given?: Storage): KeyValueBackend {
       const all: Record<string, string> = {};
       for (let i = 0; i < storage.length; i++) {
         const name = storage.key(i);
-        if (name?.startsWith(PREFIX)) all[name.slice(PREFIX.length)] = storage.getItem(name) ?? "";
+        if (name?.startsWith(STORAGE_PREFIX)) all[name.slice(STORAGE_PREFIX.length)] = storage.getItem(name) ?? "";
       }
       return all;
     },
-    write: (key, value) => store().setItem(PREFIX + key, value),
-    erase: (key) => store().removeItem(PREFIX + key),
+    write: (key, value) => store().setItem(STORAGE_PREFIX + key, value),
+    erase: (key) => store().removeItem(STORAGE_PREFIX + key),
   };
 }
 
