@@ -92,6 +92,9 @@ export default defineConfig({
   build: {
     outDir: "dist",
     target: "es2022",
+    // Every browser the app runs in knows module preloads; the polyfill would only add its own
+    // work to the entry, which runs while the login takes its first keys.
+    modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 1200,
     manifest: true,
     rollupOptions: {

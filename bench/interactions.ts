@@ -140,7 +140,7 @@ function appSession(browser: Browser, address: string): Promise<Interaction[]> {
   return throttledPage(browser, async (page) => {
     await page.goto(`${address}/`);
     // The app's code comes at the partner's first touch of the page.
-    await page.locator("#EmailUsuario").focus();
+    await page.locator("#EmailUsuario").click();
     await page.waitForFunction(() => !document.querySelector("[data-prerendered]"));
     await throttle(page);
     await step(page, "typing the login");

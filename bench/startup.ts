@@ -295,7 +295,7 @@ function loginOnce(browser: Browser, address: string): Promise<LoginRun> {
     await page.addInitScript(WATCH_HOME);
     await page.goto(`${address}/`);
     // The app's code comes at the partner's first touch of the page.
-    await page.locator("#EmailUsuario").focus();
+    await page.locator("#EmailUsuario").click();
     await page.waitForFunction(() => !document.querySelector("[data-prerendered]"));
     await page.locator("#EmailUsuario").fill("demo");
     await page.locator("#SenhaUsuario").fill("demo123");

@@ -76,7 +76,7 @@ try {
   await page.addInitScript(WATCH_TAP);
   await page.goto(`${address}/`);
   // The app's code comes at the partner's first touch of the page.
-  await page.locator("#EmailUsuario").focus();
+  await page.locator("#EmailUsuario").click();
   await page.waitForFunction(() => !document.querySelector("[data-prerendered]"));
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });

@@ -245,11 +245,11 @@ export async function seedSession(page: Page, values: Record<string, string>): P
 }
 
 /**
- * The partner turns to the login form (its first field takes the focus), which brings the app's
- * code; resolves once the app has started.
+ * The partner turns to the login form (he taps its first field), which brings the app's code;
+ * resolves once the app has started.
  */
 export async function turnToLogin(page: Page): Promise<void> {
-  await page.locator("#EmailUsuario").focus();
+  await page.locator("#EmailUsuario").click();
   await page.waitForFunction(() => "tarvolinOpen" in window);
 }
 

@@ -46,7 +46,7 @@ async function ownServer() {
 async function install(page: Page, url: string): Promise<void> {
   await page.goto(url);
   // The app's code, which stores it for offline use, comes once the partner turns to the form.
-  await page.locator("#EmailUsuario").focus();
+  await page.locator("#EmailUsuario").click();
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });

@@ -1,8 +1,8 @@
 import { isNativePlatform } from "../platform/native";
 import { SessionKey, STORAGE_PREFIX } from "../session/session-keys";
 
-/** What shows that the partner has turned to the page: a touch, a key, or a focus moved into it. */
-const FIRST_USE = ["pointerdown", "keydown", "focusin"] as const;
+/** What shows that the partner has turned to the page: a touch or a key (the Tab that moves into it, too). */
+const FIRST_USE = ["pointerdown", "keydown"] as const;
 
 /**
  * True when the login has something to fill in as it opens: a remembered login (its flag is in
@@ -27,11 +27,12 @@ function alreadyInUse(doc: Document): boolean {
 
 /**
  * Calls `start` once the page is in use. The login form works as the page drew it (typing needs no
- * code of ours), so the app's code comes at the partner's first touch, key or focus, after the
- * frame that answers it: what he typed or touched shows before the code is loaded and run. A login
- * with something to fill in, or a page already in use when this runs, starts at once.
+ * code of ours), so the app's code comes at the partner's first touch or key, after the frame that
+ * answers it: what he typed or touched shows before the code is loaded and run. A page already in
+ * use when this runs starts at once; a login with something to fill in starts at the first idle
+ * moment (its storage is read then, not while the page is still being shown).
  */
-export function startOnFirstUse(doc: Document, start: () => void, fillsAtOnce = loginToFill()): void {
+export function startOnFirstUse(doc: Document, start: () => void, fillsAtOnce = loginToFill): void {
   let begun = false;
   const begin = () => {
     if (begun) return;
@@ -39,9 +40,13 @@ export function startOnFirstUse(doc: Document, start: () => void, fillsAtOnce = 
     for (const type of FIRST_USE) doc.removeEventListener(type, begin, true);
     requestAnimationFrame(start);
   };
-  if (fillsAtOnce || alreadyInUse(doc)) {
+  if (alreadyInUse(doc)) {
     begin();
     return;
   }
   for (const type of FIRST_USE) doc.addEventListener(type, begin, { capture: true, passive: true });
+  const whenIdle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run));
+  whenIdle(() => {
+    if (!begun && fillsAtOnce()) begin();
+  });
 }
