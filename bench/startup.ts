@@ -342,15 +342,22 @@ export async function startupFigures(rounds = Math.max(15, runsFromEnv(15))): Pr
   writePage("bench-page-alone.html", alone);
   const { app } = await buildServer({ dbPath: ":memory:", appDir: dist, seed });
   const address = await app.listen({ port: 0, host: "127.0.0.1" });
+  // Another checkout's build, started in the same rounds, to set one version of the app against another.
+  const compareDir = process.env.BENCH_COMPARE;
+  const other = compareDir
+    ? (await buildServer({ dbPath: ":memory:", appDir: join(compareDir, "dist"), seed })).app
+    : undefined;
+  const otherAddress = other ? await other.listen({ port: 0, host: "127.0.0.1" }) : "";
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   const stopBusy = startBusy();
   try {
-    const [appRuns, aloneRuns, plainRuns, loginRuns] = (await interleaved<StartupRun | LoginRun>(rounds, [
+    const [appRuns, aloneRuns, plainRuns, loginRuns, otherRuns] = (await interleaved<StartupRun | LoginRun>(rounds, [
       () => startOnce(browser, `${address}/`),
       () => startOnce(browser, `${address}/bench-page-alone.html`),
       () => startOnce(browser, `${address}/bench-plain-login.html`),
       () => loginOnce(browser, address),
-    ])) as [StartupRun[], StartupRun[], StartupRun[], LoginRun[]];
+      ...(other ? [() => startOnce(browser, `${otherAddress}/`)] : []),
+    ])) as [StartupRun[], StartupRun[], StartupRun[], LoginRun[], StartupRun[] | undefined];
     const pick = (list: StartupRun[], key: "visible" | "keystroke") => list.map((r) => r[key]);
     const lost = appRuns.filter((r) => !r.kept || r.keystroke < 0).length;
     const figure = (key: "visible" | "keystroke", label: string, target: number) => {
@@ -370,12 +377,22 @@ export async function startupFigures(rounds = Math.max(15, runsFromEnv(15))): Pr
         `                  page alone ÷ plain (the login's look) ${summary(ratios(aloneTimes, plainTimes), "×", 2)}`,
       ];
     };
+    const compared = (key: "visible" | "keystroke", label: string) =>
+      otherRuns
+        ? [
+            `  ${label}, the build of ${compareDir} ${summary(pick(otherRuns, key))}`,
+            `                  ÷ page alone ${summary(ratios(pick(otherRuns, key), pick(aloneRuns, key)), "×", 2)}`,
+            `                  this app ÷ that build ${summary(ratios(pick(appRuns, key), pick(otherRuns, key)), "×", 2)}`,
+          ]
+        : [];
     const loginPart = (key: keyof LoginRun) => loginRuns.map((r) => r[key]);
     const totals = loginPart("total");
     return [
       `Start-up, Pixel 5 viewport, 4x CPU slowdown, cache off, ${rounds} interleaved rounds (app, its page as served without scripts, plain page, a login), ${machineLabel()}:`,
       ...figure("visible", "form visible", 1.2),
       ...figure("keystroke", "first keystroke", 1.15),
+      ...compared("visible", "form visible"),
+      ...compared("keystroke", "first keystroke"),
       `  keystrokes lost or field replaced after it showed: ${lost} of ${rounds}`,
       `  tap on "Entrar" → home's first banner drawn ${summary(totals)}`,
       targetLine(
@@ -397,6 +414,7 @@ export async function startupFigures(rounds = Math.max(15, runsFromEnv(15))): Pr
     await stopBusy();
     await browser.close();
     await app.close();
+    await other?.close();
   }
 }
 
