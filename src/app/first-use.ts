@@ -1,8 +1,11 @@
 import { isNativePlatform } from "../platform/native";
 import { SessionKey, STORAGE_PREFIX } from "../session/session-keys";
 
-/** What shows that the partner has turned to the page: a touch or a key (the Tab that moves into it, too). */
-const FIRST_USE = ["pointerdown", "keydown"] as const;
+/**
+ * What shows that the partner has turned to the page: a touch, a key, or text put into a field
+ * without one (voice typing, some on-screen keyboards).
+ */
+const FIRST_USE = ["pointerdown", "keydown", "input"] as const;
 
 /**
  * True when the login has something to fill in as it opens: a remembered login (its flag is in
