@@ -118,6 +118,19 @@ export class FigureCues {
     this.play("commission", moneyText(C), commissionCue(beforeCommission, C), change, at);
   }
 
+  /**
+   * The slider moved: the figure update with its change cue comes in the task after the frame that
+   * shows the knob moved, so that the key or the drag is answered by the knob alone (the figures'
+   * and rows' drawing, some 10 ms at 4x, comes in the next frame). A view built anew in between
+   * drops it.
+   */
+  slid(input: FigureInput): void {
+    const generation = this.generation;
+    this.timers.afterPaint(() => {
+      if (generation === this.generation) this.cued(input);
+    });
+  }
+
   /** The figures after a quantity change: new values at once, no fade and no colour cue. */
   immediate(input: FigureInput): void {
     const figures = this.compute(input);
