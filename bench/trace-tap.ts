@@ -76,15 +76,49 @@ function longTasks(events: TraceEvent[], minTaskMs = 5, depth = 4): string[] {
   return lines;
 }
 
+interface Profile {
+  startTime: number;
+  nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number }; hitCount?: number }[];
+  samples?: number[];
+  timeDeltas?: number[];
+}
+
+/**
+ * The script time of the first input's frame by function (TRACE_PROFILE=1), from that input to the
+ * frame's commit: the 25 with the most time of their own.
+ */
+function selfTimes(profile: Profile, [from, to]: [number, number]): string[] {
+  const byNode = new Map(profile.nodes.map((n) => [n.id, n]));
+  const self = new Map<string, number>();
+  let at = profile.startTime;
+  (profile.samples ?? []).forEach((id, i) => {
+    at += profile.timeDeltas?.[i] ?? 0;
+    if (at < from || at > to) return;
+    const frame = byNode.get(id)?.callFrame;
+    if (!frame || frame.functionName === "(idle)" || frame.functionName === "(program)") return;
+    const key = `${frame.functionName || "(anonymous)"} ${frame.url.split("/").pop()}:${frame.lineNumber}`;
+    self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas?.[i + 1] ?? 0) / 1000);
+  });
+  return [...self]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 25)
+    .map(([key, ms]) => `${ms.toFixed(1).padStart(6)} ms ${key}`);
+}
+
 const INPUTS = new Set(["pointerdown", "keydown", "mousedown"]);
+
+/** From the step's first input to the commit of the frame after it, in the trace's microseconds. */
+function firstFrame(events: TraceEvent[]): [number, number] {
+  const t0 = events.find((e) => e.name === "EventDispatch" && INPUTS.has(String(e.args?.data?.type)))?.ts ?? 0;
+  return [t0, events.find((e) => e.name === "Commit" && e.ts > t0)?.ts ?? Number.POSITIVE_INFINITY];
+}
 
 /**
  * What set the style to be recomputed, up to the end of the first frame after the first input
  * (TRACE_INVALIDATIONS=1): each reason and element once, with how often it came.
  */
 function invalidations(events: TraceEvent[]): string[] {
-  const t0 = events.find((e) => e.name === "EventDispatch" && INPUTS.has(String(e.args?.data?.type)))?.ts ?? 0;
-  const firstPaint = events.find((e) => e.name === "Commit" && e.ts > t0)?.ts ?? Number.POSITIVE_INFINITY;
+  const [t0, firstPaint] = firstFrame(events);
   const seen = new Map<string, number>();
   for (const e of events) {
     if (!e.name.endsWith("InvalidationTracking") || e.ts < t0 || e.ts > firstPaint) continue;
@@ -136,13 +170,21 @@ try {
       ...(process.env.TRACE_INVALIDATIONS ? ["disabled-by-default-devtools.timeline.invalidationTracking"] : []),
     ],
   });
+  const profiler = process.env.TRACE_PROFILE ? await context.newCDPSession(page) : undefined;
+  if (profiler) {
+    await profiler.send("Profiler.enable");
+    await profiler.send("Profiler.setSamplingInterval", { interval: 100 });
+    await profiler.send("Profiler.start");
+  }
   await runSteps(page, [SESSION_STEPS[at]]);
   await page.waitForTimeout(1500);
   await browser.stopTracing();
+  const profile = profiler ? (await profiler.send("Profiler.stop")).profile : undefined;
   for (const line of await page.evaluate(() => (window as unknown as { __tap: string[] }).__tap)) console.log(line);
   const events: TraceEvent[] = JSON.parse(readFileSync(tracePath, "utf8")).traceEvents;
   for (const line of longTasks(events, 5, Number(process.env.TRACE_DEPTH ?? 4))) console.log(line);
   if (process.env.TRACE_INVALIDATIONS) for (const line of invalidations(events)) console.log(line);
+  if (profile) for (const line of selfTimes(profile, firstFrame(events))) console.log(line);
 } finally {
   await browser.close();
   await app.close();
