@@ -34,12 +34,13 @@ const PLAIN_TAPS = `<!doctype html><html lang="pt-BR"><head><meta charset="utf-8
 const WATCH_EVENTS = `(() => {
   window.__events = [];
   window.__step = "";
+  window.__key = "";
   const name = (node) => !node ? "" : node.id ? "#" + node.id : node.className && typeof node.className === "string" ? node.tagName.toLowerCase() + "." + node.className.split(" ")[0] : node.tagName ? node.tagName.toLowerCase() : "";
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
       if (!e.interactionId) continue;
       window.__events.push({ id: e.interactionId, type: e.name, start: e.startTime, duration: e.duration,
-        processingStart: e.processingStart, processingEnd: e.processingEnd, target: name(e.target), step: window.__step });
+        processingStart: e.processingStart, processingEnd: e.processingEnd, target: name(e.target), step: window.__step, key: window.__key });
     }
   }).observe({ type: "event", durationThreshold: 16, buffered: true });
 })();`;
@@ -53,10 +54,13 @@ interface EventEntry {
   processingEnd: number;
   target: string;
   step: string;
+  key: string;
 }
 
 export interface Interaction {
   step: string;
+  /** The session step's own name, as `bench/trace-tap.ts` takes it. */
+  key: string;
   what: string;
   duration: number;
   inputDelay: number;
@@ -73,6 +77,7 @@ export function groupInteractions(entries: readonly EventEntry[]): Interaction[]
   }
   return [...longest.values()].map((e) => ({
     step: e.step,
+    key: e.key,
     what: `${e.type} ${e.target}`,
     duration: e.duration,
     inputDelay: e.processingStart - e.start,
@@ -98,10 +103,13 @@ async function throttle(page: Page): Promise<void> {
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
 }
 
-const step = (page: Page, label: string) =>
-  page.evaluate((l) => {
-    (window as unknown as { __step: string }).__step = l;
-  }, label);
+const step = (page: Page, label: string, key = "") =>
+  page.evaluate(
+    ([l, k]) => {
+      Object.assign(window, { __step: l, __key: k });
+    },
+    [label, key],
+  );
 
 /** Taken after the page has settled: entries come after the frame they end in. */
 async function taken(page: Page): Promise<Interaction[]> {
@@ -323,7 +331,7 @@ export async function startSession(page: Page, address: string): Promise<void> {
 /** Runs the session's steps, each under its label. */
 export async function runSteps(page: Page, steps: readonly SessionStep[]): Promise<void> {
   for (const s of steps) {
-    await step(page, s.label);
+    await step(page, s.label, s.key);
     await s.run(page);
   }
 }
@@ -349,7 +357,7 @@ const listed = (run: readonly Interaction[]) =>
     .filter((i) => i.duration >= 32)
     .map(
       (i) =>
-        `    ${i.step} · ${i.what}: ${i.duration} ms = ${i.inputDelay.toFixed(0)} + ${i.processing.toFixed(0)} + ${i.presentation.toFixed(0)}`,
+        `    ${i.step} (${i.key}) · ${i.what}: ${i.duration} ms = ${i.inputDelay.toFixed(0)} + ${i.processing.toFixed(0)} + ${i.presentation.toFixed(0)}`,
     )
     .join("\n");
 
