@@ -73,6 +73,7 @@ export class FigureCues {
   private lastImmediate = 0;
   /** Counts the restarts; the cues of a view built before the latest restart are dropped. */
   private generation = 0;
+  private redrawAsked = false;
 
   constructor(
     private readonly timers: ScreenTimers,
@@ -141,6 +142,19 @@ export class FigureCues {
     this.redraw();
   }
 
+  /**
+   * The cues' own redraws, at most one a frame: the three figures' cues step together, and each
+   * redraw draws the whole view (some 5 ms at 4x), three times over in the same frame before.
+   */
+  private redrawInFrame(): void {
+    if (this.redrawAsked) return;
+    this.redrawAsked = true;
+    this.timers.inFrame(() => {
+      this.redrawAsked = false;
+      this.redraw();
+    });
+  }
+
   private play(id: CuedFigure, text: string, cue: Cue, change: number, at: number) {
     const generation = this.generation;
     const dropped = () => generation !== this.generation;
@@ -158,7 +172,7 @@ export class FigureCues {
       look.color = cue === "up" ? YELLOW : RED;
       look.arrow = cue;
       look.arrowShown = true;
-      this.redraw();
+      this.redrawInFrame();
       void fade(this.element(`${id}_arrow`), 1, 300, 0);
       await fade(this.element(id), 1, 200, 0);
       // Blue again 2 s after the update; a cue that waited behind others still shows for a moment.
@@ -172,12 +186,12 @@ export class FigureCues {
     if (this.lastUpdate !== change) return;
     const look = this.look[id];
     look.color = BLUE;
-    this.redraw();
+    this.redrawInFrame();
     void fade(this.element(`${id}_arrow`), 0, 1100).then(() =>
       this.timers.setTimeout(() => {
         if (this.lastUpdate !== change) return;
         look.arrowShown = false;
-        this.redraw();
+        this.redrawInFrame();
       }, 300),
     );
   }
