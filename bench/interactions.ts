@@ -30,17 +30,22 @@ const PLAIN_TAPS = `<!doctype html><html lang="pt-BR"><head><meta charset="utf-8
 <body><button type="button" id="toggle">Marcar</button><ul>${Array.from({ length: 300 }, (_, i) => `<li>Produto ${i + 1}</li>`).join("")}</ul>
 <script>document.getElementById("toggle").addEventListener("click", () => { for (const li of document.querySelectorAll("li")) li.classList.toggle("on"); });</script></body></html>`;
 
-/** Collects the page's event timing entries that belong to an interaction, each with the step it came in. */
+/**
+ * Collects the page's event timing entries that belong to an interaction, each with the step it
+ * came in: the step begun last before the entry's input (entries are reported after their frame,
+ * when the next step may have begun already).
+ */
 const WATCH_EVENTS = `(() => {
   window.__events = [];
-  window.__step = "";
-  window.__key = "";
+  window.__steps = [{ at: 0, step: "", key: "" }];
+  const stepAt = (time) => window.__steps.findLast((s) => s.at <= time);
   const name = (node) => !node ? "" : node.id ? "#" + node.id : node.className && typeof node.className === "string" ? node.tagName.toLowerCase() + "." + node.className.split(" ")[0] : node.tagName ? node.tagName.toLowerCase() : "";
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
       if (!e.interactionId) continue;
+      const { step, key } = stepAt(e.startTime);
       window.__events.push({ id: e.interactionId, type: e.name, start: e.startTime, duration: e.duration,
-        processingStart: e.processingStart, processingEnd: e.processingEnd, target: name(e.target), step: window.__step, key: window.__key });
+        processingStart: e.processingStart, processingEnd: e.processingEnd, target: name(e.target), step, key });
     }
   }).observe({ type: "event", durationThreshold: 16, buffered: true });
 })();`;
@@ -105,8 +110,10 @@ async function throttle(page: Page): Promise<void> {
 
 const step = (page: Page, label: string, key = "") =>
   page.evaluate(
-    ([l, k]) => {
-      Object.assign(window, { __step: l, __key: k });
+    ([step, key]) => {
+      const steps = window as unknown as { __steps?: object[] };
+      steps.__steps ??= [];
+      steps.__steps.push({ at: performance.now(), step, key });
     },
     [label, key],
   );
