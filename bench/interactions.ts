@@ -15,7 +15,7 @@ import { buildServer } from "../server/app";
 import { seed } from "../server/demo/seed";
 import { machineLabel, startBusy } from "./busy";
 import { chromiumPath } from "./chromium";
-import { quoteToSolutions } from "./quote-flow";
+import { QUOTE_TAPS } from "./quote-flow";
 import { PIXEL_5 } from "./startup";
 import { interleaved, median, ratios, runsFromEnv, summary, targetLine } from "./stats";
 
@@ -30,16 +30,22 @@ const PLAIN_TAPS = `<!doctype html><html lang="pt-BR"><head><meta charset="utf-8
 <body><button type="button" id="toggle">Marcar</button><ul>${Array.from({ length: 300 }, (_, i) => `<li>Produto ${i + 1}</li>`).join("")}</ul>
 <script>document.getElementById("toggle").addEventListener("click", () => { for (const li of document.querySelectorAll("li")) li.classList.toggle("on"); });</script></body></html>`;
 
-/** Collects the page's event timing entries that belong to an interaction, each with the step it came in. */
+/**
+ * Collects the page's event timing entries that belong to an interaction, each with the step it
+ * came in: the step begun last before the entry's input (entries are reported after their frame,
+ * when the next step may have begun already).
+ */
 const WATCH_EVENTS = `(() => {
   window.__events = [];
-  window.__step = "";
+  window.__steps = [{ at: 0, step: "", key: "" }];
+  const stepAt = (time) => window.__steps.findLast((s) => s.at <= time);
   const name = (node) => !node ? "" : node.id ? "#" + node.id : node.className && typeof node.className === "string" ? node.tagName.toLowerCase() + "." + node.className.split(" ")[0] : node.tagName ? node.tagName.toLowerCase() : "";
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
       if (!e.interactionId) continue;
+      const { step, key } = stepAt(e.startTime);
       window.__events.push({ id: e.interactionId, type: e.name, start: e.startTime, duration: e.duration,
-        processingStart: e.processingStart, processingEnd: e.processingEnd, target: name(e.target), step: window.__step });
+        processingStart: e.processingStart, processingEnd: e.processingEnd, target: name(e.target), step, key });
     }
   }).observe({ type: "event", durationThreshold: 16, buffered: true });
 })();`;
@@ -53,10 +59,13 @@ interface EventEntry {
   processingEnd: number;
   target: string;
   step: string;
+  key: string;
 }
 
 export interface Interaction {
   step: string;
+  /** The session step's own name, as `bench/trace-tap.ts` takes it. */
+  key: string;
   what: string;
   duration: number;
   inputDelay: number;
@@ -73,6 +82,7 @@ export function groupInteractions(entries: readonly EventEntry[]): Interaction[]
   }
   return [...longest.values()].map((e) => ({
     step: e.step,
+    key: e.key,
     what: `${e.type} ${e.target}`,
     duration: e.duration,
     inputDelay: e.processingStart - e.start,
@@ -98,10 +108,15 @@ async function throttle(page: Page): Promise<void> {
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
 }
 
-const step = (page: Page, label: string) =>
-  page.evaluate((l) => {
-    (window as unknown as { __step: string }).__step = l;
-  }, label);
+const step = (page: Page, label: string, key = "") =>
+  page.evaluate(
+    ([step, key]) => {
+      const steps = window as unknown as { __steps?: object[] };
+      steps.__steps ??= [];
+      steps.__steps.push({ at: performance.now(), step, key });
+    },
+    [label, key],
+  );
 
 /** Taken after the page has settled: entries come after the frame they end in. */
 async function taken(page: Page): Promise<Interaction[]> {
@@ -123,101 +138,218 @@ function plainSession(browser: Browser, address: string): Promise<Interaction[]>
   });
 }
 
-async function menuTo(page: Page, label: string, entry: string, group?: string): Promise<void> {
-  await step(page, `menu → ${label}`);
-  await page.locator("#menu-button").click();
-  const menu = page.locator("#side-menu");
-  await menu.locator(".menu-scroll").waitFor({ state: "visible" });
-  if (group) await menu.locator(".menu-entry", { hasText: group }).click();
-  const item = menu.locator(group ? ".menu-sub-entry" : ".menu-entry", { hasText: entry }).first();
-  await item.waitFor({ state: "visible" });
-  await page.waitForTimeout(400);
-  await item.click();
+/** One step of the partner's session: what the bench reports it under, and its name for tracing it alone. */
+export interface SessionStep {
+  label: string;
+  key: string;
+  run: (page: Page) => Promise<void>;
+}
+
+/** Opening a menu, its group if the entry has one, and the entry: one step each, reported under one label. */
+function menuTo(
+  label: string,
+  key: string,
+  entry: string,
+  after: (page: Page) => Promise<void>,
+  group?: string,
+): SessionStep[] {
+  const menu = (page: Page) => page.locator("#side-menu");
+  const item = (page: Page) =>
+    menu(page)
+      .locator(group ? ".menu-sub-entry" : ".menu-entry", { hasText: entry })
+      .first();
+  const steps: SessionStep[] = [
+    {
+      label,
+      key: `menu-${key}`,
+      run: async (page) => {
+        await page.locator("#menu-button").click();
+        await menu(page).locator(".menu-scroll").waitFor({ state: "visible" });
+        await page.waitForTimeout(400);
+      },
+    },
+  ];
+  if (group)
+    steps.push({
+      label,
+      key: `group-${key}`,
+      run: async (page) => {
+        await menu(page).locator(".menu-entry", { hasText: group }).click();
+        await item(page).waitFor({ state: "visible" });
+        await page.waitForTimeout(400);
+      },
+    });
+  steps.push({
+    label,
+    key: `entry-${key}`,
+    run: async (page) => {
+      await item(page).click();
+      await after(page);
+    },
+  });
+  return steps;
+}
+
+/** A knob of the discount focused, then the right arrow pressed `times` times. */
+const discountSteps = (times: number, pause: number) => async (page: Page) => {
+  const knob = page.locator("#Discount .range-knob-handle");
+  await knob.focus();
+  for (let i = 0; i < times; i++) {
+    await knob.press("ArrowRight");
+    await page.waitForTimeout(pause);
+  }
+};
+
+/** The partner's session, every tap a real input event, step by step. */
+export const SESSION_STEPS: readonly SessionStep[] = [
+  {
+    label: "typing the login",
+    key: "login-keys",
+    run: async (page) => {
+      await page.locator("#EmailUsuario").pressSequentially("demo");
+      await page.locator("#SenhaUsuario").pressSequentially("demo123");
+      // The partner's finger goes from the keyboard to "Entrar".
+      await page.waitForTimeout(500);
+    },
+  },
+  {
+    label: "Entrar → home",
+    key: "entrar",
+    run: async (page) => {
+      await page.locator("#entrar-button").click();
+      await page.locator('.screen[data-screen="home"] .swiper-slide').first().waitFor();
+      await page.waitForTimeout(1200);
+    },
+  },
+  ...menuTo("menu → catalog", "catalog", "Produtos", (page) => page.locator(".produto-entry").first().waitFor()),
+  {
+    label: "catalog scroll",
+    key: "catalog-scroll",
+    run: async (page) => {
+      for (let i = 0; i < 8; i++) {
+        await page.mouse.wheel(0, 400);
+        await page.waitForTimeout(120);
+      }
+    },
+  },
+  {
+    label: "a product opened",
+    key: "product",
+    run: async (page) => {
+      await page.locator(".produto-entry").nth(3).click();
+      await page.locator("#produto").waitFor({ state: "visible" });
+      await page.waitForTimeout(300);
+    },
+  },
+  {
+    label: "the product closed",
+    key: "product-close",
+    run: async (page) => {
+      await page.locator("#produto").getByRole("button", { name: "Fechar" }).click();
+      await page.waitForTimeout(300);
+    },
+  },
+  ...menuTo("menu → carts", "carts", "Carrinho", async (page) => {
+    await page.locator(".cart-card").first().waitFor();
+    await page.waitForTimeout(300);
+  }),
+  {
+    label: "a cart opened",
+    key: "cart",
+    run: async (page) => {
+      await page.locator(".cart-card").first().click();
+      await page.locator("#itens:not([hidden]) .cart-item").first().waitFor();
+      await page.waitForTimeout(300);
+    },
+  },
+  {
+    label: "a cart's quantity",
+    key: "cart-quantity",
+    run: async (page) => {
+      await page.locator(".cart-item .qtd-button").first().click();
+      await page.waitForTimeout(300);
+    },
+  },
+  { label: "a cart's discount step", key: "cart-discount", run: discountSteps(3, 200) },
+  ...menuTo("menu → a new quote", "quote", "Novo", async () => undefined, "Orçamentos"),
+  ...QUOTE_TAPS.map(
+    (tap, i): SessionStep => ({
+      label: "the quote's steps",
+      key: tap.key,
+      run: async (page) => {
+        await tap.run(page);
+        if (i === QUOTE_TAPS.length - 1) await page.waitForTimeout(300);
+      },
+    }),
+  ),
+  {
+    label: "a quote solution opened",
+    key: "solution",
+    run: async (page) => {
+      await page.locator("#solucao_0 .solution-head").click();
+      await page.locator("#item_0").waitFor();
+      await page.waitForTimeout(300);
+    },
+  },
+  { label: "a quote's discount step", key: "quote-discount", run: discountSteps(1, 300) },
+  {
+    label: "the quote's dialog closed",
+    key: "quote-escape",
+    run: async (page) => {
+      // Escape steps back one panel at a time, then closes the dialog.
+      for (let i = 0; i < 4 && (await page.locator("#orcamento_box").isVisible()); i++) {
+        await page.keyboard.press("Escape");
+        await page.waitForTimeout(300);
+      }
+    },
+  },
+  ...menuTo(
+    "menu → sales",
+    "sales",
+    "Vendas",
+    async (page) => {
+      await page.locator("#container svg text").first().waitFor();
+      await page.waitForTimeout(300);
+    },
+    "Minha Gestão",
+  ),
+  {
+    label: "a year in the sales chart",
+    key: "sales-year",
+    run: async (page) => {
+      await page.getByRole("button", { name: "Próximo ano" }).click();
+      await page.waitForTimeout(300);
+    },
+  },
+  ...menuTo("menu → events", "events", "Feiras & Eventos", async (page) => {
+    await page.locator(".event-card").first().waitFor();
+    await page.waitForTimeout(300);
+  }),
+  { label: "an event opened", key: "event", run: (page) => page.locator(".event-card").first().click() },
+];
+
+/** The login page, loaded and taken over by the app, then slowed down 4x. */
+export async function startSession(page: Page, address: string): Promise<void> {
+  await page.goto(`${address}/`);
+  // The app's code comes at the partner's first touch of the page.
+  await page.locator("#EmailUsuario").click();
+  await page.waitForFunction(() => !document.querySelector("[data-prerendered]"));
+  await throttle(page);
+}
+
+/** Runs the session's steps, each under its label. */
+export async function runSteps(page: Page, steps: readonly SessionStep[]): Promise<void> {
+  for (const s of steps) {
+    await step(page, s.label, s.key);
+    await s.run(page);
+  }
 }
 
 /** The partner's session, every tap a real input event. */
 function appSession(browser: Browser, address: string): Promise<Interaction[]> {
   return throttledPage(browser, async (page) => {
-    await page.goto(`${address}/`);
-    // The app's code comes at the partner's first touch of the page.
-    await page.locator("#EmailUsuario").click();
-    await page.waitForFunction(() => !document.querySelector("[data-prerendered]"));
-    await throttle(page);
-    await step(page, "typing the login");
-    await page.locator("#EmailUsuario").pressSequentially("demo");
-    await page.locator("#SenhaUsuario").pressSequentially("demo123");
-    // The partner's finger goes from the keyboard to "Entrar".
-    await page.waitForTimeout(500);
-    await step(page, "Entrar → home");
-    await page.locator("#entrar-button").click();
-    await page.locator('.screen[data-screen="home"] .swiper-slide').first().waitFor();
-    await page.waitForTimeout(1200);
-
-    await menuTo(page, "catalog", "Produtos");
-    await page.locator(".produto-entry").first().waitFor();
-    await step(page, "catalog scroll");
-    for (let i = 0; i < 8; i++) {
-      await page.mouse.wheel(0, 400);
-      await page.waitForTimeout(120);
-    }
-    await step(page, "a product opened");
-    await page.locator(".produto-entry").nth(3).click();
-    await page.locator("#produto").waitFor({ state: "visible" });
-    await page.waitForTimeout(300);
-    await step(page, "the product closed");
-    await page.locator("#produto").getByRole("button", { name: "Fechar" }).click();
-    await page.waitForTimeout(300);
-
-    await menuTo(page, "carts", "Carrinho");
-    await page.locator(".cart-card").first().waitFor();
-    await page.waitForTimeout(300);
-    await step(page, "a cart opened");
-    await page.locator(".cart-card").first().click();
-    await page.locator("#itens:not([hidden]) .cart-item").first().waitFor();
-    await page.waitForTimeout(300);
-    await step(page, "a cart's quantity");
-    await page.locator(".cart-item .qtd-button").first().click();
-    await page.waitForTimeout(300);
-    await step(page, "a cart's discount step");
-    const cartKnob = page.locator("#Discount .range-knob-handle");
-    await cartKnob.focus();
-    for (let i = 0; i < 3; i++) {
-      await cartKnob.press("ArrowRight");
-      await page.waitForTimeout(200);
-    }
-
-    await menuTo(page, "a new quote", "Novo", "Orçamentos");
-    await step(page, "the quote's steps");
-    await quoteToSolutions(page);
-    await page.waitForTimeout(300);
-    await step(page, "a quote solution opened");
-    await page.locator("#solucao_0 .solution-head").click();
-    await page.locator("#item_0").waitFor();
-    await page.waitForTimeout(300);
-    await step(page, "a quote's discount step");
-    const quoteKnob = page.locator("#Discount .range-knob-handle");
-    await quoteKnob.focus();
-    await quoteKnob.press("ArrowRight");
-    await page.waitForTimeout(300);
-    await step(page, "the quote's dialog closed");
-    // Escape steps back one panel at a time, then closes the dialog.
-    for (let i = 0; i < 4 && (await page.locator("#orcamento_box").isVisible()); i++) {
-      await page.keyboard.press("Escape");
-      await page.waitForTimeout(300);
-    }
-
-    await menuTo(page, "sales", "Vendas", "Minha Gestão");
-    await page.locator("#container svg text").first().waitFor();
-    await page.waitForTimeout(300);
-    await step(page, "a year in the sales chart");
-    await page.getByRole("button", { name: "Próximo ano" }).click();
-    await page.waitForTimeout(300);
-
-    await menuTo(page, "events", "Feiras & Eventos");
-    await page.locator(".event-card").first().waitFor();
-    await page.waitForTimeout(300);
-    await step(page, "an event opened");
-    await page.locator(".event-card").first().click();
+    await startSession(page, address);
+    await runSteps(page, SESSION_STEPS);
     return taken(page);
   });
 }
@@ -234,7 +366,7 @@ const listed = (run: readonly Interaction[]) =>
     .filter((i) => i.duration >= 32)
     .map(
       (i) =>
-        `    ${i.step} · ${i.what}: ${i.duration} ms = ${i.inputDelay.toFixed(0)} + ${i.processing.toFixed(0)} + ${i.presentation.toFixed(0)}`,
+        `    ${i.step} (${i.key}) · ${i.what}: ${i.duration} ms = ${i.inputDelay.toFixed(0)} + ${i.processing.toFixed(0)} + ${i.presentation.toFixed(0)}`,
     )
     .join("\n");
 

@@ -308,7 +308,7 @@ export class carrinho extends Screen {
     const value = Number((event as CustomEvent<{ value: unknown }>).detail?.value);
     if (!Number.isFinite(value) || value === this.discount) return;
     this.discount = value;
-    if (this.view === "itens" && this.current) this.figureUpdate();
+    if (this.view === "itens" && this.current) this.figures.slid(this.figureInput(this.current));
     else this.update();
   };
 

@@ -80,14 +80,18 @@ export function shellContent(host: HTMLElement): HTMLElement | null {
 }
 
 /**
- * A menu entry's screen opens with its menu shut at once: shutting it before the screen's code
- * comes keeps that work out of the new screen's first drawing. The tap's frame shows the menu
- * shut; the screen is asked for after it, so that leaving the old one does not hold it up.
+ * A menu entry's screen opens with its menu shut: shutting it before the screen's code comes keeps
+ * that work out of the new screen's first drawing. The tap's own frame shows the entry pressed;
+ * the menu is shut in the next (taking the menu's forty elements out of the layout is some 15 ms
+ * of style at 4x), and the screen is asked for after that frame, so that leaving the old one does
+ * not hold it up.
  */
 function leaveMenu(event: Event, ctx: ScreenContext, to: ScreenName): void {
   const menuEl = (event.currentTarget as HTMLElement).closest<HTMLIonMenuElement>("ion-menu");
-  if (menuEl) shut(menuEl);
-  ctx.timers.afterPaint(() => ctx.open(to));
+  ctx.timers.afterPaint(() => {
+    if (menuEl) shut(menuEl);
+    ctx.timers.afterPaint(() => ctx.open(to));
+  });
 }
 
 function menuItem(ctx: ScreenContext, entry: MenuEntry) {

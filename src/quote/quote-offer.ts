@@ -204,7 +204,11 @@ export class QuoteOffer extends QuoteHalf {
     this.host.steps.back();
   }
 
-  /** Moves on to a panel of the quote dialog; "back" shows again the panel in view now, as it was scrolled. */
+  /**
+   * Moves on to a panel of the quote dialog; "back" shows again the panel in view now, as it was
+   * scrolled. That panel (the solutions with their pictures, some 25 ms of drawing at 4x) is drawn
+   * after the frame that answers the key or tap.
+   */
   private enterPanel(panel: Panel) {
     const { panel: shown, modal_titulo } = this;
     this.host.steps.enter(
@@ -214,7 +218,7 @@ export class QuoteOffer extends QuoteHalf {
         this.Change_Title_Modal(modal_titulo);
         this.update();
       },
-      { scroller: this.modalBody() },
+      { scroller: this.modalBody(), later: (run) => this.ctx.timers.afterPaint(run) },
     );
   }
 
@@ -296,7 +300,7 @@ export class QuoteOffer extends QuoteHalf {
   onDiscount(value: number) {
     if (value === this.discount) return;
     this.discount = value;
-    this.figureUpdate();
+    this.figures.slid(this.figureArgs());
   }
 
   private figureArgs() {

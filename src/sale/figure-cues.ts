@@ -73,6 +73,7 @@ export class FigureCues {
   private lastImmediate = 0;
   /** Counts the restarts; the cues of a view built before the latest restart are dropped. */
   private generation = 0;
+  private redrawAsked = false;
 
   constructor(
     private readonly timers: ScreenTimers,
@@ -118,6 +119,19 @@ export class FigureCues {
     this.play("commission", moneyText(C), commissionCue(beforeCommission, C), change, at);
   }
 
+  /**
+   * The slider moved: the figure update with its change cue comes in the task after the frame that
+   * shows the knob moved, so that the key or the drag is answered by the knob alone (the figures'
+   * and rows' drawing, some 10 ms at 4x, comes in the next frame). A view built anew in between
+   * drops it.
+   */
+  slid(input: FigureInput): void {
+    const generation = this.generation;
+    this.timers.afterPaint(() => {
+      if (generation === this.generation) this.cued(input);
+    });
+  }
+
   /** The figures after a quantity change: new values at once, no fade and no colour cue. */
   immediate(input: FigureInput): void {
     const figures = this.compute(input);
@@ -126,6 +140,19 @@ export class FigureCues {
     this.look.tot.text = moneyText(figures.total);
     this.look.commission.text = moneyText(roundCents(figures.commission));
     this.redraw();
+  }
+
+  /**
+   * The cues' own redraws, at most one a frame: the three figures' cues step together, and each
+   * redraw draws the whole view (some 5 ms at 4x), three times over in the same frame before.
+   */
+  private redrawInFrame(): void {
+    if (this.redrawAsked) return;
+    this.redrawAsked = true;
+    this.timers.inFrame(() => {
+      this.redrawAsked = false;
+      this.redraw();
+    });
   }
 
   private play(id: CuedFigure, text: string, cue: Cue, change: number, at: number) {
@@ -145,7 +172,7 @@ export class FigureCues {
       look.color = cue === "up" ? YELLOW : RED;
       look.arrow = cue;
       look.arrowShown = true;
-      this.redraw();
+      this.redrawInFrame();
       void fade(this.element(`${id}_arrow`), 1, 300, 0);
       await fade(this.element(id), 1, 200, 0);
       // Blue again 2 s after the update; a cue that waited behind others still shows for a moment.
@@ -159,12 +186,12 @@ export class FigureCues {
     if (this.lastUpdate !== change) return;
     const look = this.look[id];
     look.color = BLUE;
-    this.redraw();
+    this.redrawInFrame();
     void fade(this.element(`${id}_arrow`), 0, 1100).then(() =>
       this.timers.setTimeout(() => {
         if (this.lastUpdate !== change) return;
         look.arrowShown = false;
-        this.redraw();
+        this.redrawInFrame();
       }, 300),
     );
   }

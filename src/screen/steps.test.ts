@@ -47,4 +47,16 @@ describe("ScreenSteps", () => {
     steps.back();
     expect(steps.warning()).toBe("Sair?");
   });
+
+  it("puts a view with its own timer back when that timer runs, the steps already taken back", () => {
+    const steps = new ScreenSteps(() => undefined);
+    const waiting: (() => void)[] = [];
+    const shown: string[] = [];
+    steps.enter("solutions", () => shown.push("pumps"), { later: (run) => waiting.push(run) });
+    steps.enter("items", () => shown.push("solutions"), { later: (run) => waiting.push(run) });
+    expect([steps.back(), steps.back()]).toEqual([true, true]);
+    expect([shown, steps.current]).toEqual([[], undefined]);
+    for (const run of waiting) run();
+    expect(shown).toEqual(["solutions", "pumps"]);
+  });
 });

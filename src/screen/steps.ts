@@ -6,12 +6,18 @@ export interface StepOptions {
   scroller?: HTMLElement | null;
   /** The question to ask before stepping back out of this step, when that drops the partner's work. */
   warning?: () => string | undefined;
+  /**
+   * When the view left is shown again on "back": by default at once; a view that is long to draw
+   * passes a timer that runs it after the frame answering the key or tap.
+   */
+  later?: (run: () => void) => void;
 }
 
 interface Step {
   name: string;
   back: () => void;
   warning?: () => string | undefined;
+  later?: (run: () => void) => void;
   scroller: HTMLElement | null;
   scrollTop: number;
 }
@@ -40,7 +46,8 @@ export class ScreenSteps {
       return;
     }
     const scroller = options.scroller ?? scrollParent(this.host() ?? null);
-    this.stack.push({ name, back, warning: options.warning, scroller, scrollTop: scroller?.scrollTop ?? 0 });
+    const { warning, later } = options;
+    this.stack.push({ name, back, warning, later, scroller, scrollTop: scroller?.scrollTop ?? 0 });
   }
 
   /** The view `name` was closed by its own control: "back" no longer passes through it or what came after it. */
@@ -68,15 +75,21 @@ export class ScreenSteps {
   back(): boolean {
     const step = this.stack.pop();
     if (!step) return false;
-    step.back();
-    const { scroller, scrollTop } = step;
-    if (scroller?.isConnected) {
-      scroller.scrollTop = scrollTop;
-      // Pictures of the view put back may take their height a frame later.
-      requestAnimationFrame(() => {
-        if (scroller.scrollTop !== scrollTop) scroller.scrollTop = scrollTop;
-      });
-    }
+    if (step.later) step.later(() => putBack(step));
+    else putBack(step);
     return true;
+  }
+}
+
+/** Shows again the view a step left, scrolled as the partner had left it. */
+function putBack(step: Step): void {
+  step.back();
+  const { scroller, scrollTop } = step;
+  if (scroller?.isConnected) {
+    scroller.scrollTop = scrollTop;
+    // Pictures of the view put back may take their height a frame later.
+    requestAnimationFrame(() => {
+      if (scroller.scrollTop !== scrollTop) scroller.scrollTop = scrollTop;
+    });
   }
 }

@@ -33,6 +33,13 @@ export class ScreenTimers {
     this.intervals.delete(id);
   }
 
+  /** Runs `fn` in the next frame, before it is drawn, unless the screen is left before. */
+  inFrame(fn: () => void): void {
+    requestAnimationFrame(() => {
+      if (!this.stopped) fn();
+    });
+  }
+
   /** Runs `fn` once the next frame has been painted, unless the screen is left before. */
   afterPaint(fn: () => void): void {
     requestAnimationFrame(() => this.setTimeout(fn, 0));
