@@ -1,7 +1,7 @@
 /**
  * The login's start traced at 4x CPU slowdown as the start-up bench takes it: the renderer's main
  * thread from navigation until the first key has been taken, each task of 2 ms and more with what
- * it held. For finding what the app's code costs the first key.
+ * it held (TRACE_DEPTH sets how deep). For finding what the app's code costs the first key.
  *
  *   npx tsx bench/trace-start.ts [alone]   (the app, or its page without scripts)
  */
@@ -13,16 +13,7 @@ import { buildServer } from "../server/app";
 import { seed } from "../server/demo/seed";
 import { chromiumPath } from "./chromium";
 import { PIXEL_5 } from "./startup";
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  tid: number;
-  pid: number;
-  args?: { name?: string; data?: Record<string, unknown> };
-}
+import { longTasks, type TraceEvent } from "./trace-events";
 
 const alone = process.argv[2] === "alone";
 const tracePath = join(tmpdir(), `trace-start-${process.pid}.json`);
@@ -61,37 +52,8 @@ try {
   await browser.stopTracing();
   console.log(`key taken at ${key.toFixed(0)} ms`);
   const events = (JSON.parse(readFileSync(tracePath, "utf8")) as { traceEvents: TraceEvent[] }).traceEvents;
-  const mainThreads = new Set(
-    events.filter((e) => e.name === "thread_name" && e.args?.name === "CrRendererMain").map((e) => `${e.pid}:${e.tid}`),
-  );
-  const main = events
-    .filter((e) => mainThreads.has(`${e.pid}:${e.tid}`) && e.ph === "X" && e.dur !== undefined)
-    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
-  const nav = events.find((e) => e.name === "navigationStart" || e.name === "NavigationBodyLoader::StartLoadingBody");
-  const t0 = nav?.ts ?? main[0]?.ts ?? 0;
-  const ms = (us: number) => (us / 1000).toFixed(1).padStart(6);
-  for (const task of main.filter((e) => e.name === "RunTask" && (e.dur ?? 0) >= 2000 && e.ts >= t0)) {
-    const inner = main
-      .filter(
-        (e) =>
-          e !== task &&
-          e.ts >= task.ts &&
-          e.ts < task.ts + (task.dur ?? 0) &&
-          (e.dur ?? 0) >= 700 &&
-          !["RunMicrotasks", "V8.RunMicrotasks"].includes(e.name),
-      )
-      .slice(0, 12)
-      .map((e) => {
-        const d = e.args?.data ?? {};
-        const what = [d.url, d.functionName, d.type]
-          .filter(Boolean)
-          .join(" ")
-          .replace(/.*\/assets\//, "")
-          .slice(0, 50);
-        return `${e.name}${what ? `(${what})` : ""} ${((e.dur ?? 0) / 1000).toFixed(1)}`;
-      });
-    console.log(`${ms(task.ts - t0)} +${ms(task.dur ?? 0)}  ${inner.join(", ")}`);
-  }
+  for (const line of longTasks(events, { minTaskMs: 2, depth: Number(process.env.TRACE_DEPTH ?? 3), fromStart: true }))
+    console.log(line);
 } finally {
   await browser.close();
   await app.close();

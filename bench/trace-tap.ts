@@ -14,67 +14,12 @@ import { buildServer } from "../server/app";
 import { chromiumPath } from "./chromium";
 import { runSteps, SESSION_STEPS, seedWithoutAlert, startSession } from "./interactions";
 import { PIXEL_5 } from "./startup";
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  tid: number;
-  pid: number;
-  args?: {
-    name?: string;
-    data?: Record<string, unknown>;
-    elementCount?: number;
-    beginData?: { stackTrace?: { functionName: string }[]; dirtyObjects?: number; totalObjects?: number };
-  };
-}
+import { longTasks, type TraceEvent } from "./trace-events";
 
 const WATCH_TAP = `window.__tap = []; new PerformanceObserver((list) => { for (const e of list.getEntries())
   if (e.interactionId) window.__tap.push(e.name + " " + e.duration + " ms = " + Math.round(e.processingStart - e.startTime)
     + " + " + Math.round(e.processingEnd - e.processingStart) + " + " + Math.round(e.startTime + e.duration - e.processingEnd)); })
   .observe({ type: "event", durationThreshold: 16, buffered: true });`;
-
-/** The main thread's long tasks after the first input, each with its children down to `depth`. */
-function longTasks(events: TraceEvent[], minTaskMs = 5, depth = 4): string[] {
-  const mainThreads = new Set(
-    events.filter((e) => e.name === "thread_name" && e.args?.name === "CrRendererMain").map((e) => `${e.pid}:${e.tid}`),
-  );
-  const main = events
-    .filter((e) => mainThreads.has(`${e.pid}:${e.tid}`) && e.ph === "X" && e.dur !== undefined)
-    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
-  const t0 = main.find((e) => e.name === "EventDispatch")?.ts ?? 0;
-  const ms = (us: number) => (us / 1000).toFixed(1).padStart(6);
-  const lines: string[] = [];
-  for (const task of main.filter(
-    (e) => e.name === "RunTask" && (e.dur ?? 0) >= minTaskMs * 1000 && e.ts >= t0 - 1000,
-  )) {
-    lines.push(`task at ${ms(task.ts - t0)} ms, ${ms(task.dur ?? 0)} ms`);
-    const open: TraceEvent[] = [];
-    for (const e of main) {
-      if (e === task || e.ts < task.ts || e.ts >= task.ts + (task.dur ?? 0)) continue;
-      while (open.length && e.ts >= open[open.length - 1].ts + (open[open.length - 1].dur ?? 0)) open.pop();
-      open.push(e);
-      if ((e.dur ?? 0) < 500 || open.length > depth) continue;
-      const data = e.args?.data ?? {};
-      const counts =
-        e.args?.elementCount !== undefined
-          ? `${e.args.elementCount} elements`
-          : e.args?.beginData?.dirtyObjects !== undefined
-            ? `${e.args.beginData.dirtyObjects} of ${e.args.beginData.totalObjects} objects`
-            : "";
-      const what = [data.type, data.functionName, data.nodeName, data.url && String(data.url).split("/").pop(), counts]
-        .filter(Boolean)
-        .join(" ")
-        .slice(0, 100);
-      const forcedBy = e.args?.beginData?.stackTrace?.[0]?.functionName;
-      lines.push(
-        `${"  ".repeat(open.length)}${ms(e.dur ?? 0)} ms ${e.name} ${what}${forcedBy ? ` (forced by ${forcedBy})` : ""}`,
-      );
-    }
-  }
-  return lines;
-}
 
 interface Profile {
   startTime: number;
@@ -182,7 +127,8 @@ try {
   const profile = profiler ? (await profiler.send("Profiler.stop")).profile : undefined;
   for (const line of await page.evaluate(() => (window as unknown as { __tap: string[] }).__tap)) console.log(line);
   const events: TraceEvent[] = JSON.parse(readFileSync(tracePath, "utf8")).traceEvents;
-  for (const line of longTasks(events, 5, Number(process.env.TRACE_DEPTH ?? 4))) console.log(line);
+  for (const line of longTasks(events, { minTaskMs: 5, depth: Number(process.env.TRACE_DEPTH ?? 4) }))
+    console.log(line);
   if (process.env.TRACE_INVALIDATIONS) for (const line of invalidations(events)) console.log(line);
   if (profile) for (const line of selfTimes(profile, firstFrame(events))) console.log(line);
 } finally {
