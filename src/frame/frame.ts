@@ -190,6 +190,13 @@ function rightPanel(ctx: ScreenContext) {
   </ion-menu>`;
 }
 
+/**
+ * A tap on a menu button leaves the focus where it was: the menu takes it as it opens. Moved to the
+ * button first, it would make the control that had it (a slider's knob: 10 ms at 4x) redraw inside
+ * the tap's frame.
+ */
+const keepFocus = (event: Event) => event.preventDefault();
+
 async function toggleMenu(frame: HTMLElement, ctx: ScreenContext, id: string): Promise<void> {
   drawMenus(frame);
   const menuEl = frame.querySelector<HTMLIonMenuElement>(`#${id}`);
@@ -238,11 +245,11 @@ function frameTemplate(frame: HTMLElement, { ctx, options }: FrameLook, menusDra
       ${menusDrawn ? html`${sideMenu(ctx, variant)} ${rightPanel(ctx)}` : null}
       <div class="shell-page ${backToTop ? "with-back-to-top" : ""}" id=${CONTENT_ID}>
         <header class="top-bar">
-          <button type="button" class="top-bar-icon" id="menu-button" aria-label="Menu" @click=${() => toggleMenu(frame, ctx, "side-menu")}>
+          <button type="button" class="top-bar-icon" id="menu-button" aria-label="Menu" @mousedown=${keepFocus} @click=${() => toggleMenu(frame, ctx, "side-menu")}>
             ${inlineIcon("menu")}
           </button>
           ${TOP_BAR_LOGO}
-          <button type="button" class="top-bar-icon" id="panel-button" aria-label="Conversas" @click=${() => toggleMenu(frame, ctx, "right-panel")}>
+          <button type="button" class="top-bar-icon" id="panel-button" aria-label="Conversas" @mousedown=${keepFocus} @click=${() => toggleMenu(frame, ctx, "right-panel")}>
             ${inlineIcon("chatbubbles")}
           </button>
         </header>
