@@ -1,4 +1,4 @@
-import { isNativePlatform } from "../platform/native";
+import { isNativePlatform, type ShellWindow } from "../platform/native";
 import { SessionKey, STORAGE_PREFIX } from "../session/session-keys";
 
 /**
@@ -12,7 +12,7 @@ const FIRST_USE = ["pointerdown", "keydown", "input"] as const;
  * the page's storage), or the phone app, whose stores only the app's code can read.
  */
 export function loginToFill(win: Window = window): boolean {
-  if (isNativePlatform(win as never)) return true;
+  if (isNativePlatform(win as ShellWindow)) return true;
   try {
     return win.localStorage.getItem(STORAGE_PREFIX + SessionKey.Lembrar) === "true";
   } catch {

@@ -1,4 +1,4 @@
-interface ShellWindow {
+export interface ShellWindow {
   /** The Android shell's interface to its native side. */
   androidBridge?: unknown;
   /** The iOS shell's message handler. */
