@@ -1,12 +1,8 @@
 import { isNativePlatform, type ShellWindow } from "../platform/native";
 import { SessionKey, STORAGE_PREFIX } from "../session/session-keys";
 
-/**
- * What shows that the partner has turned to the page: a touch, a key, or text put into a field
- * without one (voice typing, some on-screen keyboards).
- */
-const FIRST_USE = ["pointerdown", "keydown", "input"] as const;
-
+/** The end of the partner's first touch or key: the app's code comes after it, not between press and release. */
+const FIRST_RELEASE = ["pointerup", "pointercancel", "keyup"] as const;
 /**
  * True when the login has something to fill in as it opens: a remembered login (its flag is in
  * the page's storage), or the phone app, whose stores only the app's code can read.
@@ -30,24 +26,37 @@ function alreadyInUse(doc: Document): boolean {
 
 /**
  * Calls `start` once the page is in use. The login form works as the page drew it (typing needs no
- * code of ours), so the app's code comes at the partner's first touch or key, after the frame that
- * answers it: what he typed or touched shows before the code is loaded and run. A page already in
- * use when this runs starts at once; a login with something to fill in starts at the first idle
- * moment (its storage is read then, not while the page is still being shown).
+ * code of ours), so the app's code comes once the partner's first touch or key is over (its release
+ * is part of the same interaction), after the frame that answers it; text put into a field without
+ * a key (voice typing, some on-screen keyboards) counts as such a key. A page already in use when
+ * this runs starts at once; a login with something to fill in starts at the first idle moment (its
+ * storage is read then, not while the page is still being shown).
  */
 export function startOnFirstUse(doc: Document, start: () => void, fillsAtOnce = loginToFill): void {
   let begun = false;
+  let keyDown = false;
   const begin = () => {
     if (begun) return;
     begun = true;
-    for (const type of FIRST_USE) doc.removeEventListener(type, begin, true);
+    for (const type of FIRST_RELEASE) doc.removeEventListener(type, begin, true);
+    doc.removeEventListener("keydown", pressed, true);
+    doc.removeEventListener("input", typed, true);
     requestAnimationFrame(start);
+  };
+  const pressed = () => {
+    keyDown = true;
+  };
+  const typed = () => {
+    if (!keyDown) begin();
   };
   if (alreadyInUse(doc)) {
     begin();
     return;
   }
-  for (const type of FIRST_USE) doc.addEventListener(type, begin, { capture: true, passive: true });
+  const listening = { capture: true, passive: true };
+  for (const type of FIRST_RELEASE) doc.addEventListener(type, begin, listening);
+  doc.addEventListener("keydown", pressed, listening);
+  doc.addEventListener("input", typed, listening);
   const whenIdle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run));
   whenIdle(() => {
     if (!begun && fillsAtOnce()) begin();
