@@ -30,6 +30,7 @@ export class indicadores_vendas extends Screen {
   drawn = false;
 
   private chart?: SalesChart;
+  private chartAsked = false;
   /** Asked for as the screen is made, so the reply travels while it first draws. */
   private readonly sales = AnaliseVendas(this.ctx, this.ctx.session.get(SessionKey.IdSap));
 
@@ -87,14 +88,27 @@ export class indicadores_vendas extends Screen {
   NextReg() {
     if (this.Anos.length === 0) return;
     this.count = nextYear(this.count, this.Anos.length);
-    this.Ano = this.Anos[this.count];
-    this.AnalisaVenda(this.Data);
+    this.showYear();
   }
 
   PreviousReg() {
     if (this.Anos.length === 0) return;
     this.count = previousYear(this.count, this.Anos.length);
+    this.showYear();
+  }
+
+  /**
+   * The year's label answers the tap in its own frame; the chart (some 13 ms of drawing and layout
+   * at 4x) is drawn after it, once for taps that came in between.
+   */
+  private showYear() {
     this.Ano = this.Anos[this.count];
-    this.AnalisaVenda(this.Data);
+    this.update();
+    if (this.chartAsked) return;
+    this.chartAsked = true;
+    this.ctx.timers.afterPaint(() => {
+      this.chartAsked = false;
+      this.AnalisaVenda(this.Data);
+    });
   }
 }
