@@ -3,6 +3,7 @@ import { SessionKey, STORAGE_PREFIX } from "../session/session-keys";
 
 /** The end of the partner's first touch or key: the app's code comes after it, not between press and release. */
 const FIRST_RELEASE = ["pointerup", "pointercancel", "keyup"] as const;
+
 /**
  * True when the login has something to fill in as it opens: a remembered login (its flag is in
  * the page's storage), or the phone app, whose stores only the app's code can read.
