@@ -1,6 +1,6 @@
 import { HttpServerApi } from "./api/server-api";
 import { checkServerBaseUrl, normaliseBaseUrl, REQUEST_LIMIT_FLAG, REQUEST_TIME_LIMIT_MS } from "./api/settings";
-import { backgroundTask } from "./app/background-task";
+import { backgroundTask, whenIdle } from "./app/background-task";
 import { Navigator } from "./app/navigator";
 import { registerAppWorker } from "./platform/app-worker";
 import { backButton } from "./platform/back-button";
@@ -75,7 +75,6 @@ async function start(): Promise<void> {
 const STORE_AFTER_MS = 3000;
 
 function storeForOffline(): void {
-  const whenIdle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run));
   setTimeout(() => whenIdle(() => registerAppWorker()), STORE_AFTER_MS);
 }
 

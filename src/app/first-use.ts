@@ -1,5 +1,6 @@
 import { isNativePlatform, type ShellWindow } from "../platform/native";
 import { SessionKey, STORAGE_PREFIX } from "../session/session-keys";
+import { whenIdle } from "./background-task";
 
 /** The end of the partner's first touch or key: the app's code comes after it, not between press and release. */
 const FIRST_RELEASE = ["pointerup", "pointercancel", "keyup"] as const;
@@ -58,7 +59,6 @@ export function startOnFirstUse(doc: Document, start: () => void, fillsAtOnce = 
   for (const type of FIRST_RELEASE) doc.addEventListener(type, begin, listening);
   doc.addEventListener("keydown", pressed, listening);
   doc.addEventListener("input", typed, listening);
-  const whenIdle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run));
   whenIdle(() => {
     if (!begun && fillsAtOnce()) begin();
   });
