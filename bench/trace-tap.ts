@@ -4,7 +4,9 @@
  * layout, paint), and the tap's event timing entries. For finding what a slow interaction costs.
  *
  *   npx tsx bench/trace-tap.ts [step]   (a step of the session by its key, e.g. quote-line, cart-discount,
- *                                        entry-quote; the steps before it run untraced; default menu-catalog)
+ *                                        entry-quote; the steps before it run untraced; default menu-catalog;
+ *                                        TRACE_AT_ONCE=1 traces it straight after them, as the session does,
+ *                                        with the app's idle work still running)
  */
 import { readFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -102,7 +104,7 @@ try {
   await startSession(page, address);
   await runSteps(page, SESSION_STEPS.slice(0, at));
   // The session's idle work (menus drawn, pictures, the sanitizer) done before the traced tap.
-  await page.waitForTimeout(1500);
+  if (!process.env.TRACE_AT_ONCE) await page.waitForTimeout(1500);
   await page.evaluate(() => {
     (window as unknown as { __tap: string[] }).__tap = [];
   });

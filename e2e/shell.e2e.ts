@@ -34,11 +34,19 @@ test("the side menu: one group open at a time, greyed entries lead to the constr
   await expect(page.locator("#profile-name")).toHaveText("Paulo Demonstração");
   await expect(menu.locator(".menu-home")).toContainText("Home");
 
-  await menu.getByText("Orçamentos").click();
+  const orcamentos = menu.getByRole("button", { name: "Orçamentos" });
+  const suporte = menu.getByRole("button", { name: "Suporte" });
+  await expect(orcamentos).toHaveAttribute("aria-expanded", "false");
+  await orcamentos.click();
   await expect(menu.getByText("Novo")).toBeVisible();
-  await menu.getByText("Suporte").click();
+  await expect(orcamentos).toHaveAttribute("aria-expanded", "true");
+  // From the keyboard as well: the other group folds away.
+  await suporte.focus();
+  await page.keyboard.press("Enter");
   await expect(menu.getByText("Soluções Possiveis")).toBeVisible();
   await expect(menu.getByText("Novo")).toBeHidden();
+  await expect(orcamentos).toHaveAttribute("aria-expanded", "false");
+  await expect(suporte).toHaveAttribute("aria-expanded", "true");
 
   await menu.getByText("Problema Persiste").click();
   await expect(page.getByRole("heading", { name: "Página em Construção" })).toBeVisible();

@@ -1,5 +1,3 @@
-import { defineCustomElement as defineAccordion } from "@ionic/core/components/ion-accordion.js";
-import { defineCustomElement as defineAccordionGroup } from "@ionic/core/components/ion-accordion-group.js";
 import { defineCustomElement as defineItem } from "@ionic/core/components/ion-item.js";
 import { defineCustomElement as defineLabel } from "@ionic/core/components/ion-label.js";
 import { defineCustomElement as defineMenu } from "@ionic/core/components/ion-menu.js";
@@ -10,6 +8,7 @@ import {
   calendar,
   camera,
   cart,
+  chevronDown,
   chevronUp,
   gitNetwork,
   helpCircle,
@@ -35,11 +34,9 @@ import { registerIcons } from "../ui/icons";
 import { backToTopButton, trackBackToTop } from "./back-to-top";
 import { footer } from "./footer";
 import { inlineIcon, TOP_BAR_LOGO } from "./inline-pictures";
-import { type MenuEntry, menuEntries } from "./menu";
+import { type MenuEntry, type MenuLink, menuEntries } from "./menu";
 
 defineMenu();
-defineAccordionGroup();
-defineAccordion();
 defineItem();
 defineLabel();
 defineSegment();
@@ -49,6 +46,7 @@ registerIcons({
   calendar,
   camera,
   cart,
+  "chevron-down": chevronDown,
   "chevron-up": chevronUp,
   "git-network": gitNetwork,
   "help-circle": helpCircle,
@@ -117,27 +115,9 @@ function sideMenu(ctx: ScreenContext, variant: "default" | "meta") {
         <div id="profile-name" class="profile-name">${ctx.session.get(SessionKey.Usuario) ?? ""}</div>
       </div>
       <nav class="menu-list" aria-label="Menu">
-        ${entries.map((entry) =>
+        ${entries.map((entry, index) =>
           entry.group
-            ? html`<ion-accordion-group class="menu-group">
-                  <ion-accordion value=${entry.label}>
-                    <ion-item slot="header" lines="none" class="menu-entry">
-                      <ion-icon aria-hidden="true" slot="start" name=${entry.icon}></ion-icon>
-                      <ion-label>${entry.label}</ion-label>
-                    </ion-item>
-                    <div slot="content" class="menu-sub">
-                      ${entry.group.map(
-                        (sub) => html`<ion-item
-                          button
-                          lines="none"
-                          class="menu-sub-entry ${sub.greyed ? "greyed" : ""}"
-                          @click=${(event: Event) => leaveMenu(event, ctx, sub.to)}
-                          ><ion-label>${sub.label}</ion-label></ion-item
-                        >`,
-                      )}
-                    </div>
-                  </ion-accordion>
-                </ion-accordion-group>`
+            ? menuGroup(ctx, entry, entry.group, `menu-sub-${index}`)
             : html`${entry.separatorBefore ? html`<hr class="menu-separator" />` : null}${menuItem(ctx, entry)}`,
         )}
       </nav>
@@ -145,14 +125,48 @@ function sideMenu(ctx: ScreenContext, variant: "default" | "meta") {
   </ion-menu>`;
 }
 
-/** Only one group of the side menu stands open: opening one closes the others. */
-function closeOtherGroups(event: Event): void {
-  const opened = event.target as HTMLElement & { value?: string | null };
-  if (!opened.matches?.("ion-accordion-group.menu-group") || !opened.value) return;
-  for (const group of opened
-    .closest("ion-menu")
-    ?.querySelectorAll<HTMLElement & { value?: string | null }>("ion-accordion-group.menu-group") ?? []) {
-    if (group !== opened) group.value = null;
+/**
+ * A group of the side menu: a heading that folds its entries in and out. Only one group stands
+ * open. The heading turns in the frame that answers the tap; the entries show (or go) in the next
+ * one, which lays the menu out anew.
+ */
+function menuGroup(ctx: ScreenContext, entry: MenuEntry, links: readonly MenuLink[], subId: string) {
+  return html`<div class="menu-group">
+    <button type="button" class="menu-entry menu-group-head" aria-expanded="false" aria-controls=${subId} @click=${toggleGroup}>
+      <ion-icon aria-hidden="true" name=${entry.icon}></ion-icon>
+      <span class="menu-group-label">${entry.label}</span>
+      <ion-icon aria-hidden="true" class="menu-group-chevron" name="chevron-down"></ion-icon>
+    </button>
+    <div class="menu-sub" id=${subId} hidden>
+      ${links.map(
+        (sub) => html`<ion-item
+          button
+          lines="none"
+          class="menu-sub-entry ${sub.greyed ? "greyed" : ""}"
+          @click=${(event: Event) => leaveMenu(event, ctx, sub.to)}
+          ><ion-label>${sub.label}</ion-label></ion-item
+        >`,
+      )}
+    </div>
+  </div>`;
+}
+
+function toggleGroup(event: Event): void {
+  const head = event.currentTarget as HTMLElement;
+  const menu = head.closest("ion-menu");
+  if (!menu) return;
+  const opening = head.getAttribute("aria-expanded") !== "true";
+  for (const other of menu.querySelectorAll(".menu-group-head")) other.setAttribute("aria-expanded", "false");
+  head.setAttribute("aria-expanded", String(opening));
+  // The frame is kept across screens, so this waits on no screen's timers.
+  requestAnimationFrame(() => setTimeout(() => showOpenGroups(menu), 0));
+}
+
+/** Each group's entries shown as its heading says. */
+function showOpenGroups(menu: ParentNode): void {
+  for (const head of menu.querySelectorAll<HTMLElement>(".menu-group-head")) {
+    const sub = menu.querySelector<HTMLElement>(`#${head.getAttribute("aria-controls")}`);
+    if (sub) sub.hidden = head.getAttribute("aria-expanded") !== "true";
   }
 }
 
@@ -241,7 +255,7 @@ function frameTemplate(frame: HTMLElement, { ctx, options }: FrameLook, menusDra
     onScroll?.(container);
   };
   return html`
-    <div class="shell" @ionChange=${closeOtherGroups}>
+    <div class="shell">
       ${menusDrawn ? html`${sideMenu(ctx, variant)} ${rightPanel(ctx)}` : null}
       <div class="shell-page ${backToTop ? "with-back-to-top" : ""}" id=${CONTENT_ID}>
         <header class="top-bar">
@@ -283,11 +297,8 @@ function shut(menuEl: HTMLIonMenuElement): void {
  */
 function resetFrame(frame: HTMLElement, area: HTMLElement): void {
   for (const menuEl of frame.querySelectorAll<HTMLIonMenuElement>("ion-menu")) shut(menuEl);
-  for (const group of frame.querySelectorAll<HTMLElement & { value?: string | null }>(
-    "ion-accordion-group.menu-group",
-  )) {
-    group.value = null;
-  }
+  for (const head of frame.querySelectorAll(".menu-group-head")) head.setAttribute("aria-expanded", "false");
+  showOpenGroups(frame);
   const segment = frame.querySelector<HTMLElement & { value?: string }>(".right-panel ion-segment");
   if (segment) segment.value = "hoje";
   for (const tab of frame.querySelectorAll<HTMLElement>(".right-tab")) tab.hidden = tab.dataset.tab !== "hoje";

@@ -10,7 +10,7 @@ export interface MenuLink {
 export interface MenuEntry extends Partial<MenuLink> {
   label: string;
   icon: string;
-  /** Sub-entries make the entry an accordion group whose heading leads nowhere. */
+  /** Sub-entries make the entry a group that folds in and out; its heading leads nowhere. */
   group?: MenuLink[];
   separatorBefore?: boolean;
 }
