@@ -56,13 +56,20 @@ class FocusFollowsOpen extends Directive {
     } else if (!open && this.wasOpen) {
       const opener = this.opener;
       this.opener = null;
-      if (
-        opener instanceof HTMLElement &&
-        opener.isConnected &&
-        (el.contains(document.activeElement) || document.activeElement === document.body)
-      ) {
-        opener.focus({ preventScroll: true });
-      }
+      // After the frame that shows the dialog gone: focusing lays the page out at once, which would
+      // hold up that frame.
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          if (
+            el.hidden &&
+            opener instanceof HTMLElement &&
+            opener.isConnected &&
+            (el.contains(document.activeElement) || document.activeElement === document.body)
+          ) {
+            opener.focus({ preventScroll: true });
+          }
+        }, 0),
+      );
     }
     this.wasOpen = open;
     return nothing;
