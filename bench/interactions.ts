@@ -2,7 +2,9 @@
  * Every tap of a partner's session at 4x CPU slowdown, measured as the web's INP measures it: the
  * browser's event timing entries grouped by interaction, each interaction as long as its longest
  * entry (input delay + processing + presentation). Set against the worst tap on a plain page (a
- * button that toggles a class on 300 list items), the two taken in turn in each round.
+ * button that toggles a class on 300 list items), tapped as many times as the session has inputs:
+ * the worst of many inputs on a busy machine catches more of the machine's own hiccups than the
+ * worst of a few. The two are taken in turn in each round.
  *
  *   npx tsx bench/interactions.ts      (builds the app first when dist/ is missing; BENCH_RUNS=n rounds;
  *                                       BENCH_LIST=1 lists each round's interactions of 32 ms and more)
@@ -38,6 +40,9 @@ const PLAIN_TAPS = `<!doctype html><html lang="pt-BR"><head><meta charset="utf-8
 const WATCH_EVENTS = `(() => {
   window.__events = [];
   window.__steps = [{ at: 0, step: "", key: "" }];
+  // Every interaction begins with one of these, also those too short to be reported.
+  window.__inputs = 0;
+  for (const type of ["pointerdown", "keydown"]) addEventListener(type, () => window.__inputs++, true);
   const stepAt = (time) => window.__steps.findLast((s) => s.at <= time);
   const name = (node) => !node ? "" : node.id ? "#" + node.id : node.className && typeof node.className === "string" ? node.tagName.toLowerCase() + "." + node.className.split(" ")[0] : node.tagName ? node.tagName.toLowerCase() : "";
   new PerformanceObserver((list) => {
@@ -118,19 +123,38 @@ const step = (page: Page, label: string, key = "") =>
     [label, key],
   );
 
-/** Taken after the page has settled: entries come after the frame they end in. */
-async function taken(page: Page): Promise<Interaction[]> {
-  await page.waitForTimeout(400);
-  return groupInteractions(await page.evaluate(() => (window as unknown as { __events: EventEntry[] }).__events));
+interface Taken {
+  interactions: Interaction[];
+  /** The inputs that began an interaction, reported or not. */
+  inputs: number;
 }
 
-/** Five taps on the plain page's button. */
-function plainSession(browser: Browser, address: string): Promise<Interaction[]> {
+/** Taken after the page has settled: entries come after the frame they end in. */
+async function taken(page: Page): Promise<Taken> {
+  await page.waitForTimeout(400);
+  const { events, inputs } = await page.evaluate(() => {
+    const w = window as unknown as { __events: EventEntry[]; __inputs: number };
+    return { events: w.__events, inputs: w.__inputs };
+  });
+  return { interactions: groupInteractions(events), inputs };
+}
+
+/** As many taps as the partner's session has inputs (counted by the bench: `inputs` below). */
+const PLAIN_TAP_COUNT = 44;
+
+/** The taps the plain page's worst was once taken over; still printed, to compare with the old figures. */
+const FIRST_TAPS = 5;
+
+/** The plain page's button tapped `PLAIN_TAP_COUNT` times. */
+function plainSession(browser: Browser, address: string): Promise<Taken> {
   return throttledPage(browser, async (page) => {
     await page.goto(`${address}/bench-plain-taps.html`);
     await throttle(page);
-    await step(page, "plain tap");
-    for (let i = 0; i < 5; i++) {
+    await page.evaluate(() => {
+      (window as unknown as { __inputs: number }).__inputs = 0;
+    });
+    for (let i = 0; i < PLAIN_TAP_COUNT; i++) {
+      await step(page, "plain tap", `tap-${i}`);
       await page.locator("#toggle").click();
       await page.waitForTimeout(250);
     }
@@ -346,9 +370,12 @@ export async function runSteps(page: Page, steps: readonly SessionStep[]): Promi
 }
 
 /** The partner's session, every tap a real input event. */
-function appSession(browser: Browser, address: string): Promise<Interaction[]> {
+function appSession(browser: Browser, address: string): Promise<Taken> {
   return throttledPage(browser, async (page) => {
     await startSession(page, address);
+    await page.evaluate(() => {
+      (window as unknown as { __inputs: number }).__inputs = 0;
+    });
     await runSteps(page, SESSION_STEPS);
     return taken(page);
   });
@@ -380,13 +407,19 @@ export async function interactionFigures(rounds = runsFromEnv(3)): Promise<strin
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   const stopBusy = startBusy();
   try {
-    const [plainRuns, appRuns] = await interleaved(rounds, [
+    const [plainTaken, appTaken] = await interleaved(rounds, [
       () => plainSession(browser, address),
       () => appSession(browser, address),
     ]);
+    const plainRuns = plainTaken.map((t) => t.interactions);
+    const appRuns = appTaken.map((t) => t.interactions);
     if (process.env.BENCH_LIST) for (const run of appRuns) console.log(listed(run));
     const plainWorst = plainRuns.map(worst);
+    const plainFirstWorst = plainRuns.map((run) =>
+      worst(run.filter((i) => Number(i.key.replace("tap-", "")) < FIRST_TAPS)),
+    );
     const appWorst = appRuns.map(worst);
+    const sessionInputs = median(appTaken.map((t) => t.inputs));
     // Each step's worst interaction, median over the rounds, with the split of the median round's.
     const steps = new Map<string, Interaction[]>();
     for (const run of appRuns) {
@@ -403,10 +436,14 @@ export async function interactionFigures(rounds = runsFromEnv(3)): Promise<strin
       .sort((a, b) => median(b.durations) - median(a.durations));
     const count = median(appRuns.map((run) => run.length));
     return [
-      `Interactions at 4x CPU slowdown, Pixel 5 viewport, ${rounds} interleaved rounds (a plain page's five taps, a partner's session), ${machineLabel()}; event timing entries of 16 ms and more, grouped by interaction:`,
+      `Interactions at 4x CPU slowdown, Pixel 5 viewport, ${rounds} interleaved rounds (a plain page's ${PLAIN_TAP_COUNT} taps, a partner's session of ${sessionInputs} inputs), ${machineLabel()}; event timing entries of 16 ms and more, grouped by interaction:`,
+      ...(sessionInputs !== PLAIN_TAP_COUNT
+        ? [`  (the session's inputs have changed: set PLAIN_TAP_COUNT to ${sessionInputs})`]
+        : []),
       `  plain page's worst tap ${summary(plainWorst)}`,
       `  the session's worst interaction ${summary(appWorst)} (of about ${count} interactions over 16 ms)`,
       targetLine("  session's worst ÷ plain page's worst tap", ratios(appWorst, plainWorst), TARGET, "×", 2),
+      `  (against the worst of the plain page's first ${FIRST_TAPS} taps, as once taken: ${summary(ratios(appWorst, plainFirstWorst), "×", 2)})`,
       "  the slowest three (median of the rounds; split of the median one: input delay + processing + presentation):",
       ...ranked
         .slice(0, 3)
