@@ -7,7 +7,9 @@
  * worst of a few. The two are taken in turn in each round.
  *
  *   npx tsx bench/interactions.ts      (builds the app first when dist/ is missing; BENCH_RUNS=n rounds;
- *                                       BENCH_LIST=1 lists each round's interactions of 32 ms and more)
+ *                                       BENCH_LIST=1 lists each round's interactions of 32 ms and more;
+ *                                       BENCH_COMPARE=<checkout> runs the session on that checkout's
+ *                                       build too, in the same rounds)
  */
 import { execSync } from "node:child_process";
 import { existsSync, writeFileSync } from "node:fs";
@@ -399,17 +401,40 @@ const listed = (run: readonly Interaction[]) =>
 
 const worst = (list: readonly Interaction[]) => Math.max(16, ...list.map((i) => i.duration));
 
+/** Interactions of `ms` and more in each session. */
+const countFrom = (runs: readonly Interaction[][], ms: number) =>
+  runs.map((run) => run.filter((i) => i.duration >= ms).length);
+
+/** The other build's sessions beside this one's, from the same rounds (BENCH_COMPARE). */
+function compared(dir: string, appRuns: Interaction[][], otherRuns: Interaction[][], plainWorst: number[]): string[] {
+  const appWorst = appRuns.map(worst);
+  const otherWorst = otherRuns.map(worst);
+  return [
+    `  the build of ${dir}: the session's worst interaction ${summary(otherWorst)}`,
+    `    ÷ plain page's worst tap: ${summary(ratios(otherWorst, plainWorst), "×", 2)}`,
+    `    this app's worst ÷ that build's: ${summary(ratios(appWorst, otherWorst), "×", 2)}`,
+    `    interactions of 40 ms and more a session: this app ${summary(countFrom(appRuns, 40), "")}; that build ${summary(countFrom(otherRuns, 40), "")}`,
+  ];
+}
+
 export async function interactionFigures(rounds = runsFromEnv(3)): Promise<string[]> {
   if (!existsSync(join(dist, "index.html"))) execSync("npx vite build", { stdio: "inherit" });
   writeFileSync(join(dist, "bench-plain-taps.html"), PLAIN_TAPS);
   const { app } = await buildServer({ dbPath: ":memory:", appDir: dist, seed: seedWithoutAlert });
   const address = await app.listen({ port: 0, host: "127.0.0.1" });
+  // Another checkout's build, its session taken in the same rounds.
+  const compareDir = process.env.BENCH_COMPARE;
+  const other = compareDir
+    ? (await buildServer({ dbPath: ":memory:", appDir: join(compareDir, "dist"), seed: seedWithoutAlert })).app
+    : undefined;
+  const otherAddress = other ? await other.listen({ port: 0, host: "127.0.0.1" }) : "";
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   const stopBusy = startBusy();
   try {
-    const [plainTaken, appTaken] = await interleaved(rounds, [
+    const [plainTaken, appTaken, otherTaken] = await interleaved(rounds, [
       () => plainSession(browser, address),
       () => appSession(browser, address),
+      ...(other ? [() => appSession(browser, otherAddress)] : []),
     ]);
     const plainRuns = plainTaken.map((t) => t.interactions);
     const appRuns = appTaken.map((t) => t.interactions);
@@ -451,11 +476,20 @@ export async function interactionFigures(rounds = runsFromEnv(3)): Promise<strin
           ({ name, typical, durations }) =>
             `    ${name.padEnd(26)} ${median(durations).toFixed(0).padStart(4)} ms  (${typical.what}: ${typical.inputDelay.toFixed(0)} + ${typical.processing.toFixed(0)} + ${typical.presentation.toFixed(0)} ms)`,
         ),
+      ...(otherTaken
+        ? compared(
+            compareDir ?? "",
+            appRuns,
+            otherTaken.map((t) => t.interactions),
+            plainWorst,
+          )
+        : []),
     ];
   } finally {
     await stopBusy();
     await browser.close();
     await app.close();
+    await other?.close();
   }
 }
 
