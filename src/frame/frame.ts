@@ -30,6 +30,7 @@ import person1 from "../images/placeholder-person.svg";
 import type { ScreenContext } from "../screen/context";
 import type { ScreenName } from "../screen/screen-names";
 import { SessionKey } from "../session/session-keys";
+import { afterNextPaint } from "../ui/after-paint";
 import { registerIcons } from "../ui/icons";
 import { backToTopButton, trackBackToTop } from "./back-to-top";
 import { footer } from "./footer";
@@ -159,7 +160,7 @@ function toggleGroup(event: Event): void {
   for (const other of menu.querySelectorAll(".menu-group-head")) other.setAttribute("aria-expanded", "false");
   head.setAttribute("aria-expanded", String(opening));
   // The frame is kept across screens, so this waits on no screen's timers.
-  requestAnimationFrame(() => setTimeout(() => showOpenGroups(menu), 0));
+  afterNextPaint(() => showOpenGroups(menu));
 }
 
 /** Each group's entries shown as its heading says. */

@@ -1,5 +1,6 @@
 import { Directive, directive, type ElementPart, type PartInfo, PartType } from "lit/directive.js";
 import { html, nothing, type TemplateResult } from "lit/html.js";
+import { afterNextPaint } from "./after-paint";
 
 export interface ModalOptions {
   id: string;
@@ -58,18 +59,16 @@ class FocusFollowsOpen extends Directive {
       this.opener = null;
       // After the frame that shows the dialog gone: focusing lays the page out at once, which would
       // hold up that frame.
-      requestAnimationFrame(() =>
-        setTimeout(() => {
-          if (
-            el.hidden &&
-            opener instanceof HTMLElement &&
-            opener.isConnected &&
-            (el.contains(document.activeElement) || document.activeElement === document.body)
-          ) {
-            opener.focus({ preventScroll: true });
-          }
-        }, 0),
-      );
+      afterNextPaint(() => {
+        if (
+          el.hidden &&
+          opener instanceof HTMLElement &&
+          opener.isConnected &&
+          (el.contains(document.activeElement) || document.activeElement === document.body)
+        ) {
+          opener.focus({ preventScroll: true });
+        }
+      });
     }
     this.wasOpen = open;
     return nothing;
