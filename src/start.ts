@@ -1,6 +1,6 @@
 import { HttpServerApi } from "./api/server-api";
 import { checkServerBaseUrl, normaliseBaseUrl, REQUEST_LIMIT_FLAG, REQUEST_TIME_LIMIT_MS } from "./api/settings";
-import { backgroundTask, whenIdle } from "./app/background-task";
+import { backgroundTask } from "./app/background-task";
 import { Navigator } from "./app/navigator";
 import { registerAppWorker } from "./platform/app-worker";
 import { backButton } from "./platform/back-button";
@@ -12,6 +12,7 @@ import { systemBrowser } from "./platform/system-browser";
 import { isScreenName } from "./screen/screen-names";
 import { browserCredentials, secureStorageCredentials } from "./session/credential-store";
 import { localStorageBackend, preferencesBackend, SessionStore } from "./session/session-store";
+import { whenIdle } from "./ui/later";
 import { OverlayLayer } from "./ui/overlays";
 import { guardTaps } from "./ui/tap-guard";
 

@@ -11,9 +11,3 @@ export function backgroundTask(): Promise<void> {
   if (scheduler) return scheduler.postTask(() => undefined, { priority: "background" });
   return new Promise((resolve) => setTimeout(resolve));
 }
-
-/** Runs `run` at the browser's next idle moment; in a plain task where there is no idle callback. */
-export function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === "function") requestIdleCallback(() => run());
-  else setTimeout(run);
-}

@@ -1,6 +1,6 @@
 import { isNativePlatform, type ShellWindow } from "../platform/native";
 import { SessionKey, STORAGE_PREFIX } from "../session/session-keys";
-import { whenIdle } from "./background-task";
+import { whenIdle } from "../ui/later";
 
 /** The end of the partner's first touch or key: the app's code comes after it, not between press and release. */
 const FIRST_RELEASE = ["pointerup", "pointercancel", "keyup"] as const;

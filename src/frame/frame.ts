@@ -30,8 +30,8 @@ import person1 from "../images/placeholder-person.svg";
 import type { ScreenContext } from "../screen/context";
 import type { ScreenName } from "../screen/screen-names";
 import { SessionKey } from "../session/session-keys";
-import { afterNextPaint } from "../ui/after-paint";
 import { registerIcons } from "../ui/icons";
+import { afterNextPaint, whenIdle } from "../ui/later";
 import { backToTopButton, trackBackToTop } from "./back-to-top";
 import { footer } from "./footer";
 import { inlineIcon, TOP_BAR_LOGO } from "./inline-pictures";
@@ -321,10 +321,8 @@ function drawMenus(frame: HTMLElement): void {
   drawFrame(frame, state);
 }
 
-function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === "function") requestIdleCallback(run, { timeout: 2000 });
-  else setTimeout(run, 300);
-}
+/** The menus wait for an idle moment, but not for long: a menu asked for draws them at once anyway. */
+const FRAME_IDLE = { timeout: 2000, fallbackDelay: 300 };
 
 /**
  * The frame every working screen sits in: top bar, side menu, right panel, content, footer.
@@ -353,7 +351,7 @@ export function shellFrame(
       // it up is long work (some 25 ms at 4x), done now rather than inside a screen's opening.
       // Without a connection it comes with the first dialog instead.
       import("../ui/rich-text").catch(() => undefined);
-    });
+    }, FRAME_IDLE);
   } else if (state.look.ctx !== ctx || changesLook(state.look.options, options)) {
     // The frame is drawn once per screen: a screen's later updates (a long list's every page)
     // leave it alone unless they ask for another look of it.

@@ -1,6 +1,6 @@
 import { Directive, directive, type ElementPart, type PartInfo, PartType } from "lit/directive.js";
 import { html, nothing, type TemplateResult } from "lit/html.js";
-import { afterNextPaint } from "./after-paint";
+import { afterNextPaint } from "./later";
 
 export interface ModalOptions {
   id: string;
