@@ -1,4 +1,6 @@
 import { readFileSync } from "node:fs";
+import { basename, resolve } from "node:path";
+import { build as bundleScript } from "esbuild";
 import { transform } from "lightningcss";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import { installableApp } from "./pwa.config.ts";
@@ -36,24 +38,80 @@ function loginInPage(): Plugin {
   };
 }
 
+/** The entry script as the page names it during `npm run dev`, where Vite serves it as a module. */
+const DEV_ENTRY = '<script type="module" src="./src/main.ts"></script>';
+/** The app's start, which the entry script loads once the partner turns to the login. */
+const START = "src/start.ts";
+
 /**
- * Moves the entry script from the head to the end of the body: it still runs after the page is
- * parsed, but its arrival no longer breaks into the parsing, so the whole form is in the first frame.
+ * The entry script as a classic deferred script at the end of the page, bundled on its own with
+ * esbuild: it only sets the login's listeners, and a page's first module script costs the login's
+ * first key more than a classic script does. It runs once the page is parsed, and at the end of
+ * the body its arrival does not break into the parsing. Its few helpers are copied into it; the
+ * app's code it loads (`./start`) is the build's start chunk, an entry of its own, so that no
+ * module of the app is run twice.
  */
-function entryAfterForm(): Plugin {
-  return {
-    name: "entry-after-form",
+function classicEntry(): Plugin[] {
+  let entryFile = "";
+  const bundled: Plugin = {
+    name: "classic-entry",
+    apply: "build",
+    transformIndexHtml: {
+      order: "pre",
+      handler(page, { filename }) {
+        if (filename.endsWith("/preview/index.html")) return page;
+        if (!page.includes(DEV_ENTRY)) throw new Error(`index.html no longer names its entry as ${DEV_ENTRY}`);
+        return page.replace(DEV_ENTRY, "");
+      },
+    },
+    buildStart() {
+      // An entry with its exports kept: the entry script takes `startApp` from it.
+      this.emitFile({ type: "chunk", id: START, name: "start", preserveSignature: "strict" });
+    },
+    async generateBundle(_options, bundle) {
+      const start = Object.values(bundle).find(
+        (file) => file.type === "chunk" && file.isEntry && file.facadeModuleId === resolve(START),
+      );
+      if (!start) throw new Error("the build has no start chunk for the entry script to load");
+      const { outputFiles } = await bundleScript({
+        entryPoints: ["src/main.ts"],
+        bundle: true,
+        format: "iife",
+        minify: true,
+        target: "es2022",
+        write: false,
+        legalComments: "none",
+        plugins: [
+          {
+            name: "start-chunk",
+            setup(build) {
+              // Both files sit in assets/: the chunk is named from beside the entry.
+              build.onResolve({ filter: /^\.\/start$/ }, () => ({
+                path: `./${basename(start.fileName)}`,
+                external: true,
+              }));
+            },
+          },
+        ],
+      });
+      const reference = this.emitFile({ type: "asset", name: "main.js", source: outputFiles[0].text });
+      entryFile = this.getFileName(reference);
+    },
+  };
+  // Names the script at the end of the body: the page is written after the bundle has it.
+  const named: Plugin = {
+    name: "classic-entry-in-page",
     apply: "build",
     transformIndexHtml: {
       order: "post",
       handler(html, { filename }) {
         if (filename.endsWith("/preview/index.html")) return html;
-        const entry = html.match(/\s*<script type="module" crossorigin src="[^"]+"><\/script>/);
-        if (!entry) return html;
-        return html.replace(entry[0], "").replace("</body>", `  ${entry[0].trim()}\n  </body>`);
+        if (!entryFile) throw new Error("the entry script was not bundled before the page");
+        return html.replace("</body>", `  <script defer src="./${entryFile}"></script>\n  </body>`);
       },
     },
   };
+  return [bundled, named];
 }
 
 // The stand-in server answers the app's requests during `npm run dev`.
@@ -88,7 +146,7 @@ export default defineConfig({
   root: ".",
   base: "./",
   publicDir: "public",
-  plugins: [loginInPage(), installableApp(), securityPolicyMeta(), entryAfterForm(), precompress()],
+  plugins: [loginInPage(), installableApp(), securityPolicyMeta(), classicEntry(), precompress()],
   build: {
     outDir: "dist",
     target: "es2022",

@@ -50,8 +50,17 @@ const SCREENS = SCREEN_NAMES.filter((name) => name !== "index" && name !== "entr
 /** The screen budget: a screen's own code, gzip. */
 const SCREEN_BUDGET_KB = 100;
 
+/** The page's entry script (a classic script bundled apart, so not in the manifest). */
+function entryScript(): string {
+  const file = /<script defer src="\.\/(assets\/main-[^"]+\.js)"/.exec(
+    readFileSync(join(dist, "index.html"), "utf8"),
+  )?.[1];
+  if (!file) throw new Error("no entry script in dist/index.html");
+  return file;
+}
+
 export function bundleFigures(): string[] {
-  const entry = closure("index.html");
+  const entry = new Set([entryScript()]);
   // The entry loads the app's start code (with the login screen and app.css) by a dynamic import.
   const login = new Set([
     ...entry,
@@ -61,7 +70,7 @@ export function bundleFigures(): string[] {
   ]);
   // The navigation frame (menus, Ionic) is shared by every shell screen; the construction page is
   // the frame and almost nothing else.
-  const frame = new Set([...closure(keyOf("pag_constru.ts") ?? "")].filter((file) => !entry.has(file)));
+  const frame = new Set([...closure(keyOf("pag_constru.ts") ?? "")].filter((file) => !login.has(file)));
   const loginKb = sum(login) / 1024;
   const lines = [
     `Start page, with the login's markup and style in it, all the form needs to show (gzip): ${kb(gz("index.html"))}`,
@@ -72,7 +81,7 @@ export function bundleFigures(): string[] {
   for (const name of SCREENS) {
     const key = keyOf(`${name}.ts`);
     if (!key) continue;
-    const own = sum([...closure(key)].filter((file) => !entry.has(file) && !frame.has(file)));
+    const own = sum([...closure(key)].filter((file) => !login.has(file) && !frame.has(file)));
     const verdict = own / 1024 <= SCREEN_BUDGET_KB ? "met" : "OVER";
     lines.push(`  ${name.padEnd(20)} ${kb(own).padStart(9)}  → ${verdict}`);
   }
