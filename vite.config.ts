@@ -65,8 +65,9 @@ function classicEntry(): Plugin[] {
       },
     },
     buildStart() {
-      // An entry with its exports kept: the entry script takes `startApp` from it.
-      this.emitFile({ type: "chunk", id: START, name: "start", preserveSignature: "strict" });
+      // An entry with its exports kept (the entry script takes `startApp` from it), which may export
+      // more: the code it shares with the screens stays in it, as one file, not split into many.
+      this.emitFile({ type: "chunk", id: START, name: "start", preserveSignature: "allow-extension" });
     },
     async generateBundle(_options, bundle) {
       const start = Object.values(bundle).find(
