@@ -8,6 +8,9 @@ import { precompress } from "./scripts/precompress.ts";
 import { metaSecurityPolicy } from "./server/csp.ts";
 import { loginMarkup } from "./src/shell/login-markup.ts";
 
+/** The desktop preview's page: it frames the app and takes none of the app page's own changes. */
+const isPreviewPage = (filename: string) => filename.endsWith("/preview/index.html");
+
 /** The login's own style, minified, as the page carries it inline. */
 function loginStyle(): string {
   const filename = "src/styles/login.css";
@@ -26,7 +29,7 @@ function loginInPage(): Plugin {
     transformIndexHtml: {
       order: "pre",
       handler: (page, { filename }) =>
-        filename.endsWith("/preview/index.html")
+        isPreviewPage(filename)
           ? page
           : page
               .replace("</title>", `</title>\n    <style>${loginStyle()}</style>`)
@@ -59,7 +62,7 @@ function classicEntry(): Plugin[] {
     transformIndexHtml: {
       order: "pre",
       handler(page, { filename }) {
-        if (filename.endsWith("/preview/index.html")) return page;
+        if (isPreviewPage(filename)) return page;
         if (!page.includes(DEV_ENTRY)) throw new Error(`index.html no longer names its entry as ${DEV_ENTRY}`);
         return page.replace(DEV_ENTRY, "");
       },
@@ -106,7 +109,7 @@ function classicEntry(): Plugin[] {
     transformIndexHtml: {
       order: "post",
       handler(html, { filename }) {
-        if (filename.endsWith("/preview/index.html")) return html;
+        if (isPreviewPage(filename)) return html;
         if (!entryFile) throw new Error("the entry script was not bundled before the page");
         return html.replace("</body>", `  <script defer src="./${entryFile}"></script>\n  </body>`);
       },
@@ -134,7 +137,7 @@ function securityPolicyMeta(): Plugin {
     transformIndexHtml: {
       order: "post",
       handler(html, context) {
-        if (!context.filename.endsWith("/index.html") || context.filename.includes("/preview/")) return html;
+        if (!context.filename.endsWith("/index.html") || isPreviewPage(context.filename)) return html;
         // Right after the charset, ahead of every script and style it governs.
         const meta = `<meta http-equiv="Content-Security-Policy" content="${metaSecurityPolicy(salesServer)}" />`;
         return html.replace(/(<meta charset="utf-8" \/>)/, `$1\n    ${meta}`);
